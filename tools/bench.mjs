@@ -1,0 +1,20 @@
+#!/usr/bin/env node
+// Runs every benchmark of the repository in turn; each prints its own table of results.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const benches = [
+  ['engine frame cost', 'packages/engine/bench/run.ts'],
+  ['API throughput', 'packages/server/bench/run.ts'],
+  ['room traffic', 'packages/server/bench/rooms.ts'],
+  ['launch and home panel', 'packages/client/bench/launch.ts'],
+];
+
+let failed = 0;
+for (const [title, file] of benches) {
+  if (!existsSync(file)) continue;
+  console.log(`\n=== ${title} (${file}) ===`);
+  const run = spawnSync('npx', ['tsx', file], { stdio: 'inherit' });
+  if (run.status !== 0) failed++;
+}
+process.exit(failed ? 1 : 0);
