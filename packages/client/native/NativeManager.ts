@@ -1,8 +1,50 @@
+import { sys } from '@game/engine';
 import { SingletonBase } from '../core/SingletonBase';
 
-/** Placeholder so the registry can hold every manager; grows with its own feature. */
+/**
+ * The host app's side of the message bridge. Script to host: a name and an optional argument;
+ * host to script: two texts handed to the one reply handler installed in `onNative`.
+ */
+export interface HostBridge {
+  sendToNative(name: string, arg?: string): void;
+  onNative: ((first: string, second: string) => void) | null;
+}
+
+/** Where a host app (or a test's fake host) puts its bridge before the client starts. */
+declare global {
+  // eslint-disable-next-line no-var
+  var hostBridge: HostBridge | undefined;
+}
+
+type ReplyCallback = (value: string) => void;
+
+/** The one place where screens talk to the host app that runs the game on the phone. */
 export class NativeManager extends SingletonBase {
   static get Instance(): NativeManager {
     return NativeManager.GetInstance();
+  }
+
+  /** Android: the device's OAID (empty when it has none). Elsewhere nothing is sent and `cb` never runs. */
+  getAndroidOaid(cb: ReplyCallback): void {
+    if (sys.os === sys.OS.ANDROID) this.request('GET_OAID', cb);
+  }
+
+  /** iOS: the device's IDFA (empty when it has none). Elsewhere nothing is sent and `cb` never runs. */
+  getIosIDFA(cb: ReplyCallback): void {
+    if (sys.os === sys.OS.IOS) this.request('GET_IDFA', cb);
+  }
+
+  /**
+   * Sends `name` and puts a handler for replies of that name into the bridge's single slot. The
+   * handler stays there until the next request replaces it, so a late or repeated reply of the
+   * same name reaches it again; replies of other names are ignored.
+   */
+  private request(name: string, cb: ReplyCallback, arg?: string): void {
+    const bridge = globalThis.hostBridge;
+    if (!bridge) return; // no host app: nobody will answer
+    bridge.onNative = (first, second) => {
+      if (first === name) cb(second);
+    };
+    bridge.sendToNative(name, arg);
   }
 }

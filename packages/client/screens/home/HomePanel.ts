@@ -1,0 +1,123 @@
+import { Node, Skeleton, sys } from '@game/engine';
+import { App } from '../../core/App';
+import { EEvent, EPanelName, EPopupName } from '../../core/Enums';
+import { PanelBase } from '../../ui/PanelBase';
+import { buildOfferWallUrl, offerWallSettings, type OfferWallOs } from './OfferWallLink';
+
+/** Seconds between two dragon fly-ins (the first one too). */
+const DRAGON_PERIOD = 10;
+const DRAGON_ANIMATION = 'ddz_bbp_jxly_ani';
+
+/** The hub: a scrollable map whose objects open every feature of the game. */
+export class HomePanel extends PanelBase {
+  mapNode: Node | null = null;
+  dragonNode: Node | null = null;
+  dragonSkeleton: Skeleton | null = null;
+
+  override start(): void {
+    this.mapNode!.on(Node.EventType.TOUCH_START, this.onMapTouch, this);
+    this.dragonInTime();
+  }
+
+  override onDestroy(): void {
+    if (this.mapNode?.isValid) this.mapNode.off(Node.EventType.TOUCH_START, this.onMapTouch, this);
+  }
+
+  /** Any touch on the map, a land plot included, puts the planting box away. */
+  private onMapTouch(): void {
+    App.event.emit(EEvent.HIDLE_PLANTING_SELECT_BOX);
+  }
+
+  dragonInTime(): void {
+    this.dragonNode!.active = false;
+    this.dragonSkeleton?.setCompleteListener(() => {
+      this.dragonNode!.active = false;
+    });
+    this.schedule(() => {
+      this.dragonNode!.active = true;
+      this.dragonSkeleton?.setAnimation(0, DRAGON_ANIMATION, false);
+    }, DRAGON_PERIOD);
+  }
+
+  openWarehouse(): void {
+    App.ui.showPopup(EPopupName.WarehousePopup);
+  }
+
+  openMall(): void {
+    App.ui.showPopup(EPopupName.MallPopup);
+  }
+
+  openPet(): void {
+    if (!App.data.userPetInfo) return App.ui.showToast('您还没有灵宠');
+    App.ui.showPanel(EPanelName.PetPanel);
+  }
+
+  openBigKill(): void {
+    App.ui.showPanel(EPanelName.GamePanel);
+  }
+
+  openLucky(): void {
+    App.ui.showPanel(EPanelName.LuckyPanel);
+  }
+
+  onTapAuction(): void {
+    App.ui.showPanel(EPanelName.AuctionPanel);
+  }
+
+  openMail(): void {
+    App.ui.showPopup(EPopupName.EmailPopup);
+  }
+
+  onLianDang(): void {
+    App.ui.showPanel(EPanelName.LianDangPanel);
+  }
+
+  openBasin(): void {
+    App.ui.showPopup(EPopupName.BasinPopup);
+  }
+
+  onOpenVip(): void {
+    App.ui.showPanel(EPanelName.OpenVipPanel);
+  }
+
+  onRanking(): void {
+    App.ui.showPopup(EPopupName.RankingPopup);
+  }
+
+  openDragon(): void {
+    App.ui.showPanel(EPanelName.DragonPanel);
+  }
+
+  openFish(): void {
+    App.ui.showPanel(EPanelName.UserFishPanel);
+  }
+
+  openAnnouncement(): void {
+    App.ui.showPopup(EPopupName.AnnouncementPopup);
+  }
+
+  openJingShang(): void {
+    App.ui.showToast('敬请期待');
+  }
+
+  /** The offer wall: only inside the phone app, which knows the advertising id. */
+  onTryOut(): void {
+    if (!sys.isNative) return App.ui.showToast('当前设备暂不支持试玩');
+    if (sys.os === sys.OS.ANDROID) App.native.getAndroidOaid((id) => this.getAndroidUrl(id));
+    else if (sys.os === sys.OS.IOS) App.native.getIosIDFA((id) => this.getIOSUrl(id));
+  }
+
+  getAndroidUrl(oaid: string): void {
+    this.openOfferWall('android', oaid);
+  }
+
+  getIOSUrl(idfa: string): void {
+    this.openOfferWall('ios', idfa);
+  }
+
+  private openOfferWall(os: OfferWallOs, deviceId: string): void {
+    const uid = App.data.userInfo?.uid;
+    if (!deviceId || uid === undefined) return App.ui.showToast('当前设备暂不支持试玩');
+    App.ui.showPanel(EPanelName.TryOutPanel, buildOfferWallUrl(os, offerWallSettings, uid, deviceId));
+  }
+}

@@ -1,0 +1,68 @@
+import { Label, List, Node, Sprite } from '@game/engine';
+import { App } from '../../core/App';
+import { PopupBase } from '../../ui/PopupBase';
+
+/** One ranked player as GET `rank/list` sends it. */
+export interface RankEntry {
+  /** 1 for the first place; null for the player's own entry when not ranked. */
+  rank: number | null;
+  uid: number;
+  nickname: string;
+  avatar: number | string;
+  value: number;
+}
+
+export interface RankReply {
+  list: RankEntry[];
+  mine: RankEntry | null;
+}
+
+/** Tab values: pets by level, spirit stones, dragons, disciples. */
+export type RankType = 1 | 2 | 3 | 4;
+
+/** The four rankings, one tab each, with the player's own place under the list. */
+export class RankingPopup extends PopupBase {
+  list: List | null = null;
+  noData: Node | null = null;
+  mineRow: Node | null = null;
+
+  type: RankType = 1;
+  entries: RankEntry[] = [];
+
+  override start(): void {
+    void this.getData();
+  }
+
+  /** Tab handler; the tab's event data is the ranking type. */
+  onTab(_event: unknown, value: string): void {
+    const type = Number(value) as RankType;
+    if (type === this.type && this.entries.length) return;
+    this.type = type;
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const type = this.type;
+    const res = await App.http.get<RankReply>('rank/list', { type });
+    // A reply for a tab the player has already left is stale.
+    if (res?.code !== 200 || type !== this.type || !this.node.isValid) return;
+    this.entries = res.data.list;
+    this.list!.numItems = this.entries.length;
+    this.noData!.active = this.entries.length === 0;
+    this.mineRow!.active = !!res.data.mine;
+    if (res.data.mine) drawRow(this.mineRow!, res.data.mine);
+  }
+
+  onRendering(row: Node, index: number): void {
+    const entry = this.entries[index];
+    if (entry) drawRow(row, entry);
+  }
+}
+
+/** Rows (and the own entry) are laid out alike: Rank, Icon, Nickname, Value. */
+function drawRow(row: Node, entry: RankEntry): void {
+  row.getChildByName('Rank')!.getComponent(Label)!.string = entry.rank ? String(entry.rank) : '未上榜';
+  row.getChildByName('Nickname')!.getComponent(Label)!.string = entry.nickname;
+  row.getChildByName('Value')!.getComponent(Label)!.string = String(entry.value);
+  App.res.setTexture(`avatar_${entry.avatar}`, row.getChildByName('Icon')!.getComponent(Sprite)!);
+}

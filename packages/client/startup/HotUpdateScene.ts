@@ -1,0 +1,64 @@
+import { Component, director, game, Label, log, ProgressBar, sys } from '@game/engine';
+import type { HotOptions, UpdateProgressEvent } from './HotOptions';
+import { hotUpdate } from './HotUpdate';
+
+/** Pause between a launch text and the step it announces, in seconds. */
+const STEP = 0.5;
+
+/** The launch scene: checks for a newer version, then moves on to the main scene. */
+export class HotUpdateScene extends Component {
+  progressBar: ProgressBar | null = null;
+  progressLabel: Label | null = null;
+  /** The installed version's manifest; shipped only inside the phone app. */
+  project_manifest: unknown = null;
+
+  override onLoad(): void {
+    this.hotUpdate();
+  }
+
+  /** Sets the update engine up with the six reactions and starts the check. */
+  hotUpdate(): void {
+    hotUpdate.init(this.project_manifest, this.options());
+    this.setText('检查版本更新');
+    this.scheduleOnce(() => this.checkUpdate(), STEP);
+  }
+
+  checkUpdate(): void {
+    if (sys.isNative) {
+      if (this.project_manifest) hotUpdate.checkUpdate();
+      return;
+    }
+    log.info('web 平台不需要热更新');
+    this.setText('H5跳过热更新');
+    this.scheduleOnce(() => director.loadScene('Main'), STEP);
+  }
+
+  private options(): HotOptions {
+    return {
+      OnVersionInfo: ({ local, server }) => log.info(`本地版本号:${local}, 服务器版本号:${server}`),
+      OnNoNeedToUpdate: () => {
+        this.setText('已是最新版本');
+        this.scheduleOnce(() => director.loadScene('Main'), STEP);
+      },
+      OnNeedToUpdate: (event: UpdateProgressEvent) => {
+        this.setText(`检测到新版本,一共${event.totalFiles}个文件:${event.totalBytes}Kb开始更新`);
+        this.scheduleOnce(() => hotUpdate.hotUpdate(), STEP);
+      },
+      OnUpdateProgress: (event: UpdateProgressEvent) => {
+        this.setText('正在更新中,请耐心等待');
+        const share = Math.round(event.percentByFile * 100) / 100;
+        if (this.progressBar) this.progressBar.progress = share;
+        log.info(`[update]: 进度=${share}`);
+      },
+      OnUpdateSucceed: () => {
+        this.setText('更新成功');
+        this.scheduleOnce(() => game.restart(), STEP);
+      },
+      OnUpdateFailed: () => this.setText('检查更新失败,请退出游戏后重试'),
+    };
+  }
+
+  private setText(text: string): void {
+    if (this.progressLabel) this.progressLabel.string = text;
+  }
+}

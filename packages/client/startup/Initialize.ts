@@ -1,0 +1,34 @@
+import { Component, Label, ProgressBar } from '@game/engine';
+import { App } from '../core/App';
+import { EPanelName } from '../core/Enums';
+
+/** The loading screen of the main scene: starts the managers, preloads pictures, opens the login. */
+export class Initialize extends Component {
+  progressBar: ProgressBar | null = null;
+  progressLabel: Label | null = null;
+
+  override start(): void {
+    this.initMgr();
+    this.setText('加载游戏资源..');
+    App.res.loadGameInitRes(this.progressBar, () => this.enterGame());
+  }
+
+  initMgr(): void {
+    App.ui.init();
+    App.audio.init();
+    // The tables load in the background; nothing on the way to the login panel needs them.
+    void App.config.init();
+  }
+
+  enterGame(): void {
+    this.setText('加载完成..');
+    this.scheduleOnce(() => {
+      // The loading screen stays under the login panel until that one is shown.
+      App.ui.showPanel(EPanelName.LoginPanel, undefined, () => this.node.destroy());
+    }, 0.5);
+  }
+
+  private setText(text: string): void {
+    if (this.progressLabel) this.progressLabel.string = text;
+  }
+}
