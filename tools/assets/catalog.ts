@@ -1,0 +1,22 @@
+// Every generated asset in one list; build.ts writes it, the asset test compares against it.
+import type { GeneratedFile } from './lib/files';
+import { borders } from './art/borders';
+import { icons } from './art/icons';
+
+export function generateAll(): GeneratedFile[] {
+  const files = [...borders(), ...icons()];
+  assertUniqueTextureNames(files);
+  return files;
+}
+
+/** Pictures are found by bare name, so a name may appear once in the whole texture folder. */
+function assertUniqueTextureNames(files: GeneratedFile[]): void {
+  const seen = new Map<string, string>();
+  for (const f of files) {
+    if (!f.path.startsWith('textures/')) continue;
+    const name = f.path.slice(f.path.lastIndexOf('/') + 1).replace(/\.svg$/, '');
+    const before = seen.get(name);
+    if (before) throw new Error(`picture name ${name} used twice: ${before} and ${f.path}`);
+    seen.set(name, f.path);
+  }
+}
