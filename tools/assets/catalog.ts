@@ -2,9 +2,11 @@
 import type { GeneratedFile } from './lib/files';
 import { borders } from './art/borders';
 import { icons } from './art/icons';
+import { plants } from './art/plants';
+import { pets } from './skeletons/pets';
 
 export function generateAll(): GeneratedFile[] {
-  const files = [...borders(), ...icons()];
+  const files = [...borders(), ...icons(), ...plants(), ...pets()];
   assertUniqueTextureNames(files);
   return files;
 }
