@@ -1,0 +1,38 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Executor } from '../db/schema';
+
+// Bearer tokens are random and opaque; only their SHA-256 is stored, so a copy of the database
+// cannot be used to sign in. A 256-bit random token needs no slow hash.
+
+const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export async function issueToken(db: Executor, uid: number, ttlSeconds: number, now: number): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await db.deleteFrom('sessions').where('uid', '=', uid).where('expires_at', '<=', now).execute();
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: hashToken(token), uid, created_at: now, expires_at: now + ttlSeconds * 1000 })
+    .execute();
+  return token;
+}
+
+/** The account a token belongs to, or null when it is malformed, unknown or expired. */
+export async function verifyToken(db: Executor, token: string, now: number): Promise<{ uid: number } | null> {
+  if (!TOKEN_PATTERN.test(token)) return null;
+  const session = await db
+    .selectFrom('sessions')
+    .select(['uid', 'expires_at'])
+    .where('token_hash', '=', hashToken(token))
+    .executeTakeFirst();
+  if (!session || session.expires_at <= now) return null;
+  return { uid: session.uid };
+}
+
+/** Signs the account out everywhere, e.g. after a password change. */
+export async function revokeSessions(db: Executor, uid: number): Promise<void> {
+  await db.deleteFrom('sessions').where('uid', '=', uid).execute();
+}

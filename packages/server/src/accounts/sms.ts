@@ -1,0 +1,121 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Executor } from '../db/schema';
+import { GameError } from '../http/envelope';
+
+/** Sends a verification code to a phone. Real providers sit behind this; the local one logs. */
+export interface SmsProvider {
+  readonly name: string;
+  /** True for providers that do not reach a phone; announced loudly at start-up. */
+  readonly development: boolean;
+  send(phone: string, code: string): Promise<void>;
+}
+
+/** Development provider: writes the code to the log instead of sending it. */
+export function localSmsProvider(log: FastifyBaseLogger): SmsProvider {
+  return {
+    name: 'local',
+    development: true,
+    async send(phone, code) {
+      log.warn({ phone, code }, 'local SMS provider: verification code (not sent to any phone)');
+    },
+  };
+}
+
+export function createSmsProvider(name: string, log: FastifyBaseLogger): SmsProvider {
+  if (name === 'local') return localSmsProvider(log);
+  throw new Error(`unknown SMS_PROVIDER "${name}" (available: local)`);
+}
+
+export const SMS_MSG = {
+  tooSoon: (seconds: number) => `发送过于频繁，请${seconds}秒后再试`,
+  sendFailed: '短信发送失败，请稍后再试',
+  wrongCode: '验证码错误或已过期',
+  tooManyAttempts: '验证码错误次数过多，请重新获取',
+} as const;
+
+export interface SmsRules {
+  codeTtlMs: number;
+  resendMs: number;
+  maxAttempts: number;
+}
+
+function hashCode(phone: string, code: string): string {
+  return createHash('sha256').update(`${phone}:${code}`).digest('hex');
+}
+
+/**
+ * Starts a new code for `phone`: at most one per `resendMs`, checked and claimed in one statement
+ * so simultaneous requests cannot both send. For a phone without an account the send is counted
+ * but nothing goes out, so the reply does not tell which phones are registered.
+ */
+export async function sendCode(
+  db: Executor,
+  provider: SmsProvider,
+  phone: string,
+  hasAccount: boolean,
+  rules: SmsRules,
+  now: number,
+): Promise<void> {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const codeHash = hasAccount ? hashCode(phone, code) : null;
+  const values = { code_hash: codeHash, sent_at: now, expires_at: now + rules.codeTtlMs, attempts: 0 };
+  const claimed = await db
+    .insertInto('sms_codes')
+    .values({ phone, ...values })
+    .onConflict((oc) => oc.column('phone').doUpdateSet(values).where('sms_codes.sent_at', '<=', now - rules.resendMs))
+    .returning('phone')
+    .executeTakeFirst();
+  if (!claimed) {
+    const row = await db.selectFrom('sms_codes').select('sent_at').where('phone', '=', phone).executeTakeFirst();
+    const waitMs = row ? row.sent_at + rules.resendMs - now : rules.resendMs;
+    throw new GameError(SMS_MSG.tooSoon(Math.max(1, Math.ceil(waitMs / 1000))));
+  }
+  if (!hasAccount) return;
+  try {
+    await provider.send(phone, code);
+  } catch (error) {
+    // Let the player ask again at once: nothing reached the phone.
+    await db.deleteFrom('sms_codes').where('phone', '=', phone).execute();
+    throw new GameError(SMS_MSG.sendFailed, { cause: error });
+  }
+}
+
+/**
+ * Checks a code and uses it up on success. Each check counts as an attempt, recorded before the
+ * comparison so parallel guesses cannot exceed the limit; the last allowed wrong guess burns it.
+ */
+export async function consumeCode(
+  db: Executor,
+  phone: string,
+  code: string,
+  rules: SmsRules,
+  now: number,
+): Promise<void> {
+  const row = await db
+    .updateTable('sms_codes')
+    .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+    .where('phone', '=', phone)
+    .where('expires_at', '>', now)
+    .where('attempts', '<', rules.maxAttempts)
+    .where('code_hash', 'is not', null)
+    .returning(['code_hash', 'attempts'])
+    .executeTakeFirst();
+  if (!row) {
+    const spent = await db
+      .selectFrom('sms_codes')
+      .select('attempts')
+      .where('phone', '=', phone)
+      .where('expires_at', '>', now)
+      .where('code_hash', 'is not', null)
+      .executeTakeFirst();
+    throw new GameError(spent && spent.attempts >= rules.maxAttempts ? SMS_MSG.tooManyAttempts : SMS_MSG.wrongCode);
+  }
+  const expected = Buffer.from(row.code_hash!, 'hex');
+  const given = Buffer.from(hashCode(phone, code), 'hex');
+  if (!timingSafeEqual(expected, given)) {
+    throw new GameError(row.attempts >= rules.maxAttempts ? SMS_MSG.tooManyAttempts : SMS_MSG.wrongCode);
+  }
+  // Keep the row (its send time still limits re-sends) but make the code unusable.
+  await db.updateTable('sms_codes').set({ code_hash: null }).where('phone', '=', phone).execute();
+}

@@ -1,0 +1,17 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { createAccount } from './accounts/accounts';
+import type { GameContext } from './context';
+
+/** On an empty database, creates the demo accounts of the settings so a fresh start is playable. */
+export async function ensureDemoAccounts(ctx: GameContext, log: FastifyBaseLogger): Promise<void> {
+  const anyone = await ctx.db.selectFrom('users').select('uid').limit(1).executeTakeFirst();
+  if (anyone || ctx.settings.demoAccounts.length === 0) return;
+  for (const account of ctx.settings.demoAccounts) {
+    const { uid } = await createAccount(ctx, {
+      phone: account.phone,
+      password: account.password,
+      nickname: account.nickname || undefined,
+    });
+    log.warn({ uid, phone: account.phone }, 'demo mode: created demo account (password from DEMO_ACCOUNTS)');
+  }
+}

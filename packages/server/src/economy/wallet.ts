@@ -1,0 +1,86 @@
+import { sql } from 'kysely';
+import type { Executor } from '../db/schema';
+import { inTransaction } from '../db/transaction';
+import { GameError } from '../http/envelope';
+
+/** Currency codes of the fund log: 1 copper coins (`gold`), 2 spirit stones (`diamond`). */
+export const CURRENCY = { gold: 1, diamond: 2 } as const;
+export type Currency = (typeof CURRENCY)[keyof typeof CURRENCY];
+
+const COLUMN = { 1: 'gold_cents', 2: 'diamond_cents' } as const;
+const SHORTFALL = { 1: '铜币不足', 2: '灵石不足' } as const;
+
+/** Currency amounts travel as numbers with at most two decimals and are kept as whole hundredths. */
+export function toCents(amount: number): number {
+  const cents = Math.round(amount * 100);
+  if (!Number.isSafeInteger(cents) || Math.abs(cents - amount * 100) > 1e-6) {
+    throw new Error(`currency amount ${amount} has more than two decimals`);
+  }
+  return cents;
+}
+
+export function fromCents(cents: number): number {
+  return cents / 100;
+}
+
+export interface CurrencyChange {
+  uid: number;
+  currency: Currency;
+  /** Signed amount in coins (two decimals at most); negative spends. */
+  amount: number;
+  /** Stable code of the cause, e.g. "admin_grant". */
+  kind: string;
+  /** Fund log title shown to the player, e.g. "系统发放". */
+  title: string;
+  ref?: string | null;
+}
+
+/**
+ * Changes one balance and appends the ledger row, atomically. A spend larger than the balance is
+ * refused ("铜币不足" / "灵石不足") and changes nothing. The balance test sits in the UPDATE itself,
+ * so concurrent spends can never overdraw, on SQLite or PostgreSQL.
+ */
+export async function changeCurrency(db: Executor, change: CurrencyChange, now: number): Promise<{ balance: number }> {
+  const cents = toCents(change.amount);
+  if (cents === 0) throw new Error('currency change of zero');
+  const column = COLUMN[change.currency];
+  if (!column) throw new Error(`unknown currency ${change.currency}`);
+  return inTransaction(db, async (trx) => {
+    const row = await trx
+      .updateTable('wallets')
+      .set({ [column]: sql`${sql.ref(column)} + ${cents}`, updated_at: now })
+      .where('uid', '=', change.uid)
+      .where(sql<number>`${sql.ref(column)} + ${cents}`, '>=', 0)
+      .returning(column)
+      .executeTakeFirst();
+    if (!row) {
+      const exists = await trx.selectFrom('wallets').select('uid').where('uid', '=', change.uid).executeTakeFirst();
+      if (!exists) throw new Error(`no wallet for uid ${change.uid}`);
+      throw new GameError(SHORTFALL[change.currency]);
+    }
+    const balance = (row as Record<string, number>)[column]!;
+    await trx
+      .insertInto('currency_ledger')
+      .values({
+        uid: change.uid,
+        currency: change.currency,
+        change_cents: cents,
+        balance_cents: balance,
+        kind: change.kind,
+        title: change.title,
+        ref: change.ref ?? null,
+        created_at: now,
+      })
+      .execute();
+    return { balance: fromCents(balance) };
+  });
+}
+
+export async function getWallet(db: Executor, uid: number): Promise<{ gold: number; diamond: number }> {
+  const row = await db
+    .selectFrom('wallets')
+    .select(['gold_cents', 'diamond_cents'])
+    .where('uid', '=', uid)
+    .executeTakeFirst();
+  return { gold: fromCents(row?.gold_cents ?? 0), diamond: fromCents(row?.diamond_cents ?? 0) };
+}

@@ -1,0 +1,81 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { MSG, ok } from './envelope';
+import { Fields } from './fields';
+
+export const API_PREFIX = '/api/';
+
+export interface ApiRequest {
+  /** The signed-in player; 0 on public endpoints. */
+  uid: number;
+  /** Query fields of a GET, body fields of a POST. */
+  fields: Fields;
+  /** Client address (behind a proxy only when TRUST_PROXY is set). */
+  ip: string;
+  log: FastifyRequest['log'];
+}
+
+export interface ApiRoute {
+  method: 'GET' | 'POST';
+  /** Relative to /api/, e.g. "user/getUserInfo". */
+  path: string;
+  /** Reachable without a bearer token. */
+  public?: boolean;
+  /** Returns the reply's `data`; throws GameError to refuse. */
+  handler(request: ApiRequest): unknown;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    uid: number;
+  }
+  interface FastifyContextConfig {
+    publicApi?: boolean;
+  }
+}
+
+export type VerifyToken = (token: string) => Promise<{ uid: number } | null>;
+
+function bearerToken(header: string | undefined): string {
+  const match = /^Bearer (.*)$/.exec(header ?? '');
+  return match ? match[1]!.trim() : '';
+}
+
+/**
+ * Every /api/ request but the public ones needs a valid bearer token; otherwise HTTP 401
+ * "Unauthorized", checked before the body is read. Unknown /api/ paths answer 401 too when no
+ * valid token comes with them, so probing reveals nothing.
+ */
+export function installApiAuth(app: FastifyInstance, verifyToken: VerifyToken): void {
+  app.decorateRequest('uid', 0);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith(API_PREFIX) || request.routeOptions.config?.publicApi) return;
+    const token = bearerToken(request.headers.authorization);
+    const session = token ? await verifyToken(token) : null;
+    if (!session) return reply.code(401).send({ code: 401, msg: 'Unauthorized', data: null });
+    request.uid = session.uid;
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(API_PREFIX)) return reply.code(404).send({ code: 404, msg: MSG.notFound, data: null });
+    return reply.code(404).type('text/plain').send('Not Found');
+  });
+}
+
+export function registerApiRoutes(app: FastifyInstance, routes: ApiRoute[]): void {
+  for (const route of routes) {
+    app.route({
+      method: route.method,
+      url: API_PREFIX + route.path,
+      config: { publicApi: route.public === true },
+      handler: async (request) => {
+        const source = route.method === 'GET' ? request.query : (request.body ?? {});
+        const data = await route.handler({
+          uid: request.uid,
+          fields: new Fields(source),
+          ip: request.ip,
+          log: request.log,
+        });
+        return ok(data === undefined ? null : data);
+      },
+    });
+  }
+}

@@ -1,0 +1,60 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** The reply of every /api/ endpoint. */
+export interface Envelope<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+/**
+ * A refusal the player should read: becomes `{code: 500, msg}`. Throw it from any rule check;
+ * throwing inside a transaction also rolls that transaction back, so a refusal changes nothing.
+ */
+export class GameError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'GameError';
+  }
+}
+
+export const MSG = {
+  badInput: '请求参数有误',
+  busy: '服务器繁忙，请稍后再试',
+  notFound: '接口不存在',
+} as const;
+
+export function ok<T>(data: T): Envelope<T> {
+  return { code: 200, msg: 'success', data };
+}
+
+export function refusal(msg: string): Envelope<null> {
+  return { code: 500, msg, data: null };
+}
+
+/**
+ * Every failure under /api/ leaves as an envelope with HTTP 200, so the client shows its message:
+ * refusals with their own text, malformed requests with a generic one, and anything unexpected
+ * with "busy" after logging it. Stack traces never reach the player.
+ */
+export function installEnvelopeErrors(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof GameError) return reply.status(200).send(refusal(error.message));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      request.log.info({ code: error.code, url: request.url }, 'malformed request');
+      return reply.status(200).send(refusal(MSG.badInput));
+    }
+    request.log.error({ err: error, url: request.url }, 'unexpected error');
+    return reply.status(200).send(refusal(MSG.busy));
+  });
+
+  // The client sends `Content-Type: application/json` also on a POST without fields; an empty
+  // body means "no fields", not malformed JSON.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if ((body as string).trim() === '') return done(null, {});
+    parseJson(request, body as string, done);
+  });
+}

@@ -1,0 +1,85 @@
+import { GameError, MSG } from './envelope';
+
+/** Longest text any field may hold; keeps huge strings out before any rule looks at them. */
+export const MAX_FIELD_LENGTH = 256;
+
+interface TextRule {
+  /** Shorter texts (after trimming) are refused; default 1. */
+  min?: number;
+  max?: number;
+  pattern?: RegExp;
+  /** Trim surrounding white space first; default true. Passwords keep theirs. */
+  trim?: boolean;
+  /** Message for a missing, empty, too long or ill-formed value. */
+  message?: string;
+}
+
+interface NumberRule {
+  min?: number;
+  max?: number;
+  message?: string;
+}
+
+/**
+ * Typed access to the fields of a request: the query of a GET or the JSON body of a POST.
+ * Numbers arrive as JSON numbers or as decimal text (GET queries are always text); anything
+ * else, a missing field or a value out of range is refused before a rule or the database sees it.
+ */
+export class Fields {
+  private readonly source: Record<string, unknown>;
+
+  constructor(source: unknown) {
+    if (typeof source !== 'object' || source === null || Array.isArray(source)) throw new GameError(MSG.badInput);
+    this.source = source as Record<string, unknown>;
+  }
+
+  has(name: string): boolean {
+    const value = this.source[name];
+    return value !== undefined && value !== null && value !== '';
+  }
+
+  /** Text as typed; numbers are accepted as their decimal text. */
+  text(name: string, rule: TextRule = {}): string {
+    const { min = 1, max = MAX_FIELD_LENGTH, pattern, trim = true, message = MSG.badInput } = rule;
+    let value = this.source[name];
+    if (typeof value === 'number' && Number.isFinite(value)) value = String(value);
+    if (typeof value !== 'string') throw new GameError(message);
+    const trimmed = trim ? value.trim() : value;
+    const length = [...trimmed].length;
+    if (length < min || length > Math.min(max, MAX_FIELD_LENGTH)) throw new GameError(message);
+    if (pattern && !pattern.test(trimmed)) throw new GameError(message);
+    return trimmed;
+  }
+
+  /** A whole number. */
+  int(name: string, rule: NumberRule = {}): number {
+    const value = this.number(name, rule);
+    if (!Number.isSafeInteger(value)) throw new GameError(rule.message ?? MSG.badInput);
+    return value;
+  }
+
+  /** An amount of currency: at most two decimals. */
+  amount(name: string, rule: NumberRule = {}): number {
+    const value = this.number(name, rule);
+    if (Math.abs(Math.round(value * 100) - value * 100) > 1e-6) throw new GameError(rule.message ?? MSG.badInput);
+    return Math.round(value * 100) / 100;
+  }
+
+  boolean(name: string): boolean {
+    const value = this.source[name];
+    if (value === true || value === 'true') return true;
+    if (value === false || value === 'false' || value === undefined) return false;
+    throw new GameError(MSG.badInput);
+  }
+
+  private number(name: string, rule: NumberRule): number {
+    const { min = -Number.MAX_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER, message = MSG.badInput } = rule;
+    const raw = this.source[name];
+    let value: number;
+    if (typeof raw === 'number') value = raw;
+    else if (typeof raw === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(raw) && raw.length <= 32) value = Number(raw);
+    else throw new GameError(message);
+    if (!Number.isFinite(value) || value < min || value > max) throw new GameError(message);
+    return value;
+  }
+}

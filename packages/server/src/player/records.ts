@@ -1,0 +1,102 @@
+import { CATEGORY } from '../catalogue';
+import type { Executor } from '../db/schema';
+import { listStacks } from '../economy/inventory';
+import type { Settings } from '../settings';
+
+// The records the client's data store refreshes, in the shapes it reads. Times go out as Unix seconds.
+
+const toSeconds = (ms: number) => Math.floor(ms / 1000);
+
+export interface UserInfo {
+  uid: number;
+  beautifulId: string;
+  nickname: string;
+  avatar: number;
+  invitationCode: string;
+  isCertification: boolean;
+}
+
+export async function readUserInfo(db: Executor, uid: number): Promise<UserInfo | null> {
+  const user = await db
+    .selectFrom('users')
+    .select(['uid', 'beautiful_id', 'nickname', 'avatar', 'invitation_code', 'is_certification'])
+    .where('uid', '=', uid)
+    .executeTakeFirst();
+  if (!user) return null;
+  return {
+    uid: user.uid,
+    beautifulId: user.beautiful_id ?? '',
+    nickname: user.nickname,
+    avatar: user.avatar,
+    invitationCode: user.invitation_code,
+    isCertification: user.is_certification === 1,
+  };
+}
+
+export async function readVip(db: Executor, uid: number) {
+  const row = await db
+    .selectFrom('vip')
+    .select(['vip_expires_at', 'svip_expires_at'])
+    .where('uid', '=', uid)
+    .executeTakeFirst();
+  return { vipExpiryTime: toSeconds(row?.vip_expires_at ?? 0), svipExpiryTime: toSeconds(row?.svip_expires_at ?? 0) };
+}
+
+export async function readLands(db: Executor, uid: number) {
+  const rows = await db.selectFrom('lands').select(['land_id', 'is_lock']).where('uid', '=', uid).execute();
+  return rows
+    .map((r) => ({ landId: r.land_id, isLock: r.is_lock === 1 }))
+    .sort((a, b) => Number(a.landId) - Number(b.landId));
+}
+
+export async function readCrops(db: Executor, uid: number) {
+  const rows = await db
+    .selectFrom('crops')
+    .select(['land_id', 'seed_id', 'mature_at'])
+    .where('uid', '=', uid)
+    .execute();
+  return rows
+    .map((r) => ({ landId: r.land_id, seedId: r.seed_id, matureTime: Math.ceil(r.mature_at / 1000) }))
+    .sort((a, b) => Number(a.landId) - Number(b.landId));
+}
+
+export async function readSeeds(db: Executor, uid: number) {
+  const stacks = await listStacks(db, uid, CATEGORY.seed);
+  return stacks.map((s) => ({ id: s.id, seedId: s.itemId, num: s.num }));
+}
+
+export async function readProps(db: Executor, uid: number) {
+  const stacks = await listStacks(db, uid, CATEGORY.prop);
+  return stacks.map((s) => ({ id: s.id, propsId: s.itemId, num: s.num }));
+}
+
+export async function readMaterials(db: Executor, uid: number) {
+  const stacks = await listStacks(db, uid, CATEGORY.material);
+  return stacks.map((s) => ({ id: s.id, materialsId: s.itemId, num: s.num }));
+}
+
+/** The pet record, or null when the player has none. */
+export async function readPet(db: Executor, uid: number) {
+  const pet = await db
+    .selectFrom('pets')
+    .select(['id', 'pet_id', 'level', 'ling_qi', 'storage_output', 'expires_at'])
+    .where('uid', '=', uid)
+    .executeTakeFirst();
+  if (!pet) return null;
+  return {
+    id: pet.id,
+    petId: pet.pet_id,
+    level: pet.level,
+    lingQi: pet.ling_qi,
+    storageOutputNum: pet.storage_output,
+    expiredTime: toSeconds(pet.expires_at),
+  };
+}
+
+export function systemInfo(settings: Settings) {
+  return {
+    merge_fish_num: settings.system.mergeFishNum,
+    merge_dragon_num: settings.system.mergeDragonNum,
+    transfer_fee: settings.system.transferFee,
+  };
+}

@@ -1,0 +1,56 @@
+import { ACCOUNT_MSG, AVATAR_MAX, AVATAR_MIN, isValidNickname } from '../accounts/rules';
+import type { GameContext } from '../context';
+import { getWallet } from '../economy/wallet';
+import type { ApiRoute } from '../http/api';
+import { GameError } from '../http/envelope';
+import * as records from './records';
+
+export const PROFILE_MSG = {
+  unknownKey: '不支持修改该项',
+  noAccount: '账号不存在',
+} as const;
+
+/** The ten records of the client's data store, and the one profile edit. */
+export function playerRoutes(ctx: GameContext): ApiRoute[] {
+  const { db, settings, clock } = ctx;
+  const record = (path: string, read: (uid: number) => Promise<unknown>): ApiRoute => ({
+    method: 'GET',
+    path,
+    handler: ({ uid }) => read(uid),
+  });
+
+  return [
+    record('user/getUserInfo', async (uid) => {
+      const info = await records.readUserInfo(db, uid);
+      if (!info) throw new GameError(PROFILE_MSG.noAccount);
+      return info;
+    }),
+    record('user/getUserWallet', (uid) => getWallet(db, uid)),
+    record('user/getVip', (uid) => records.readVip(db, uid)),
+    record('user/getUserLands', (uid) => records.readLands(db, uid)),
+    record('planting/getPlantingInfo', (uid) => records.readCrops(db, uid)),
+    record('user/getUserSeeds', (uid) => records.readSeeds(db, uid)),
+    record('user/getUserProps', (uid) => records.readProps(db, uid)),
+    record('user/getUserMaterials', (uid) => records.readMaterials(db, uid)),
+    record('pet/getPetInfo', (uid) => records.readPet(db, uid)),
+    record('user/getSystemInfo', async () => records.systemInfo(settings)),
+    {
+      method: 'POST',
+      path: 'user/editPerson',
+      async handler({ uid, fields }) {
+        const key = fields.text('key', { max: 16 });
+        if (key === 'nickname') {
+          const nickname = fields.text('value', { max: 64, message: ACCOUNT_MSG.nicknameEmpty });
+          if (!isValidNickname(nickname)) throw new GameError(ACCOUNT_MSG.nicknameRule);
+          await db.updateTable('users').set({ nickname, updated_at: clock.now() }).where('uid', '=', uid).execute();
+        } else if (key === 'avatar') {
+          const avatar = fields.int('value', { min: AVATAR_MIN, max: AVATAR_MAX, message: ACCOUNT_MSG.avatarRule });
+          await db.updateTable('users').set({ avatar, updated_at: clock.now() }).where('uid', '=', uid).execute();
+        } else {
+          throw new GameError(PROFILE_MSG.unknownKey);
+        }
+        return null;
+      },
+    },
+  ];
+}

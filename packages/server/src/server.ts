@@ -1,0 +1,78 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { authRoutes } from './accounts/routes';
+import { verifyToken } from './accounts/sessions';
+import { createSmsProvider, type SmsProvider } from './accounts/sms';
+import { loadCatalogue, type Catalogue } from './catalogue';
+import { systemClock, type Clock, type GameContext } from './context';
+import { openDatabase } from './db/database';
+import { ensureDemoAccounts } from './demo';
+import { installApiAuth, registerApiRoutes } from './http/api';
+import { installEnvelopeErrors } from './http/envelope';
+import { serveClient } from './http/static';
+import { playerRoutes } from './player/routes';
+import { registerRooms } from './rooms/index';
+import type { Settings } from './settings';
+
+export interface BuildOptions {
+  /** Replaces the wall clock, e.g. in tests that step over lock-outs and expiries. */
+  clock?: Clock;
+  /** Replaces the provider that SMS_PROVIDER names. */
+  smsProvider?: SmsProvider;
+}
+
+export interface GameServer extends GameContext {
+  /** Not yet listening: call `app.listen`. */
+  app: FastifyInstance;
+  sms: SmsProvider;
+  verifyToken(token: string): Promise<{ uid: number } | null>;
+  /** Stops the HTTP server and closes the database. */
+  close(): Promise<void>;
+}
+
+// Bodies are small JSON records; anything larger is refused before parsing.
+const BODY_LIMIT = 64 * 1024;
+
+function checkStarterKit(settings: Settings, catalogue: Catalogue): void {
+  for (const { itemId } of settings.starter.items) {
+    if (!catalogue.categoryOf(itemId)) throw new Error(`STARTER_ITEMS: ${itemId} is not in the item catalogue`);
+  }
+}
+
+/** Builds the whole game server: database (migrated), API, room server mount and static client. */
+export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<GameServer> {
+  const catalogue = await loadCatalogue(settings.catalogueDir);
+  checkStarterKit(settings, catalogue);
+  const { db, dialect, close: closeDatabase } = await openDatabase(settings.databaseUrl);
+
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      redact: { paths: ['req.headers.authorization', '*.password', '*.token', 'password', 'token'], censor: '[hidden]' },
+    },
+    trustProxy: settings.trustProxy,
+    bodyLimit: BODY_LIMIT,
+  });
+  app.addHook('onClose', closeDatabase);
+
+  const clock = options.clock ?? systemClock;
+  const ctx: GameContext = { db, dialect, settings, catalogue, clock };
+  const verify = (token: string) => verifyToken(db, token, clock.now());
+  const sms = options.smsProvider ?? createSmsProvider(settings.sms.provider, app.log);
+  if (sms.development) {
+    app.log.warn(`DEVELOPMENT SMS PROVIDER "${sms.name}": verification codes are written to this log, no SMS is sent`);
+  }
+
+  try {
+    installEnvelopeErrors(app);
+    installApiAuth(app, verify);
+    registerApiRoutes(app, [...authRoutes(ctx, sms), ...playerRoutes(ctx)]);
+    await registerRooms(app, { verifyToken: verify, demoMode: settings.demoMode });
+    await serveClient(app, settings.clientDir);
+    if (settings.demoMode) await ensureDemoAccounts(ctx, app.log);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+
+  return { ...ctx, app, sms, verifyToken: verify, close: () => app.close() };
+}

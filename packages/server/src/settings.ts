@@ -1,0 +1,163 @@
+import { fileURLToPath } from 'node:url';
+
+/** Where this package lives, so default paths do not depend on the working directory. */
+const packageDir = fileURLToPath(new URL('..', import.meta.url));
+const repoDir = fileURLToPath(new URL('../../..', import.meta.url));
+
+export interface DemoAccount {
+  phone: string;
+  password: string;
+  nickname: string;
+}
+
+export interface ItemAmount {
+  itemId: string;
+  num: number;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** SQLite file path, ':memory:', or a postgres:// URL. */
+  databaseUrl: string;
+  logLevel: string;
+  /** Honour X-Forwarded-For when the server sits behind a reverse proxy. */
+  trustProxy: boolean;
+  /** Folder holding props.json, materials.json, seeds.json and pet.json. */
+  catalogueDir: string;
+  /** Built client served at `/` when the folder exists. */
+  clientDir: string;
+
+  tokenTtlSeconds: number;
+  login: {
+    maxFailuresPerPhone: number;
+    maxFailuresPerAddress: number;
+    failureWindowSeconds: number;
+    lockSeconds: number;
+  };
+  sms: {
+    provider: string;
+    codeTtlSeconds: number;
+    resendSeconds: number;
+    maxAttempts: number;
+  };
+
+  /** Creates the demo accounts on an empty database; `npm start` turns it on unless set. */
+  demoMode: boolean;
+  demoAccounts: DemoAccount[];
+
+  starter: {
+    gold: number;
+    diamond: number;
+    unlockedLands: number;
+    items: ItemAmount[];
+  };
+
+  system: {
+    mergeFishNum: number;
+    mergeDragonNum: number;
+    transferFee: number;
+  };
+}
+
+type Env = Record<string, string | undefined>;
+
+export class SettingsError extends Error {}
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function number(
+  env: Env,
+  name: string,
+  fallback: number,
+  opts: { min?: number; max?: number; integer?: boolean } = {},
+): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  const { min = 0, max = Number.MAX_SAFE_INTEGER, integer = true } = opts;
+  if (!Number.isFinite(value) || (integer && !Number.isInteger(value)) || value < min || value > max) {
+    const kind = integer ? 'an integer' : 'a number';
+    throw new SettingsError(`${name} must be ${kind} from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (/^(1|true|yes|on)$/i.test(raw)) return true;
+  if (/^(0|false|no|off)$/i.test(raw)) return false;
+  throw new SettingsError(`${name} must be true or false, got "${raw}"`);
+}
+
+/** "s2001:5,s2002:5" */
+function itemList(env: Env, name: string, fallback: string): ItemAmount[] {
+  const raw = text(env, name, fallback).trim();
+  if (raw === '' || raw === '-') return [];
+  return raw.split(',').map((part) => {
+    const match = /^\s*(s\d{4})\s*:\s*(\d+)\s*$/.exec(part);
+    if (!match) throw new SettingsError(`${name}: expected "itemId:count" entries, got "${part}"`);
+    return { itemId: match[1]!, num: Number(match[2]) };
+  });
+}
+
+/** "phone:password:nickname,…" */
+function demoAccountList(env: Env, name: string, fallback: string): DemoAccount[] {
+  const raw = text(env, name, fallback).trim();
+  if (raw === '' || raw === '-') return [];
+  return raw.split(',').map((part) => {
+    const [phone, password, ...rest] = part.split(':');
+    if (!phone || !password) throw new SettingsError(`${name}: expected "phone:password[:nickname]" entries`);
+    return { phone: phone.trim(), password, nickname: rest.join(':').trim() };
+  });
+}
+
+export const DEFAULT_DEMO_ACCOUNTS = '13800000001:demo123456:青云道人,13800000002:demo123456:紫霞仙子';
+export const DEFAULT_STARTER_ITEMS = 's2001:5,s2002:5,s2003:5,s2004:5,s2005:5,s1005:3';
+
+/** Reads every setting from the environment; unset or empty variables take the documented default. */
+export function loadSettings(env: Env = process.env): Settings {
+  return {
+    port: number(env, 'PORT', 8080),
+    host: text(env, 'HOST', '0.0.0.0'),
+    databaseUrl: text(env, 'DATABASE_URL', `${packageDir}data/game.sqlite`),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+    trustProxy: flag(env, 'TRUST_PROXY', false),
+    catalogueDir: text(env, 'CATALOGUE_DIR', `${repoDir}packages/client/assets/resources/json`),
+    clientDir: text(env, 'CLIENT_DIR', `${repoDir}packages/client/dist`),
+
+    tokenTtlSeconds: number(env, 'TOKEN_TTL_SECONDS', 7 * 24 * 3600, { min: 1 }),
+    login: {
+      maxFailuresPerPhone: number(env, 'LOGIN_MAX_FAILURES_PER_PHONE', 5, { min: 1 }),
+      maxFailuresPerAddress: number(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 20, { min: 1 }),
+      failureWindowSeconds: number(env, 'LOGIN_FAILURE_WINDOW_SECONDS', 15 * 60, { min: 1 }),
+      lockSeconds: number(env, 'LOGIN_LOCK_SECONDS', 15 * 60, { min: 1 }),
+    },
+    sms: {
+      provider: text(env, 'SMS_PROVIDER', 'local'),
+      codeTtlSeconds: number(env, 'SMS_CODE_TTL_SECONDS', 5 * 60, { min: 1 }),
+      resendSeconds: number(env, 'SMS_RESEND_SECONDS', 60),
+      maxAttempts: number(env, 'SMS_MAX_ATTEMPTS', 5, { min: 1 }),
+    },
+
+    demoMode: flag(env, 'DEMO_MODE', false),
+    demoAccounts: demoAccountList(env, 'DEMO_ACCOUNTS', DEFAULT_DEMO_ACCOUNTS),
+
+    starter: {
+      gold: number(env, 'STARTER_GOLD', 10000, { integer: false }),
+      diamond: number(env, 'STARTER_DIAMOND', 0, { integer: false }),
+      unlockedLands: number(env, 'STARTER_UNLOCKED_LANDS', 3, { max: 9 }),
+      items: itemList(env, 'STARTER_ITEMS', DEFAULT_STARTER_ITEMS),
+    },
+
+    system: {
+      mergeFishNum: number(env, 'MERGE_FISH_NUM', 20, { min: 1 }),
+      mergeDragonNum: number(env, 'MERGE_DRAGON_NUM', 20, { min: 1 }),
+      transferFee: number(env, 'TRANSFER_FEE', 5, { integer: false, max: 100 }),
+    },
+  };
+}
