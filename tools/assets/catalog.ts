@@ -4,9 +4,13 @@ import { borders } from './art/borders';
 import { icons } from './art/icons';
 import { plants } from './art/plants';
 import { pets } from './skeletons/pets';
+import { avatars } from './art/avatars';
+import { common } from './art/common';
+import { minigame } from './art/minigame';
+import { auction } from './art/auction';
 
 export function generateAll(): GeneratedFile[] {
-  const files = [...borders(), ...icons(), ...plants(), ...pets()];
+  const files = [...borders(), ...icons(), ...plants(), ...pets(), ...avatars(), ...common(), ...minigame(), ...auction()];
   assertUniqueTextureNames(files);
   return files;
 }
