@@ -1,8 +1,133 @@
+import { log } from '@game/engine';
+import { UiManager } from '../ui/UiManager';
+import { DataManager } from './DataManager';
+import { EPanelName } from './Enums';
+import gameConfig, { apiBaseUrl } from './game.config';
 import { SingletonBase } from './SingletonBase';
 
-/** Placeholder so the registry can hold every manager; grows with its own feature. */
+/** What every endpoint replies: exactly `code` 200 is success, 500 a refusal with a message. */
+export interface ApiEnvelope<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+export type QueryFields = Record<string, string | number | boolean>;
+
+/** The request never got an HTTP status: refused, reset, unreachable, or out of time. */
+export class TransportError extends Error {
+  override readonly name = 'TransportError';
+}
+
+/**
+ * `path` and `fields` as a GET address: "?" always, then the fields in the caller's order,
+ * each name and value percent-encoded so blanks, "&" or Chinese text stay one value.
+ */
+export function buildGetUrl(base: string, path: string, fields: QueryFields = {}): string {
+  const query = Object.entries(fields)
+    .map(([name, value]) => `${encodeComponent(name)}=${encodeComponent(String(value))}`)
+    .join('&');
+  return `${base}${path}?${query}`;
+}
+
+/** Percent-encodes everything but the unreserved characters (A-Z a-z 0-9 - . _ ~). */
+function encodeComponent(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/**
+ * The one way to the game's REST API: bearer token, envelope, the toast for refusals, and the
+ * way back to the login panel when the server no longer accepts the token.
+ */
 export class HttpManager extends SingletonBase {
   static get Instance(): HttpManager {
     return HttpManager.GetInstance();
   }
+
+  /** Fixed from the connection settings when the registry creates the manager. */
+  BASE_URl = apiBaseUrl(gameConfig.http);
+  /** A reply slower than this is treated like an unreachable server. */
+  timeoutMs = gameConfig.http.timeoutMs;
+
+  /** Completes with the envelope whatever its code, or with null after the failure policy ran. */
+  get<T = unknown>(path: string, fields?: QueryFields): Promise<ApiEnvelope<T> | null> {
+    return this.request<T>('GET', buildGetUrl(this.BASE_URl, path, fields));
+  }
+
+  /** As `get`, with the fields as the JSON body; no fields, no body. */
+  post<T = unknown>(path: string, fields?: Record<string, unknown>): Promise<ApiEnvelope<T> | null> {
+    const body = fields === undefined ? undefined : JSON.stringify(fields);
+    return this.request<T>('POST', this.BASE_URl + path, body);
+  }
+
+  private async request<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    body?: string,
+  ): Promise<ApiEnvelope<T> | null> {
+    const headers = {
+      'Content-Type': 'application/json',
+      // Read now, so a sign-in or logout counts from the very next request.
+      Authorization: `Bearer ${DataManager.Instance.token}`,
+    };
+    const signal = AbortSignal.timeout(this.timeoutMs);
+    let response: Response;
+    try {
+      response = await fetch(url, { method, headers, body, signal });
+    } catch (e) {
+      return this.handleErr(new TransportError(`${method} ${url}: ${describe(e)}`, { cause: e }));
+    }
+    if (!response.ok) {
+      void response.body?.cancel().catch(() => undefined);
+      return this.handleErr(new Error(`Network response was not ok ${reasonPhrase(response)}`));
+    }
+    let envelope: ApiEnvelope<T>;
+    try {
+      envelope = await response.json();
+    } catch (e) {
+      // Out of time while the body was still arriving is still an unreachable server.
+      if (isTimeout(e))
+        return this.handleErr(new TransportError(`${method} ${url}: ${describe(e)}`, { cause: e }));
+      return this.handleErr(new Error(`${method} ${url}: reply is not JSON`, { cause: e }));
+    }
+    if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
+      return this.handleErr(new Error(`${method} ${url}: reply is not an envelope`));
+    }
+    if (envelope.code === 500) UiManager.Instance.showToast(envelope.msg);
+    return envelope;
+  }
+
+  /** Failure policy: log, tell the player what they can act on, never leave the overlay up. */
+  handleErr(error: Error): null {
+    log.error(error);
+    const ui = UiManager.Instance;
+    if (error instanceof TransportError) ui.showToast('服务器维护中');
+    if (error.message.includes('Unauthorized')) {
+      ui.showToast('身份信息验证失败');
+      ui.removeAllPanels();
+      ui.removeAllPopups();
+      ui.showPanel(EPanelName.LoginPanel);
+    }
+    ui.hidleLoad();
+    return null;
+  }
+}
+
+/** HTTP/2 carries no reason phrase; the 401 path must still be recognised there. */
+function reasonPhrase(response: Response): string {
+  if (response.statusText) return response.statusText;
+  return response.status === 401 ? 'Unauthorized' : String(response.status);
+}
+
+function isTimeout(e: unknown): boolean {
+  return e instanceof Error && (e.name === 'TimeoutError' || e.name === 'AbortError');
+}
+
+function describe(e: unknown): string {
+  if (!(e instanceof Error)) return String(e);
+  const cause = e.cause instanceof Error ? ` (${e.cause.message})` : '';
+  return `${e.message}${cause}`;
 }
