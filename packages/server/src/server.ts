@@ -10,6 +10,7 @@ import { installApiAuth, registerApiRoutes } from './http/api';
 import { installEnvelopeErrors } from './http/envelope';
 import { serveClient } from './http/static';
 import { playerRoutes } from './player/routes';
+import { rankingRoutes } from './ranking/routes';
 import { registerRooms } from './rooms/index';
 import type { Settings } from './settings';
 
@@ -65,7 +66,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   try {
     installEnvelopeErrors(app);
     installApiAuth(app, verify);
-    registerApiRoutes(app, [...authRoutes(ctx, sms), ...playerRoutes(ctx)]);
+    registerApiRoutes(app, [...authRoutes(ctx, sms), ...playerRoutes(ctx), ...rankingRoutes(ctx)]);
     await registerRooms(app, { verifyToken: verify, demoMode: settings.demoMode });
     await serveClient(app, settings.clientDir);
     if (settings.demoMode) await ensureDemoAccounts(ctx, app.log);
