@@ -8,9 +8,10 @@ import { avatars } from './art/avatars';
 import { common } from './art/common';
 import { minigame } from './art/minigame';
 import { auction } from './art/auction';
+import { uiKit } from './art/ui-kit';
 
 export function generateAll(): GeneratedFile[] {
-  const files = [...borders(), ...icons(), ...plants(), ...pets(), ...avatars(), ...common(), ...minigame(), ...auction()];
+  const files = [...borders(), ...icons(), ...plants(), ...pets(), ...avatars(), ...common(), ...minigame(), ...auction(), ...uiKit()];
   assertUniqueTextureNames(files);
   return files;
 }
