@@ -1,0 +1,2 @@
+// What the client and the server must agree on.
+export * from './room/index';

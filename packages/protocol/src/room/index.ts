@@ -1,0 +1,5 @@
+export * from './bytes';
+export * from './codes';
+export * from './frames';
+export * from './primitives';
+export * from './reflection';
