@@ -1,3 +1,4 @@
+import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** Where this package lives, so default paths do not depend on the working directory. */
@@ -116,6 +117,16 @@ function demoAccountList(env: Env, name: string, fallback: string): DemoAccount[
   });
 }
 
+/**
+ * Relative paths are taken from where the command was typed: npm sets INIT_CWD to it, while a
+ * workspace script itself runs inside the package folder.
+ */
+function path(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (value === ':memory:' || /^postgres(ql)?:\/\//i.test(value) || isAbsolute(value)) return value;
+  return resolve(env.INIT_CWD || process.cwd(), value);
+}
+
 export const DEFAULT_DEMO_ACCOUNTS = '13800000001:demo123456:青云道人,13800000002:demo123456:紫霞仙子';
 export const DEFAULT_STARTER_ITEMS = 's2001:5,s2002:5,s2003:5,s2004:5,s2005:5,s1005:3';
 
@@ -124,11 +135,11 @@ export function loadSettings(env: Env = process.env): Settings {
   return {
     port: number(env, 'PORT', 8080),
     host: text(env, 'HOST', '0.0.0.0'),
-    databaseUrl: text(env, 'DATABASE_URL', `${packageDir}data/game.sqlite`),
+    databaseUrl: path(env, 'DATABASE_URL', `${packageDir}data/game.sqlite`),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     trustProxy: flag(env, 'TRUST_PROXY', false),
-    catalogueDir: text(env, 'CATALOGUE_DIR', `${repoDir}packages/client/assets/resources/json`),
-    clientDir: text(env, 'CLIENT_DIR', `${repoDir}packages/client/dist`),
+    catalogueDir: path(env, 'CATALOGUE_DIR', `${repoDir}packages/client/assets/resources/json`),
+    clientDir: path(env, 'CLIENT_DIR', `${repoDir}packages/client/dist`),
 
     tokenTtlSeconds: number(env, 'TOKEN_TTL_SECONDS', 7 * 24 * 3600, { min: 1 }),
     login: {

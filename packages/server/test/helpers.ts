@@ -1,0 +1,93 @@
+import { buildServer, createAccount, loadSettings, type GameServer, type SmsProvider } from '../src/index';
+
+/** A clock the test moves by hand, for lock-outs and expiries. */
+export class ManualClock {
+  constructor(public ms = Date.UTC(2025, 0, 1)) {}
+  now = () => this.ms;
+  advance(seconds: number): void {
+    this.ms += seconds * 1000;
+  }
+}
+
+/** Keeps every code "sent", so a test can read what the player would get by SMS. */
+export class CapturingSms implements SmsProvider {
+  readonly name = 'capture';
+  readonly development = true;
+  sent: { phone: string; code: string }[] = [];
+  fail = false;
+  async send(phone: string, code: string) {
+    if (this.fail) throw new Error('provider down');
+    this.sent.push({ phone, code });
+  }
+  lastCode(phone: string): string | undefined {
+    return this.sent.filter((s) => s.phone === phone).at(-1)?.code;
+  }
+}
+
+export interface Reply {
+  status: number;
+  statusText: string;
+  body: any;
+}
+
+export interface TestServer {
+  server: GameServer;
+  clock: ManualClock;
+  sms: CapturingSms;
+  base: string;
+  get(path: string, query?: Record<string, string | number>, token?: string): Promise<Reply>;
+  post(path: string, body?: unknown, token?: string, headers?: Record<string, string>): Promise<Reply>;
+  /** Creates an account and signs it in over HTTP. */
+  signUp(phone: string, password?: string): Promise<{ uid: number; token: string }>;
+  close(): Promise<void>;
+}
+
+async function send(url: string, init: RequestInit): Promise<Reply> {
+  const response = await fetch(url, init);
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: response.status, statusText: response.statusText, body };
+}
+
+/** A real server on a fresh in-memory database, listening on a free loopback port. */
+export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const clock = new ManualClock();
+  const sms = new CapturingSms();
+  const settings = loadSettings({ DATABASE_URL: ':memory:', LOG_LEVEL: 'silent', ...env });
+  const server = await buildServer(settings, { clock, smsProvider: sms });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/`;
+  const headers = (token?: string) => ({ 'Content-Type': 'application/json', Authorization: `Bearer ${token ?? ''}` });
+
+  const t: TestServer = {
+    server,
+    clock,
+    sms,
+    base,
+    get(path, query = {}, token) {
+      const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+      return send(`${base}${path}?${search}`, { headers: headers(token) });
+    },
+    post(path, body, token, extra = {}) {
+      return send(base + path, {
+        method: 'POST',
+        headers: { ...headers(token), ...extra },
+        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      });
+    },
+    async signUp(phone, password = 'secret123') {
+      const { uid } = await createAccount(server, { phone, password });
+      const login = await t.post('auth/login', { password, account: phone });
+      if (login.body?.code !== 200) throw new Error(`sign-in failed: ${JSON.stringify(login.body)}`);
+      return { uid, token: login.body.data.token };
+    },
+    close: () => server.close(),
+  };
+  return t;
+}
