@@ -99,7 +99,12 @@ describe('HttpManager against a reply fixture', () => {
     await http.get('user/getAnnouncement');
 
     const [signedIn, signedOut] = fixture.requests;
-    expect(signedIn).toMatchObject({ method: 'GET', url: '/api/user/getAnnouncement?', body: undefined });
+    // (Node's fetch drops an empty query from the wire; the address itself is covered above.)
+    expect(signedIn).toMatchObject({
+      method: 'GET',
+      url: expect.stringMatching(/^\/api\/user\/getAnnouncement\??$/),
+    });
+    expect(signedIn!.body).toBeUndefined();
     expect(signedIn!.headers['content-type']).toBe('application/json');
     expect(signedIn!.headers.authorization).toBe('Bearer token-1');
     // HTTP trims the blank after "Bearer", so an empty token arrives as the bare word.
