@@ -33,7 +33,8 @@ describe('sign-in', () => {
     ['empty account', { password: PASSWORD, account: '' }, '账号不能为空'],
     ['empty password', { password: '', account: PHONE }, '密码不能为空'],
     ['missing fields', {}, '账号不能为空'],
-    ['password as an object', { password: { $gt: '' }, account: PHONE }, '密码不能为空'],
+    ['password as an object', { password: { $gt: '' }, account: PHONE }, '请求参数有误'],
+    ['an over-long account', { password: PASSWORD, account: '1'.repeat(40) }, '请求参数有误'],
     ['SQL in the account', { password: PASSWORD, account: "' OR '1'='1" }, '账号或密码错误'],
   ])('refuses %s with a readable message', async (_case, body, msg) => {
     // A fresh address per case keeps the per-address counter out of the way.

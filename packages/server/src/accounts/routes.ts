@@ -5,7 +5,7 @@ import { findUidByPhone } from './accounts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
 import { ACCOUNT_MSG, PHONE_PATTERN, isValidPassword } from './rules';
 import { issueToken, revokeSessions } from './sessions';
-import { consumeCode, sendCode, type SmsProvider, type SmsRules } from './sms';
+import { SMS_MSG, consumeCode, sendCode, type SmsProvider, type SmsRules } from './sms';
 import { clearFailures, lockedFor, recordFailure, type ThrottleRule } from './throttle';
 
 export const LOGIN_MSG = {
@@ -16,6 +16,7 @@ export const LOGIN_MSG = {
   locked: (minutes: number) => `登录失败次数过多，请${minutes}分钟后再试`,
 } as const;
 
+const phoneMessages = { emptyMessage: ACCOUNT_MSG.phoneEmpty, message: ACCOUNT_MSG.phoneFormat };
 const phoneBucket = (phone: string) => `login:phone:${phone}`;
 const addressBucket = (ip: string) => `login:ip:${ip}`;
 
@@ -41,8 +42,8 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
       path: 'auth/login',
       public: true,
       async handler({ fields, ip }) {
-        const account = fields.text('account', { max: 32, message: LOGIN_MSG.accountEmpty });
-        const password = fields.text('password', { trim: false, max: 128, message: LOGIN_MSG.passwordEmpty });
+        const account = fields.text('account', { max: 32, emptyMessage: LOGIN_MSG.accountEmpty });
+        const password = fields.text('password', { trim: false, max: 128, emptyMessage: LOGIN_MSG.passwordEmpty });
         const buckets = [phoneBucket(account), addressBucket(ip)];
 
         const now = clock.now();
@@ -71,8 +72,7 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
       path: 'auth/sedSms',
       public: true,
       async handler({ fields }) {
-        const phone = fields.text('phone', { max: 32, message: ACCOUNT_MSG.phoneEmpty });
-        if (!PHONE_PATTERN.test(phone)) throw new GameError(ACCOUNT_MSG.phoneFormat);
+        const phone = fields.text('phone', { pattern: PHONE_PATTERN, ...phoneMessages });
         const hasAccount = (await findUidByPhone(db, phone)) !== undefined;
         await sendCode(db, sms, phone, hasAccount, smsRules, clock.now());
         return null;
@@ -83,10 +83,13 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
       path: 'auth/modifyPassword',
       public: true,
       async handler({ fields }) {
-        const phone = fields.text('phone', { max: 32, message: ACCOUNT_MSG.phoneEmpty });
-        const code = fields.text('verificationCode', { max: 16, message: LOGIN_MSG.codeEmpty });
-        const password = fields.text('password', { trim: false, max: 128, message: LOGIN_MSG.passwordEmpty });
-        if (!PHONE_PATTERN.test(phone)) throw new GameError(ACCOUNT_MSG.phoneFormat);
+        const phone = fields.text('phone', { pattern: PHONE_PATTERN, ...phoneMessages });
+        const code = fields.text('verificationCode', { max: 16, emptyMessage: LOGIN_MSG.codeEmpty, message: SMS_MSG.wrongCode });
+        const password = fields.text('password', {
+          trim: false,
+          emptyMessage: LOGIN_MSG.passwordEmpty,
+          message: ACCOUNT_MSG.passwordLength,
+        });
         if (!isValidPassword(password)) throw new GameError(ACCOUNT_MSG.passwordLength);
         // The attempt is recorded whatever follows, so it stays outside the transaction.
         await consumeCode(db, phone, code, smsRules, clock.now());

@@ -10,8 +10,10 @@ interface TextRule {
   pattern?: RegExp;
   /** Trim surrounding white space first; default true. Passwords keep theirs. */
   trim?: boolean;
-  /** Message for a missing, empty, too long or ill-formed value. */
+  /** Message for a too long, too short or ill-formed value. */
   message?: string;
+  /** Message for a missing or empty value; defaults to `message`. */
+  emptyMessage?: string;
 }
 
 interface NumberRule {
@@ -41,10 +43,13 @@ export class Fields {
   /** Text as typed; numbers are accepted as their decimal text. */
   text(name: string, rule: TextRule = {}): string {
     const { min = 1, max = MAX_FIELD_LENGTH, pattern, trim = true, message = MSG.badInput } = rule;
+    const emptyMessage = rule.emptyMessage ?? message;
     let value = this.source[name];
     if (typeof value === 'number' && Number.isFinite(value)) value = String(value);
+    if (value === undefined || value === null) throw new GameError(emptyMessage);
     if (typeof value !== 'string') throw new GameError(message);
     const trimmed = trim ? value.trim() : value;
+    if (trimmed === '') throw new GameError(emptyMessage);
     const length = [...trimmed].length;
     if (length < min || length > Math.min(max, MAX_FIELD_LENGTH)) throw new GameError(message);
     if (pattern && !pattern.test(trimmed)) throw new GameError(message);

@@ -40,7 +40,7 @@ export function playerRoutes(ctx: GameContext): ApiRoute[] {
       async handler({ uid, fields }) {
         const key = fields.text('key', { max: 16 });
         if (key === 'nickname') {
-          const nickname = fields.text('value', { max: 64, message: ACCOUNT_MSG.nicknameEmpty });
+          const nickname = fields.text('value', { emptyMessage: ACCOUNT_MSG.nicknameEmpty, message: ACCOUNT_MSG.nicknameRule });
           if (!isValidNickname(nickname)) throw new GameError(ACCOUNT_MSG.nicknameRule);
           await db.updateTable('users').set({ nickname, updated_at: clock.now() }).where('uid', '=', uid).execute();
         } else if (key === 'avatar') {
