@@ -9,9 +9,10 @@ import { common } from './art/common';
 import { minigame } from './art/minigame';
 import { auction } from './art/auction';
 import { uiKit } from './art/ui-kit';
+import { homeMapFiles } from './art/map';
 
 export function generateAll(): GeneratedFile[] {
-  const files = [...borders(), ...icons(), ...plants(), ...pets(), ...avatars(), ...common(), ...minigame(), ...auction(), ...uiKit()];
+  const files = [...borders(), ...icons(), ...plants(), ...pets(), ...avatars(), ...common(), ...minigame(), ...auction(), ...uiKit(), ...homeMapFiles()];
   assertUniqueTextureNames(files);
   return files;
 }
