@@ -1,0 +1,224 @@
+import { EventEmitter } from '../core/EventEmitter';
+import { log } from '../core/log';
+import { Asset, AudioClip, JsonAsset, Prefab, SkeletonData, SpriteFrame, TextAsset, type AssetType } from './Asset';
+import { decodeAsset, kindOfExtension, type AssetKind } from './decode';
+
+/**
+ * Returns a file's content: a module (prefabs, JSON imports), text (raw SVG, JSON text), bytes,
+ * a URL string, or a ready Asset. Called lazily, at most once per file.
+ */
+export type BundleLoader = () => unknown | Promise<unknown>;
+/** Bundle file path with extension (e.g. 'textures/border/border-4.svg') -> loader. */
+export type BundleEntries = Record<string, BundleLoader>;
+
+export interface BundleSourceOptions {
+  /** Removed from the front of every key, e.g. './assets/resources/'. */
+  stripPrefix?: string;
+}
+
+export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
+export type ProgressCallback = (finished: number, total: number, item: { path: string; asset: Asset | null; error: Error | null }) => void;
+
+interface FileEntry {
+  file: string;
+  path: string;
+  ext: string;
+  kind: AssetKind;
+  loader: BundleLoader;
+}
+
+/**
+ * Assets addressed by path without extension ('ui/popups/MallPopup', 'json/seeds',
+ * 'spine/hama/hama'). The app supplies the files with `setSource`; the bundle never touches the
+ * file system. Loads complete asynchronously; a missing path completes with an error, never throws.
+ */
+export class Bundle {
+  private files = new Map<string, FileEntry[]>();
+  private cache = new Map<string, Asset>();
+  private inflight = new Map<string, Promise<Asset>>();
+  private readonly idle = new EventEmitter();
+  private pending = 0;
+
+  constructor(public readonly name: string) {}
+
+  /** Replaces the bundle's files (and drops loaded assets). */
+  setSource(entries: BundleEntries, options: BundleSourceOptions = {}): void {
+    this.files.clear();
+    this.releaseAll();
+    this.addEntries(entries, options);
+  }
+
+  /** Adds files to the bundle. */
+  addEntries(entries: BundleEntries, options: BundleSourceOptions = {}): void {
+    for (const [key, loader] of Object.entries(entries)) {
+      let file = key.replace(/\\/g, '/');
+      if (options.stripPrefix && file.startsWith(options.stripPrefix)) file = file.slice(options.stripPrefix.length);
+      file = file.replace(/^\.?\//, '');
+      const dot = file.lastIndexOf('.');
+      const ext = dot > file.lastIndexOf('/') ? file.slice(dot + 1).toLowerCase() : '';
+      const path = ext ? file.slice(0, dot) : file;
+      const list = this.files.get(path) ?? [];
+      list.push({ file, path, ext, kind: kindOfExtension(ext), loader });
+      this.files.set(path, list);
+    }
+  }
+
+  /** Whether a file for the path (of that type, when given) exists. */
+  has(path: string, type?: AssetType): boolean {
+    return !!this.pick(path, type);
+  }
+
+  /** Paths of the bundle, optionally under a folder (recursively) and of one type. */
+  list(folder = '', type?: AssetType): string[] {
+    const prefix = folder ? folder.replace(/\/$/, '') + '/' : '';
+    return [...this.files.keys()].filter((p) => (!prefix || p.startsWith(prefix)) && this.pick(p, type)).sort();
+  }
+
+  /** Loads one asset; `onComplete(err, asset)` runs asynchronously either way. */
+  load<T extends Asset>(path: string, type: AssetType<T> | null, onComplete?: LoadCallback<T>): void;
+  load(path: string, onComplete?: LoadCallback<Asset>): void;
+  load(path: string, a?: AssetType | null | LoadCallback<Asset>, b?: LoadCallback<Asset>): void {
+    const type = typeof a === 'function' && !(a.prototype instanceof Asset) && a !== Asset ? null : (a as AssetType | null);
+    const cb = (type === a ? b : a) as LoadCallback<Asset> | undefined;
+    this.loadAsync(path, type ?? undefined).then(
+      (asset) => cb?.(null, asset),
+      (err: Error) => cb?.(err, null),
+    );
+  }
+
+  /** Promise form of `load`: resolves with the asset, rejects with an Error for a missing or broken file. */
+  loadAsync<T extends Asset>(path: string, type?: AssetType<T>): Promise<T> {
+    const entry = this.pick(path, type);
+    if (!entry) return this.track(Promise.reject(new Error(`${this.name}: no asset at "${path}"${type ? ` of type ${type.name}` : ''}`)));
+    const key = `${entry.file}|${type?.name ?? ''}`;
+    const cached = this.cache.get(key);
+    if (cached) return this.track(Promise.resolve(cached as T));
+    let job = this.inflight.get(key);
+    if (!job) {
+      job = this.decode(entry, type).then(
+        (asset) => {
+          this.inflight.delete(key);
+          this.cache.set(key, asset);
+          return asset;
+        },
+        (err: unknown) => {
+          this.inflight.delete(key);
+          throw err instanceof Error ? err : new Error(String(err));
+        },
+      );
+      this.inflight.set(key, job);
+    }
+    return this.track(job as Promise<T>);
+  }
+
+  /**
+   * Loads every asset under a folder (recursively; of one type when given). Progress reports
+   * (finished, total, item) after each file; onComplete gets the assets in path order and the
+   * first error when a file failed (the others are still delivered). An empty folder completes
+   * with no assets and a warning.
+   */
+  loadDir<T extends Asset>(folder: string, type: AssetType<T> | null, onProgress?: ProgressCallback | null, onComplete?: (err: Error | null, assets: T[]) => void): void {
+    this.loadDirAsync(folder, type ?? undefined, onProgress ?? undefined).then(
+      (assets) => onComplete?.(null, assets),
+      (err: Error & { assets?: T[] }) => onComplete?.(err, err.assets ?? []),
+    );
+  }
+
+  /** Promise form of `loadDir`; on failure the error carries the loaded assets as `assets`. */
+  async loadDirAsync<T extends Asset>(folder: string, type?: AssetType<T>, onProgress?: ProgressCallback): Promise<T[]> {
+    const paths = this.list(folder, type);
+    if (!paths.length) log.warn(`${this.name}: nothing to load under "${folder}"`);
+    let finished = 0;
+    let firstError: Error | null = null;
+    const results = await Promise.all(
+      paths.map((path) =>
+        this.loadAsync(path, type).then(
+          (asset) => {
+            onProgress?.(++finished, paths.length, { path, asset, error: null });
+            return asset;
+          },
+          (error: Error) => {
+            firstError ??= error;
+            onProgress?.(++finished, paths.length, { path, asset: null, error });
+            return null;
+          },
+        ),
+      ),
+    );
+    const assets = results.filter((a): a is Awaited<T> => a !== null) as T[];
+    if (firstError) throw Object.assign(firstError as Error, { assets });
+    return assets;
+  }
+
+  /** An already loaded asset, or null. */
+  get<T extends Asset>(path: string, type?: AssetType<T>): T | null {
+    const entry = this.pick(path, type);
+    if (!entry) return null;
+    return (this.cache.get(`${entry.file}|${type?.name ?? ''}`) as T) ?? null;
+  }
+
+  /** Forgets every loaded asset (they load again on the next request). */
+  releaseAll(): void {
+    this.cache.clear();
+    this.inflight.clear();
+  }
+
+  /** Loads in progress (callers of loadAsync not yet resolved). */
+  get pendingCount(): number {
+    return this.pending;
+  }
+
+  /** Resolves once no load of this bundle is in progress. */
+  whenIdle(): Promise<void> {
+    if (this.pending === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idle.once('idle', resolve));
+  }
+
+  private track<T>(p: Promise<T>): Promise<T> {
+    this.pending++;
+    const done = () => {
+      // Settle the caller's callbacks first, then report idle.
+      queueMicrotask(() => {
+        if (--this.pending === 0) this.idle.emit('idle');
+      });
+    };
+    p.then(done, done);
+    return p;
+  }
+
+  private pick(path: string, type?: AssetType | null): FileEntry | undefined {
+    const list = this.files.get(path.replace(/^\/+/, ''));
+    if (!list) return undefined;
+    if (!type || type === Asset) return list[0];
+    return list.find((e) => acceptsKind(type, e.kind));
+  }
+
+  private async decode(entry: FileEntry, type?: AssetType | null): Promise<Asset> {
+    const raw = await entry.loader();
+    const asset = await decodeAsset(entry.kind, entry.ext, raw, type ?? null, {
+      path: entry.path,
+      loadPicture: (p) => this.loadAsync(p, SpriteFrame),
+      hasPicture: (p) => this.has(p, SpriteFrame),
+    });
+    return asset._setPath(entry.path);
+  }
+}
+
+function acceptsKind(type: AssetType, kind: AssetKind): boolean {
+  if (type === SpriteFrame) return kind === 'picture';
+  if (type === JsonAsset || type === SkeletonData) return kind === 'json';
+  if (type === AudioClip) return kind === 'audio';
+  if (type === Prefab) return kind === 'module';
+  if (type === TextAsset) return kind === 'text' || kind === 'json';
+  return true;
+}
+
+/** Makes a bundle, optionally with its files. */
+export function createBundle(name: string, entries?: BundleEntries, options?: BundleSourceOptions): Bundle {
+  const b = new Bundle(name);
+  if (entries) b.setSource(entries, options);
+  return b;
+}
+
+/** The app's main bundle of prefabs, pictures, tables, skeletons and sounds. */
+export const resources = new Bundle('resources');

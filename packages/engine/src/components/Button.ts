@@ -1,0 +1,116 @@
+import { Component } from '../core/Component';
+import { EventHandler } from '../core/EventHandler';
+import { NodeEventType, type EventTouch } from '../core/events';
+import type { Node } from '../core/Node';
+import { Sprite } from './Sprite';
+
+export type ButtonTransition = 'none' | 'scale';
+export type TouchEndHook = (button: Button, event: EventTouch) => void;
+
+const touchEndHooks = new Set<TouchEndHook>();
+
+/**
+ * A tappable node. A touch that starts and ends on it clicks: `clickEvents` run with the touch
+ * event, then the node emits 'click' with the button. Not interactable: no click and the target's
+ * Sprite turns grey. Hooks from `Button.onAnyTouchEnd` run after the button's own handling on
+ * every touch end (also when not interactable), never on a cancelled touch.
+ */
+export class Button extends Component {
+  static className = 'Button';
+
+  clickEvents: EventHandler[] = [];
+  /** 'scale' zooms the target by `zoomScale` while pressed. */
+  transition: ButtonTransition = 'none';
+  zoomScale = 1.1;
+  /** Grey the target's Sprite while not interactable. */
+  autoGrayEffect = true;
+  private _interactable = true;
+  private _target: Node | null = null;
+  private pressed = false;
+  private restScale: [number, number] | null = null;
+
+  /**
+   * Runs `hook(button, event)` after every button's own handling of a touch end, whether the
+   * button is interactable or not; not for cancelled touches. Returns the unsubscribe function.
+   */
+  static onAnyTouchEnd(hook: TouchEndHook): () => void {
+    touchEndHooks.add(hook);
+    return () => void touchEndHooks.delete(hook);
+  }
+
+  get interactable(): boolean {
+    return this._interactable;
+  }
+  set interactable(v: boolean) {
+    if (this._interactable === v) return;
+    this._interactable = v;
+    if (!v) this.release();
+    this.updateGray();
+  }
+
+  /** The node whose look changes (default: the button's node). */
+  get target(): Node | null {
+    return this._target ?? this.node ?? null;
+  }
+  set target(n: Node | null) {
+    this._target = n;
+    this.updateGray();
+  }
+
+  override onEnable(): void {
+    const n = this.node;
+    n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    n.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    n.on(NodeEventType.TOUCH_CANCEL, this.onTouchCancel, this);
+    this.updateGray();
+  }
+
+  override onDisable(): void {
+    const n = this.node;
+    n.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    n.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    n.off(NodeEventType.TOUCH_CANCEL, this.onTouchCancel, this);
+    this.release();
+  }
+
+  /** What a click does; Toggle adds its own step before the handlers. */
+  protected onClick(event: EventTouch): void {
+    EventHandler.emit(this.clickEvents, event);
+    if (this.node.isValid) this.node.emit('click', this);
+  }
+
+  private onTouchStart(event: EventTouch): void {
+    if (!this._interactable) return;
+    this.pressed = true;
+    if (this.transition === 'scale' && this.target) {
+      this.restScale = [this.target.scaleX, this.target.scaleY];
+      this.target.setScale(this.restScale[0] * this.zoomScale, this.restScale[1] * this.zoomScale);
+    }
+    event.stopPropagation();
+  }
+
+  private onTouchEnd(event: EventTouch): void {
+    const clicked = this._interactable && this.pressed;
+    this.release();
+    if (clicked) {
+      event.stopPropagation();
+      this.onClick(event);
+    }
+    for (const hook of [...touchEndHooks]) hook(this, event);
+  }
+
+  private onTouchCancel(): void {
+    this.release();
+  }
+
+  private release(): void {
+    this.pressed = false;
+    if (this.restScale && this.target?.isValid) this.target.setScale(this.restScale[0], this.restScale[1]);
+    this.restScale = null;
+  }
+
+  private updateGray(): void {
+    const sprite = this.target?.getComponent(Sprite);
+    if (sprite && this.autoGrayEffect) sprite.grayscale = !this._interactable;
+  }
+}
