@@ -10,9 +10,11 @@ import { minigame } from './art/minigame';
 import { auction } from './art/auction';
 import { uiKit } from './art/ui-kit';
 import { homeMapFiles } from './art/map';
+import { scenes } from './art/scenes';
+import { dragonFiles } from './skeletons/dragon';
 
 export function generateAll(): GeneratedFile[] {
-  const files = [...borders(), ...icons(), ...plants(), ...pets(), ...avatars(), ...common(), ...minigame(), ...auction(), ...uiKit(), ...homeMapFiles()];
+  const files = [...borders(), ...icons(), ...plants(), ...pets(), ...avatars(), ...common(), ...minigame(), ...auction(), ...uiKit(), ...homeMapFiles(), ...scenes(), ...dragonFiles()];
   assertUniqueTextureNames(files);
   return files;
 }

@@ -145,14 +145,14 @@ export class SkeletonBuilder {
    * The setup pose flattened into one picture (for icons that must match the animated figure).
    * The picture covers the skeleton bounds, scaled to the given size.
    */
-  composite(name: string, size: number): Svg {
+  composite(name: string, width: number, height = width): Svg {
     const json = this.toJson();
     const world = setupWorld(json);
-    const out = new Svg(name, size, size);
-    const k = size / Math.max(this.width, this.height);
+    const out = new Svg(name, width, height);
+    const k = Math.min(width / this.width, height / this.height);
     const [x0, y0] = this.origin;
-    const padX = (size - this.width * k) / 2;
-    const padY = (size - this.height * k) / 2;
+    const padX = (width - this.width * k) / 2;
+    const padY = (height - this.height * k) / 2;
     for (const p of this.parts) {
       if (p.hidden) continue;
       const bone = world.get(p.bone)!;
