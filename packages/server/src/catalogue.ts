@@ -69,7 +69,12 @@ export interface Catalogue {
   categoryOf(id: string): Category | undefined;
 }
 
-const TABLE_FILES = { props: 'props.json', materials: 'materials.json', seeds: 'seeds.json', pets: 'pet.json' };
+const TABLE_FILES = {
+  props: 'props.json',
+  materials: 'materials.json',
+  seeds: 'seeds.json',
+  pets: 'pet.json',
+};
 
 async function readTable<T extends { id: string }>(dir: string, file: string): Promise<T[]> {
   const path = join(dir, file);
@@ -79,7 +84,10 @@ async function readTable<T extends { id: string }>(dir: string, file: string): P
   } catch (error) {
     throw new Error(`item catalogue: cannot read ${path}: ${(error as Error).message}`, { cause: error });
   }
-  if (!Array.isArray(rows) || rows.some((r) => typeof r !== 'object' || r === null || typeof r.id !== 'string')) {
+  if (
+    !Array.isArray(rows) ||
+    rows.some((r) => typeof r !== 'object' || r === null || typeof r.id !== 'string')
+  ) {
     throw new Error(`item catalogue: ${path} must be a JSON array of rows with a text "id"`);
   }
   return rows as T[];

@@ -6,7 +6,14 @@ export { systemClock, type Clock, type GameContext } from './context';
 export { openDatabase, dialectOf, type OpenDatabase } from './db/database';
 export type { Database, Db, Executor } from './db/schema';
 export { inTransaction } from './db/transaction';
-export { loadCatalogue, CATEGORY, COPPER_COIN, SPIRIT_STONE, type Catalogue, type Category } from './catalogue';
+export {
+  loadCatalogue,
+  CATEGORY,
+  COPPER_COIN,
+  SPIRIT_STONE,
+  type Catalogue,
+  type Category,
+} from './catalogue';
 
 export { createAccount, listAccounts, findUidByPhone, LAND_IDS, type NewAccount } from './accounts/accounts';
 export { issueToken, verifyToken, revokeSessions } from './accounts/sessions';

@@ -35,7 +35,8 @@ const BODY_LIMIT = 64 * 1024;
 
 function checkStarterKit(settings: Settings, catalogue: Catalogue): void {
   for (const { itemId } of settings.starter.items) {
-    if (!catalogue.categoryOf(itemId)) throw new Error(`STARTER_ITEMS: ${itemId} is not in the item catalogue`);
+    if (!catalogue.categoryOf(itemId))
+      throw new Error(`STARTER_ITEMS: ${itemId} is not in the item catalogue`);
   }
 }
 
@@ -48,7 +49,10 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const app = Fastify({
     logger: {
       level: settings.logLevel,
-      redact: { paths: ['req.headers.authorization', '*.password', '*.token', 'password', 'token'], censor: '[hidden]' },
+      redact: {
+        paths: ['req.headers.authorization', '*.password', '*.token', 'password', 'token'],
+        censor: '[hidden]',
+      },
     },
     trustProxy: settings.trustProxy,
     bodyLimit: BODY_LIMIT,
@@ -60,7 +64,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const verify = (token: string) => verifyToken(db, token, clock.now());
   const sms = options.smsProvider ?? createSmsProvider(settings.sms.provider, app.log);
   if (sms.development) {
-    app.log.warn(`DEVELOPMENT SMS PROVIDER "${sms.name}": verification codes are written to this log, no SMS is sent`);
+    app.log.warn(
+      `DEVELOPMENT SMS PROVIDER "${sms.name}": verification codes are written to this log, no SMS is sent`,
+    );
   }
 
   try {

@@ -24,6 +24,10 @@ export class CapturingSms implements SmsProvider {
   }
 }
 
+/** Where a suite's servers keep their data: each call gives the environment of a fresh database. */
+export type DatabaseEnv = () => Promise<Record<string, string>>;
+export const inMemory: DatabaseEnv = async () => ({ DATABASE_URL: ':memory:' });
+
 export interface Reply {
   status: number;
   statusText: string;
@@ -63,7 +67,10 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/`;
-  const headers = (token?: string) => ({ 'Content-Type': 'application/json', Authorization: `Bearer ${token ?? ''}` });
+  const headers = (token?: string) => ({
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${token ?? ''}`,
+  });
 
   const t: TestServer = {
     server,

@@ -32,7 +32,11 @@ function randomInvitationCode(): string {
 async function unusedInvitationCode(db: Executor): Promise<string> {
   for (;;) {
     const code = randomInvitationCode();
-    const taken = await db.selectFrom('users').select('uid').where('invitation_code', '=', code).executeTakeFirst();
+    const taken = await db
+      .selectFrom('users')
+      .select('uid')
+      .where('invitation_code', '=', code)
+      .executeTakeFirst();
     if (!taken) return code;
   }
 }
@@ -45,7 +49,10 @@ function checkNewAccount(input: NewAccount): string {
   if (input.beautifulId !== undefined && !BEAUTIFUL_ID_PATTERN.test(input.beautifulId)) {
     throw new GameError(ACCOUNT_MSG.beautifulIdRule);
   }
-  if (input.avatar !== undefined && !(Number.isInteger(input.avatar) && input.avatar >= 1 && input.avatar <= 9)) {
+  if (
+    input.avatar !== undefined &&
+    !(Number.isInteger(input.avatar) && input.avatar >= 1 && input.avatar <= 9)
+  ) {
     throw new GameError(ACCOUNT_MSG.avatarRule);
   }
   return nickname;
@@ -97,11 +104,16 @@ export async function createAccount(
         .returning('uid')
         .executeTakeFirstOrThrow();
 
-      await trx.insertInto('wallets').values({ uid, gold_cents: 0, diamond_cents: 0, updated_at: now }).execute();
+      await trx
+        .insertInto('wallets')
+        .values({ uid, gold_cents: 0, diamond_cents: 0, updated_at: now })
+        .execute();
       await trx.insertInto('vip').values({ uid, vip_expires_at: 0, svip_expires_at: 0 }).execute();
       await trx
         .insertInto('lands')
-        .values(LAND_IDS.map((landId, i) => ({ uid, land_id: landId, is_lock: i < starter.unlockedLands ? 0 : 1 })))
+        .values(
+          LAND_IDS.map((landId, i) => ({ uid, land_id: landId, is_lock: i < starter.unlockedLands ? 0 : 1 })),
+        )
         .execute();
 
       const kit = [
@@ -110,13 +122,20 @@ export async function createAccount(
         ...starter.items,
       ].filter((entry) => entry.num > 0);
       for (const { itemId, num } of kit) {
-        await changeHolding(trx, ctx.catalogue, { uid, itemId, num, kind: 'starter_kit', title: '新手礼包' }, now);
+        await changeHolding(
+          trx,
+          ctx.catalogue,
+          { uid, itemId, num, kind: 'starter_kit', title: '新手礼包' },
+          now,
+        );
       }
       return { uid, invitationCode };
     });
   } catch (error) {
     if (isUniqueViolation(error)) {
-      throw new GameError(/beautiful_id/.test(String(error)) ? ACCOUNT_MSG.beautifulIdTaken : ACCOUNT_MSG.phoneTaken);
+      throw new GameError(
+        /beautiful_id/.test(String(error)) ? ACCOUNT_MSG.beautifulIdTaken : ACCOUNT_MSG.phoneTaken,
+      );
     }
     throw error;
   }

@@ -43,7 +43,11 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
       public: true,
       async handler({ fields, ip }) {
         const account = fields.text('account', { max: 32, emptyMessage: LOGIN_MSG.accountEmpty });
-        const password = fields.text('password', { trim: false, max: 128, emptyMessage: LOGIN_MSG.passwordEmpty });
+        const password = fields.text('password', {
+          trim: false,
+          max: 128,
+          emptyMessage: LOGIN_MSG.passwordEmpty,
+        });
         const buckets = [phoneBucket(account), addressBucket(ip)];
 
         const now = clock.now();
@@ -56,7 +60,9 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
           .select(['uid', 'password_hash'])
           .where('phone', '=', account)
           .executeTakeFirst();
-        const valid = user ? await verifyPassword(password, user.password_hash) : (await burnPasswordCheck(password), false);
+        const valid = user
+          ? await verifyPassword(password, user.password_hash)
+          : (await burnPasswordCheck(password), false);
         if (!user || !valid) {
           await recordFailure(db, buckets[0]!, phoneRule, clock.now());
           await recordFailure(db, buckets[1]!, addressRule, clock.now());
@@ -84,7 +90,11 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
       public: true,
       async handler({ fields }) {
         const phone = fields.text('phone', { pattern: PHONE_PATTERN, ...phoneMessages });
-        const code = fields.text('verificationCode', { max: 16, emptyMessage: LOGIN_MSG.codeEmpty, message: SMS_MSG.wrongCode });
+        const code = fields.text('verificationCode', {
+          max: 16,
+          emptyMessage: LOGIN_MSG.codeEmpty,
+          message: SMS_MSG.wrongCode,
+        });
         const password = fields.text('password', {
           trim: false,
           emptyMessage: LOGIN_MSG.passwordEmpty,

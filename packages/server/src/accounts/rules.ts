@@ -25,7 +25,7 @@ export const ACCOUNT_MSG = {
 
 export function isValidPassword(password: string): boolean {
   const length = [...password].length;
-  return length >= PASSWORD_MIN && length <= PASSWORD_MAX && !/[\u0000-\u001f\u007f]/.test(password);
+  return length >= PASSWORD_MIN && length <= PASSWORD_MAX && !/\p{Cc}/u.test(password);
 }
 
 export function isValidNickname(nickname: string): boolean {

@@ -10,7 +10,12 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export async function issueToken(db: Executor, uid: number, ttlSeconds: number, now: number): Promise<string> {
+export async function issueToken(
+  db: Executor,
+  uid: number,
+  ttlSeconds: number,
+  now: number,
+): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   await db.deleteFrom('sessions').where('uid', '=', uid).where('expires_at', '<=', now).execute();
   await db

@@ -63,11 +63,20 @@ export async function sendCode(
   const claimed = await db
     .insertInto('sms_codes')
     .values({ phone, ...values })
-    .onConflict((oc) => oc.column('phone').doUpdateSet(values).where('sms_codes.sent_at', '<=', now - rules.resendMs))
+    .onConflict((oc) =>
+      oc
+        .column('phone')
+        .doUpdateSet(values)
+        .where('sms_codes.sent_at', '<=', now - rules.resendMs),
+    )
     .returning('phone')
     .executeTakeFirst();
   if (!claimed) {
-    const row = await db.selectFrom('sms_codes').select('sent_at').where('phone', '=', phone).executeTakeFirst();
+    const row = await db
+      .selectFrom('sms_codes')
+      .select('sent_at')
+      .where('phone', '=', phone)
+      .executeTakeFirst();
     const waitMs = row ? row.sent_at + rules.resendMs - now : rules.resendMs;
     throw new GameError(SMS_MSG.tooSoon(Math.max(1, Math.ceil(waitMs / 1000))));
   }
@@ -109,7 +118,9 @@ export async function consumeCode(
       .where('expires_at', '>', now)
       .where('code_hash', 'is not', null)
       .executeTakeFirst();
-    throw new GameError(spent && spent.attempts >= rules.maxAttempts ? SMS_MSG.tooManyAttempts : SMS_MSG.wrongCode);
+    throw new GameError(
+      spent && spent.attempts >= rules.maxAttempts ? SMS_MSG.tooManyAttempts : SMS_MSG.wrongCode,
+    );
   }
   const expected = Buffer.from(row.code_hash!, 'hex');
   const given = Buffer.from(hashCode(phone, code), 'hex');

@@ -12,12 +12,21 @@ export interface ThrottleRule {
 
 /** Milliseconds until the bucket unlocks, 0 when it is open. */
 export async function lockedFor(db: Executor, bucket: string, now: number): Promise<number> {
-  const row = await db.selectFrom('auth_throttle').select('locked_until').where('bucket', '=', bucket).executeTakeFirst();
+  const row = await db
+    .selectFrom('auth_throttle')
+    .select('locked_until')
+    .where('bucket', '=', bucket)
+    .executeTakeFirst();
   return row && row.locked_until > now ? row.locked_until - now : 0;
 }
 
 /** Counts one failure; the one that reaches the limit locks the bucket for `lockMs`. */
-export async function recordFailure(db: Executor, bucket: string, rule: ThrottleRule, now: number): Promise<void> {
+export async function recordFailure(
+  db: Executor,
+  bucket: string,
+  rule: ThrottleRule,
+  now: number,
+): Promise<void> {
   const windowStart = now - rule.windowMs;
   // One atomic upsert, so concurrent failures are all counted.
   const row = await db

@@ -37,7 +37,10 @@ function numeric(text: string, name: string): number {
   return value;
 }
 
-async function withContext<T>(env: Record<string, string | undefined>, work: (ctx: GameContext) => Promise<T>) {
+async function withContext<T>(
+  env: Record<string, string | undefined>,
+  work: (ctx: GameContext) => Promise<T>,
+) {
   const settings = loadSettings(env);
   const catalogue = await loadCatalogue(settings.catalogueDir);
   const { db, dialect, close } = await openDatabase(settings.databaseUrl);
@@ -48,7 +51,10 @@ async function withContext<T>(env: Record<string, string | undefined>, work: (ct
   }
 }
 
-const commands: Record<string, (args: string[], env: Record<string, string | undefined>, out: Out) => Promise<void>> = {
+const commands: Record<
+  string,
+  (args: string[], env: Record<string, string | undefined>, out: Out) => Promise<void>
+> = {
   async 'create-user'(args, env, out) {
     const { values } = parseArgs({
       args,
@@ -77,7 +83,12 @@ const commands: Record<string, (args: string[], env: Record<string, string | und
   async grant(args, env, out) {
     const { values } = parseArgs({
       args,
-      options: { uid: { type: 'string' }, item: { type: 'string' }, num: { type: 'string' }, title: { type: 'string' } },
+      options: {
+        uid: { type: 'string' },
+        item: { type: 'string' },
+        num: { type: 'string' },
+        title: { type: 'string' },
+      },
     });
     const uid = numeric(required(values, 'uid'), 'uid');
     const itemId = required(values, 'item');
@@ -93,7 +104,10 @@ const commands: Record<string, (args: string[], env: Record<string, string | und
   },
 
   async 'list-users'(args, env, out) {
-    const { values } = parseArgs({ args, options: { limit: { type: 'string' }, offset: { type: 'string' } } });
+    const { values } = parseArgs({
+      args,
+      options: { limit: { type: 'string' }, offset: { type: 'string' } },
+    });
     const limit = values.limit ? numeric(values.limit, 'limit') : 100;
     const offset = values.offset ? numeric(values.offset, 'offset') : 0;
     const rows = await withContext(env, (ctx) => listAccounts(ctx.db, limit, offset));

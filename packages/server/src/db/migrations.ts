@@ -67,8 +67,18 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema
           .createTable('wallets')
           .addColumn('uid', 'bigint', (c) => userRef(c).primaryKey())
-          .addColumn('gold_cents', 'bigint', (c) => c.notNull().defaultTo(0).check(sql`gold_cents >= 0`))
-          .addColumn('diamond_cents', 'bigint', (c) => c.notNull().defaultTo(0).check(sql`diamond_cents >= 0`))
+          .addColumn('gold_cents', 'bigint', (c) =>
+            c
+              .notNull()
+              .defaultTo(0)
+              .check(sql`gold_cents >= 0`),
+          )
+          .addColumn('diamond_cents', 'bigint', (c) =>
+            c
+              .notNull()
+              .defaultTo(0)
+              .check(sql`diamond_cents >= 0`),
+          )
           .addColumn('updated_at', 'bigint', (c) => c.notNull())
           .execute();
 
@@ -161,7 +171,11 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .addColumn('consume_ling_qi', 'double precision', (c) => c.notNull())
           .addColumn('created_at', 'bigint', (c) => c.notNull())
           .execute();
-        await db.schema.createIndex('pet_output_log_by_user').on('pet_output_log').columns(['uid', 'id']).execute();
+        await db.schema
+          .createIndex('pet_output_log_by_user')
+          .on('pet_output_log')
+          .columns(['uid', 'id'])
+          .execute();
 
         await withId(db.schema.createTable('furnace_batches'))
           .addColumn('uid', 'bigint', userRef)
@@ -172,7 +186,11 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .addColumn('receive_num', 'double precision', (c) => c.notNull().defaultTo(0))
           .addColumn('closed', 'integer', (c) => c.notNull().defaultTo(0))
           .execute();
-        await db.schema.createIndex('furnace_batches_by_user').on('furnace_batches').columns(['uid', 'closed']).execute();
+        await db.schema
+          .createIndex('furnace_batches_by_user')
+          .on('furnace_batches')
+          .columns(['uid', 'closed'])
+          .execute();
 
         await withId(db.schema.createTable('koi'))
           .addColumn('uid', 'bigint', (c) => userRef(c).unique())
@@ -220,18 +238,28 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .on('sale_listings')
           .columns(['state', 'category', 'id'])
           .execute();
-        await db.schema.createIndex('sale_listings_by_seller').on('sale_listings').columns(['seller_uid', 'id']).execute();
+        await db.schema
+          .createIndex('sale_listings_by_seller')
+          .on('sale_listings')
+          .columns(['seller_uid', 'id'])
+          .execute();
 
         await withId(db.schema.createTable('sale_records'))
           .addColumn('uid', 'bigint', userRef)
-          .addColumn('listing_id', 'bigint', (c) => c.notNull().references('sale_listings.id').onDelete('cascade'))
+          .addColumn('listing_id', 'bigint', (c) =>
+            c.notNull().references('sale_listings.id').onDelete('cascade'),
+          )
           .addColumn('goods_id', 'text', (c) => c.notNull())
           .addColumn('type', 'integer', (c) => c.notNull())
           .addColumn('num', 'bigint', (c) => c.notNull())
           .addColumn('seller_uid', 'bigint')
           .addColumn('created_at', 'bigint', (c) => c.notNull())
           .execute();
-        await db.schema.createIndex('sale_records_by_user').on('sale_records').columns(['uid', 'id']).execute();
+        await db.schema
+          .createIndex('sale_records_by_user')
+          .on('sale_records')
+          .columns(['uid', 'id'])
+          .execute();
 
         await withId(db.schema.createTable('mall_goods'))
           .addColumn('goods_id', 'text', (c) => c.notNull())
@@ -246,7 +274,9 @@ function migrations(dialect: Dialect): Record<string, Migration> {
 
         await withId(db.schema.createTable('mall_purchases'))
           .addColumn('uid', 'bigint', userRef)
-          .addColumn('mall_goods_id', 'bigint', (c) => c.notNull().references('mall_goods.id').onDelete('cascade'))
+          .addColumn('mall_goods_id', 'bigint', (c) =>
+            c.notNull().references('mall_goods.id').onDelete('cascade'),
+          )
           .addColumn('goods_id', 'text', (c) => c.notNull())
           .addColumn('num', 'bigint', (c) => c.notNull())
           .addColumn('day', 'text', (c) => c.notNull())
@@ -302,7 +332,9 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
 
         await withId(db.schema.createTable('big_kill_entries'))
-          .addColumn('period_id', 'bigint', (c) => c.notNull().references('big_kill_periods.id').onDelete('cascade'))
+          .addColumn('period_id', 'bigint', (c) =>
+            c.notNull().references('big_kill_periods.id').onDelete('cascade'),
+          )
           .addColumn('uid', 'bigint', userRef)
           .addColumn('select_room', 'integer', (c) => c.notNull())
           .addColumn('in_cents', 'bigint', (c) => c.notNull())
@@ -310,7 +342,11 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .addColumn('state', 'integer', (c) => c.notNull())
           .addColumn('created_at', 'bigint', (c) => c.notNull())
           .execute();
-        await db.schema.createIndex('big_kill_entries_by_user').on('big_kill_entries').columns(['uid', 'id']).execute();
+        await db.schema
+          .createIndex('big_kill_entries_by_user')
+          .on('big_kill_entries')
+          .columns(['uid', 'id'])
+          .execute();
       },
     },
   };
@@ -318,8 +354,16 @@ function migrations(dialect: Dialect): Record<string, Migration> {
 
 /** Brings the schema up to date; safe to run on every start. */
 export async function migrateToLatest(db: Kysely<any>, dialect: Dialect): Promise<void> {
+  // The migrator looks for its own tables in every schema it can see unless told which one is
+  // ours; name the current schema so two deployments in one PostgreSQL database stay apart.
+  let migrationTableSchema: string | undefined;
+  if (dialect === 'postgres') {
+    const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
+    migrationTableSchema = rows[0]?.schema;
+  }
   const migrator = new Migrator({
     db,
+    migrationTableSchema,
     provider: { getMigrations: async () => migrations(dialect) },
   });
   const { error, results } = await migrator.migrateToLatest();

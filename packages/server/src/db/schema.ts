@@ -120,8 +120,8 @@ export interface PetsTable {
   /** Production is settled up to this moment; anything later is computed when read. */
   settled_at: number;
   /** Output produced on the day `output_day` (YYYY-MM-DD), for the daily ceiling. */
-  output_day: string;
-  output_today: number;
+  output_day: Generated<string>;
+  output_today: Generated<number>;
   expires_at: number;
   created_at: number;
 }

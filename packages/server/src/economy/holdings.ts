@@ -29,7 +29,11 @@ export async function changeHolding(
   const { uid, itemId, num, kind, ref } = change;
   if (itemId === COPPER_COIN || itemId === SPIRIT_STONE) {
     const currency = itemId === COPPER_COIN ? CURRENCY.gold : CURRENCY.diamond;
-    return changeCurrency(db, { uid, currency, amount: num, kind, title: change.title ?? '系统发放', ref }, now);
+    return changeCurrency(
+      db,
+      { uid, currency, amount: num, kind, title: change.title ?? '系统发放', ref },
+      now,
+    );
   }
   return changeItem(db, catalogue, { uid, itemId, num, kind, ref }, now);
 }

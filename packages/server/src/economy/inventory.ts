@@ -27,7 +27,8 @@ export async function changeItem(
   const category = catalogue.categoryOf(change.itemId);
   if (!row || !category) throw new Error(`unknown item ${change.itemId}`);
   // The two currencies live in the wallet; see changeHolding.
-  if (change.itemId === COPPER_COIN || change.itemId === SPIRIT_STONE) throw new Error('currency is not an inventory item');
+  if (change.itemId === COPPER_COIN || change.itemId === SPIRIT_STONE)
+    throw new Error('currency is not an inventory item');
   if (!Number.isSafeInteger(change.num) || change.num === 0) throw new Error(`bad item count ${change.num}`);
 
   return inTransaction(db, async (trx) => {

@@ -40,7 +40,11 @@ export interface CurrencyChange {
  * refused ("铜币不足" / "灵石不足") and changes nothing. The balance test sits in the UPDATE itself,
  * so concurrent spends can never overdraw, on SQLite or PostgreSQL.
  */
-export async function changeCurrency(db: Executor, change: CurrencyChange, now: number): Promise<{ balance: number }> {
+export async function changeCurrency(
+  db: Executor,
+  change: CurrencyChange,
+  now: number,
+): Promise<{ balance: number }> {
   const cents = toCents(change.amount);
   if (cents === 0) throw new Error('currency change of zero');
   const column = COLUMN[change.currency];
@@ -54,7 +58,11 @@ export async function changeCurrency(db: Executor, change: CurrencyChange, now: 
       .returning(column)
       .executeTakeFirst();
     if (!row) {
-      const exists = await trx.selectFrom('wallets').select('uid').where('uid', '=', change.uid).executeTakeFirst();
+      const exists = await trx
+        .selectFrom('wallets')
+        .select('uid')
+        .where('uid', '=', change.uid)
+        .executeTakeFirst();
       if (!exists) throw new Error(`no wallet for uid ${change.uid}`);
       throw new GameError(SHORTFALL[change.currency]);
     }

@@ -55,7 +55,8 @@ export function installApiAuth(app: FastifyInstance, verifyToken: VerifyToken): 
     request.uid = session.uid;
   });
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith(API_PREFIX)) return reply.code(404).send({ code: 404, msg: MSG.notFound, data: null });
+    if (request.url.startsWith(API_PREFIX))
+      return reply.code(404).send({ code: 404, msg: MSG.notFound, data: null });
     return reply.code(404).type('text/plain').send('Not Found');
   });
 }

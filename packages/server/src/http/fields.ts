@@ -31,7 +31,8 @@ export class Fields {
   private readonly source: Record<string, unknown>;
 
   constructor(source: unknown) {
-    if (typeof source !== 'object' || source === null || Array.isArray(source)) throw new GameError(MSG.badInput);
+    if (typeof source !== 'object' || source === null || Array.isArray(source))
+      throw new GameError(MSG.badInput);
     this.source = source as Record<string, unknown>;
   }
 
@@ -66,7 +67,8 @@ export class Fields {
   /** An amount of currency: at most two decimals. */
   amount(name: string, rule: NumberRule = {}): number {
     const value = this.number(name, rule);
-    if (Math.abs(Math.round(value * 100) - value * 100) > 1e-6) throw new GameError(rule.message ?? MSG.badInput);
+    if (Math.abs(Math.round(value * 100) - value * 100) > 1e-6)
+      throw new GameError(rule.message ?? MSG.badInput);
     return Math.round(value * 100) / 100;
   }
 
@@ -82,7 +84,8 @@ export class Fields {
     const raw = this.source[name];
     let value: number;
     if (typeof raw === 'number') value = raw;
-    else if (typeof raw === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(raw) && raw.length <= 32) value = Number(raw);
+    else if (typeof raw === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(raw) && raw.length <= 32)
+      value = Number(raw);
     else throw new GameError(message);
     if (!Number.isFinite(value) || value < min || value > max) throw new GameError(message);
     return value;

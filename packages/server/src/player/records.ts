@@ -39,7 +39,10 @@ export async function readVip(db: Executor, uid: number) {
     .select(['vip_expires_at', 'svip_expires_at'])
     .where('uid', '=', uid)
     .executeTakeFirst();
-  return { vipExpiryTime: toSeconds(row?.vip_expires_at ?? 0), svipExpiryTime: toSeconds(row?.svip_expires_at ?? 0) };
+  return {
+    vipExpiryTime: toSeconds(row?.vip_expires_at ?? 0),
+    svipExpiryTime: toSeconds(row?.svip_expires_at ?? 0),
+  };
 }
 
 export async function readLands(db: Executor, uid: number) {

@@ -40,12 +40,27 @@ export function playerRoutes(ctx: GameContext): ApiRoute[] {
       async handler({ uid, fields }) {
         const key = fields.text('key', { max: 16 });
         if (key === 'nickname') {
-          const nickname = fields.text('value', { emptyMessage: ACCOUNT_MSG.nicknameEmpty, message: ACCOUNT_MSG.nicknameRule });
+          const nickname = fields.text('value', {
+            emptyMessage: ACCOUNT_MSG.nicknameEmpty,
+            message: ACCOUNT_MSG.nicknameRule,
+          });
           if (!isValidNickname(nickname)) throw new GameError(ACCOUNT_MSG.nicknameRule);
-          await db.updateTable('users').set({ nickname, updated_at: clock.now() }).where('uid', '=', uid).execute();
+          await db
+            .updateTable('users')
+            .set({ nickname, updated_at: clock.now() })
+            .where('uid', '=', uid)
+            .execute();
         } else if (key === 'avatar') {
-          const avatar = fields.int('value', { min: AVATAR_MIN, max: AVATAR_MAX, message: ACCOUNT_MSG.avatarRule });
-          await db.updateTable('users').set({ avatar, updated_at: clock.now() }).where('uid', '=', uid).execute();
+          const avatar = fields.int('value', {
+            min: AVATAR_MIN,
+            max: AVATAR_MAX,
+            message: ACCOUNT_MSG.avatarRule,
+          });
+          await db
+            .updateTable('users')
+            .set({ avatar, updated_at: clock.now() })
+            .where('uid', '=', uid)
+            .execute();
         } else {
           throw new GameError(PROFILE_MSG.unknownKey);
         }

@@ -1,0 +1,4 @@
+import { inMemory } from './helpers';
+import { economySuite } from './suites/economy';
+
+economySuite(inMemory);

@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type DatabaseEnv, type TestServer } from '../helpers';
+
+const PHONE = '13811112222';
+const PASSWORD = 'right-pass';
+
+export function authSuite(database: DatabaseEnv): void {
+  describe('sign-in', () => {
+    let t: TestServer;
+    beforeAll(async () => {
+      t = await startServer({
+        ...(await database()),
+        TOKEN_TTL_SECONDS: '3600',
+        LOGIN_MAX_FAILURES_PER_PHONE: '3',
+        TRUST_PROXY: 'true',
+      });
+      await t.signUp(PHONE, PASSWORD);
+    });
+    afterAll(() => t.close());
+
+    it('issues an opaque token that opens the protected endpoints and is stored only as a hash', async () => {
+      const login = await t.post('auth/login', { password: PASSWORD, account: PHONE });
+      expect(login.body).toMatchObject({
+        code: 200,
+        data: { token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) },
+      });
+      const token = login.body.data.token as string;
+
+      const info = await t.get('user/getUserInfo', {}, token);
+      expect(info.body.code).toBe(200);
+
+      const sessions = await t.server.db.selectFrom('sessions').selectAll().execute();
+      expect(sessions.some((s) => s.token_hash === token)).toBe(false);
+      const user = await t.server.db
+        .selectFrom('users')
+        .select('password_hash')
+        .where('phone', '=', PHONE)
+        .executeTakeFirstOrThrow();
+      expect(user.password_hash).toMatch(/^scrypt\$/);
+      expect(user.password_hash).not.toContain(PASSWORD);
+    });
+
+    it.each([
+      ['wrong password', { password: 'wrong-pass', account: PHONE }, '账号或密码错误'],
+      ['unknown phone', { password: PASSWORD, account: '13899999999' }, '账号或密码错误'],
+      ['empty account', { password: PASSWORD, account: '' }, '账号不能为空'],
+      ['empty password', { password: '', account: PHONE }, '密码不能为空'],
+      ['missing fields', {}, '账号不能为空'],
+      ['password as an object', { password: { $gt: '' }, account: PHONE }, '请求参数有误'],
+      ['an over-long account', { password: PASSWORD, account: '1'.repeat(40) }, '请求参数有误'],
+      ['SQL in the account', { password: PASSWORD, account: "' OR '1'='1" }, '账号或密码错误'],
+    ])('refuses %s with a readable message', async (_case, body, msg) => {
+      // A fresh address per case keeps the per-address counter out of the way.
+      const reply = await t.post('auth/login', body, undefined, {
+        'X-Forwarded-For': `10.1.0.${(Math.random() * 250) | 0}`,
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.body).toEqual({ code: 500, msg, data: null });
+    });
+
+    it('stops accepting a token once its lifetime has passed', async () => {
+      const { token } = await t.signUp('13811113333');
+      t.clock.advance(3599);
+      expect((await t.get('user/getUserWallet', {}, token)).status).toBe(200);
+      t.clock.advance(2);
+      expect((await t.get('user/getUserWallet', {}, token)).status).toBe(401);
+    });
+  });
+
+  describe('sign-in lock-out', () => {
+    let t: TestServer;
+    beforeAll(async () => {
+      t = await startServer({
+        ...(await database()),
+        LOGIN_MAX_FAILURES_PER_PHONE: '3',
+        LOGIN_MAX_FAILURES_PER_ADDRESS: '5',
+        LOGIN_FAILURE_WINDOW_SECONDS: '600',
+        LOGIN_LOCK_SECONDS: '900',
+        TRUST_PROXY: 'true',
+      });
+    });
+    afterAll(() => t.close());
+
+    const login = (account: string, password: string, address: string) =>
+      t.post('auth/login', { password, account }, undefined, { 'X-Forwarded-For': address });
+
+    it('locks a phone after repeated failures, even for the right password, until the lock ends', async () => {
+      await t.signUp('13822220001', PASSWORD);
+      for (let i = 0; i < 3; i++) {
+        expect((await login('13822220001', 'nope-nope', `10.2.0.${i}`)).body.msg).toBe('账号或密码错误');
+      }
+      const locked = await login('13822220001', PASSWORD, '10.2.0.9');
+      expect(locked.body).toMatchObject({ code: 500, msg: '登录失败次数过多，请15分钟后再试' });
+
+      t.clock.advance(900);
+      expect((await login('13822220001', PASSWORD, '10.2.0.9')).body.code).toBe(200);
+    });
+
+    it('forgets failures older than the window and clears them on success', async () => {
+      await t.signUp('13822220002', PASSWORD);
+      await login('13822220002', 'nope-nope', '10.3.0.1');
+      await login('13822220002', 'nope-nope', '10.3.0.2');
+      t.clock.advance(601);
+      await login('13822220002', 'nope-nope', '10.3.0.3');
+      await login('13822220002', 'nope-nope', '10.3.0.4');
+      expect((await login('13822220002', PASSWORD, '10.3.0.5')).body.code).toBe(200);
+      await login('13822220002', 'nope-nope', '10.3.0.6');
+      await login('13822220002', 'nope-nope', '10.3.0.7');
+      expect((await login('13822220002', PASSWORD, '10.3.0.8')).body.code).toBe(200);
+    });
+
+    it('locks an address that tries many phones, without locking other addresses', async () => {
+      await t.signUp('13822220003', PASSWORD);
+      for (let i = 0; i < 5; i++) await login(`1390000000${i}`, 'guess-guess', '10.4.0.1');
+      expect((await login('13822220003', PASSWORD, '10.4.0.1')).body.msg).toBe(
+        '登录失败次数过多，请15分钟后再试',
+      );
+      expect((await login('13822220003', PASSWORD, '10.4.0.2')).body.code).toBe(200);
+    });
+
+    it('counts every one of many simultaneous failures', async () => {
+      await t.signUp('13822220004', PASSWORD);
+      await Promise.all(
+        Array.from({ length: 3 }, (_, i) => login('13822220004', 'nope-nope', `10.5.0.${i}`)),
+      );
+      expect((await login('13822220004', PASSWORD, '10.5.0.9')).body.code).toBe(500);
+    });
+  });
+}
