@@ -1,0 +1,99 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runAdmin } from '../src/admin/cli';
+import { startServer } from './helpers';
+
+describe('admin command line', () => {
+  let dir: string;
+  let env: Record<string, string>;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'game-admin-'));
+    env = { DATABASE_URL: join(dir, 'game.sqlite'), STARTER_GOLD: '100' };
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  async function admin(...argv: string[]) {
+    const out: string[] = [];
+    const err: string[] = [];
+    const code = await runAdmin(
+      argv,
+      env,
+      (l) => out.push(l),
+      (l) => err.push(l),
+    );
+    return { code, out: out.join('\n'), err: err.join('\n') };
+  }
+
+  it('creates accounts, grants currency and items, lists accounts, on the database DATABASE_URL names', async () => {
+    const created = await admin(
+      'create-user',
+      '--phone',
+      '13200000001',
+      '--password',
+      'secret123',
+      '--nickname',
+      '掌门',
+    );
+    expect(created).toMatchObject({ code: 0, out: '100001' });
+
+    expect(await admin('grant', '--uid', '100001', '--item', 's1001', '--num', '50.5')).toMatchObject({
+      code: 0,
+      out: 'uid 100001 s1001: 150.5',
+    });
+    expect((await admin('grant', '--uid', '100001', '--item', 's3006', '--num', '7')).code).toBe(0);
+    expect((await admin('grant', '--uid', '100001', '--item', 's3006', '--num=-2')).out).toBe(
+      'uid 100001 s3006: 5',
+    );
+
+    const list = await admin('list-users');
+    expect(list.out.split('\n')[1]).toMatch(/^100001\t13200000001\t掌门\t\t\d{4}-/);
+
+    // The server on the same file sees what the command line did.
+    const t = await startServer({ ...env });
+    try {
+      const login = await t.post('auth/login', { password: 'secret123', account: '13200000001' });
+      const token = login.body.data.token;
+      expect((await t.get('user/getUserWallet', {}, token)).body.data.gold).toBe(150.5);
+      expect((await t.get('user/getUserMaterials', {}, token)).body.data).toEqual([
+        { id: expect.any(Number), materialsId: 's3006', num: 5 },
+      ]);
+      const ledger = await t.server.db
+        .selectFrom('currency_ledger')
+        .select('kind')
+        .where('uid', '=', 100001)
+        .execute();
+      expect(ledger.map((r) => r.kind)).toEqual(['starter_kit', 'admin_grant']);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it.each([
+    [['create-user', '--phone', '13200000001', '--password', 'secret123'], 1, '该手机号已注册'],
+    [['create-user', '--phone', '13200000002', '--password', '123'], 1, '密码长度需为6-32位'],
+    [['create-user', '--phone', '13200000002'], 2, 'missing --password'],
+    [['grant', '--uid', '999', '--item', 's1001', '--num', '1'], 2, 'no account with uid 999'],
+    [['grant', '--uid', '100001', '--item', 's9999', '--num', '1'], 2, 's9999 is not in the item catalogue'],
+    [['grant', '--uid', '100001', '--item', 's1007', '--num=-1'], 1, '灵石不足'],
+    [['grant', '--uid', '100001', '--item', 's1001', '--num', 'lots'], 2, '--num must be a number'],
+    [['frobnicate'], 2, 'unknown command'],
+  ])('refuses %j (exit %d)', async (argv, code, message) => {
+    const result = await admin(...argv);
+    expect(result.code).toBe(code);
+    expect(result.err).toContain(message);
+  });
+
+  it('runs as `npm run admin` from the repository root', async () => {
+    const { stdout } = await promisify(execFile)(
+      'npm',
+      ['run', '-s', 'admin', '--', 'create-user', '--phone', '13200000009', '--password', 'secret123'],
+      { cwd: fileURLToPath(new URL('../../..', import.meta.url)), env: { ...process.env, ...env } },
+    );
+    expect(stdout.trim()).toMatch(/^\d+$/);
+  });
+});

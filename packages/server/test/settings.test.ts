@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { loadSettings } from '../src/index';
+
+describe('settings', () => {
+  it('has a documented default for everything', () => {
+    const s = loadSettings({});
+    expect(s).toMatchObject({
+      port: 8080,
+      host: '0.0.0.0',
+      databaseUrl: expect.stringMatching(/packages\/server\/data\/game\.sqlite$/),
+      catalogueDir: expect.stringMatching(/packages\/client\/assets\/resources\/json$/),
+      clientDir: expect.stringMatching(/packages\/client\/dist$/),
+      tokenTtlSeconds: 604800,
+      login: {
+        maxFailuresPerPhone: 5,
+        maxFailuresPerAddress: 20,
+        failureWindowSeconds: 900,
+        lockSeconds: 900,
+      },
+      sms: { provider: 'local', codeTtlSeconds: 300, resendSeconds: 60, maxAttempts: 5 },
+      demoMode: false,
+      starter: { gold: 10000, diamond: 0, unlockedLands: 3 },
+      system: { mergeFishNum: 20, mergeDragonNum: 20, transferFee: 5 },
+    });
+    expect(s.demoAccounts.map((a) => a.phone)).toEqual(['13800000001', '13800000002']);
+    expect(s.starter.items).toContainEqual({ itemId: 's2001', num: 5 });
+  });
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '80.5'],
+    ['TOKEN_TTL_SECONDS', '0'],
+    ['STARTER_UNLOCKED_LANDS', '10'],
+    ['TRANSFER_FEE', '101'],
+    ['DEMO_MODE', 'maybe'],
+    ['STARTER_ITEMS', 's2001=5'],
+    ['DEMO_ACCOUNTS', '13800000001'],
+  ])('refuses %s=%s at start-up, naming the setting', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+
+  it.each([
+    [{ DATABASE_URL: 'postgres://u@db/game' }, 'postgres://u@db/game'],
+    [{ DATABASE_URL: ':memory:' }, ':memory:'],
+    [{ DATABASE_URL: '/srv/game.sqlite' }, '/srv/game.sqlite'],
+    [{ DATABASE_URL: 'game.sqlite', INIT_CWD: '/home/ops' }, '/home/ops/game.sqlite'],
+  ])('takes DATABASE_URL %o as %s', (env, expected) => {
+    expect(loadSettings(env).databaseUrl).toBe(expected);
+  });
+
+  it('reads lists and flags', () => {
+    const s = loadSettings({
+      DEMO_MODE: 'yes',
+      DEMO_ACCOUNTS: '13900000001:pw123456:甲,13900000002:pw:with:colons',
+      STARTER_ITEMS: '-',
+    });
+    expect(s.demoMode).toBe(true);
+    expect(s.demoAccounts).toEqual([
+      { phone: '13900000001', password: 'pw123456', nickname: '甲' },
+      { phone: '13900000002', password: 'pw', nickname: 'with:colons' },
+    ]);
+    expect(s.starter.items).toEqual([]);
+  });
+});

@@ -1,0 +1,68 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './helpers';
+
+describe('start-up', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'game-start-'));
+    mkdirSync(join(dir, 'client'));
+    writeFileSync(join(dir, 'client', 'index.html'), '<!doctype html><title>修仙</title>');
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('creates the demo accounts once, on an empty SQLite file in WAL mode, and they can sign in', async () => {
+    const env = { DATABASE_URL: join(dir, 'data', 'game.sqlite'), DEMO_MODE: 'true' };
+    for (let start = 0; start < 2; start++) {
+      const t = await startServer(env);
+      try {
+        const users = await t.server.db.selectFrom('users').select('phone').execute();
+        expect(users.map((u) => u.phone)).toEqual(['13800000001', '13800000002']);
+        const login = await t.post('auth/login', { password: 'demo123456', account: '13800000001' });
+        expect(login.body.code).toBe(200);
+        const { rows } = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(t.server.db);
+        expect(rows[0]?.journal_mode).toBe('wal');
+      } finally {
+        await t.close();
+      }
+    }
+  });
+
+  it('creates no demo accounts outside demo mode', async () => {
+    const t = await startServer({});
+    try {
+      expect(await t.server.db.selectFrom('users').select('uid').execute()).toEqual([]);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('serves the built client at / next to the API', async () => {
+    const t = await startServer({ CLIENT_DIR: join(dir, 'client') });
+    try {
+      const page = await fetch(t.base.replace('/api/', '/'));
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('<title>修仙</title>');
+      expect((await t.post('auth/login', {})).body.code).toBe(500);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('runs the API alone when the client is not built', async () => {
+    const t = await startServer({ CLIENT_DIR: join(dir, 'nowhere') });
+    try {
+      expect((await fetch(t.base.replace('/api/', '/'))).status).toBe(404);
+      expect((await t.post('auth/login', {})).body.code).toBe(500);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('refuses to start with a starter item the catalogue does not know', async () => {
+    await expect(startServer({ STARTER_ITEMS: 's2999:1' })).rejects.toThrow('STARTER_ITEMS: s2999');
+  });
+});
