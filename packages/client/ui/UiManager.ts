@@ -1,24 +1,200 @@
+import { Label, Node, Prefab, find, instantiate, log, resources, type ComponentClass } from '@game/engine';
+import { EPopupName } from '../core/Enums';
 import { SingletonBase } from '../core/SingletonBase';
+import type { AlertData, AlertOptions } from './AlertPopup';
+import { PanelBase } from './PanelBase';
+import { PopupBase } from './PopupBase';
+import type { ScreenBase, ScreenCallback } from './ScreenBase';
+import { Toast } from './Toast';
 
-export interface AlertOptions {
-  showCancel?: boolean;
-  okText?: string;
-  cancelText?: string;
+export type { AlertOptions } from './AlertPopup';
+
+export const PANEL_PREFIX = 'ui/panels/';
+export const POPUP_PREFIX = 'ui/popups/';
+export const TOAST_PATH = 'ui/toast/Toast';
+export const DEFAULT_LOAD_TEXT = '加载中...';
+
+/** Where the layers sit in the main scene. */
+export const LAYER_PATHS = {
+  panel: 'UiCanvas/Root/PanelContainer',
+  popup: 'UiCanvas/Root/PopupContainer',
+  toast: 'UiCanvas/Root/ToastContainer',
+  load: 'UiCanvas/Root/LoadContainer',
+} as const;
+
+/** One of the two screen layers: where its screens go and which base they derive from. */
+interface ScreenLayer {
+  prefix: string;
+  base: ComponentClass<ScreenBase>;
+  baseName: string;
+  container: () => Node | null;
+  cache: Map<string, Node>;
+  /** Popups only: a request while the previous instance is still closing is dropped. */
+  refuseWhileClosing: boolean;
 }
 
-/** Screen manager: panels, popups, toasts, the alert and the loading overlay. Interface first; bodies follow. */
+/**
+ * Screen manager: opens panels and popups by name into their layers of the main scene, refuses
+ * a screen that is already open or loading, shows toasts, the alert and the loading overlay,
+ * and clears the layers on logout and similar resets.
+ */
 export class UiManager extends SingletonBase {
   static get Instance(): UiManager {
     return UiManager.GetInstance();
   }
 
-  init(): void {}
-  showPanel(_name: string, _data?: unknown, _showCompletedCb?: () => void, _hideCompletedCb?: () => void): void {}
-  showPopup(_name: string, _data?: unknown, _showCompletedCb?: () => void, _hideCompletedCb?: () => void): void {}
-  showToast(_text: string): void {}
-  showAlert(_content: string, _options?: AlertOptions, _confirmCb?: () => void, _cancelCb?: () => void): void {}
-  showLoad(_text = '加载中...'): void {}
-  hidleLoad(): void {}
-  removeAllPanels(): void {}
-  removeAllPopups(): void {}
+  panelContainer: Node | null = null;
+  popupContainer: Node | null = null;
+  toastContainer: Node | null = null;
+  loadContainer: Node | null = null;
+  /** Every panel created and not yet removed, by prefab path. */
+  readonly panelNodeCache = new Map<string, Node>();
+  /** Every popup created and not yet removed, by prefab path. */
+  readonly popupNodeCache = new Map<string, Node>();
+  /** Paths of the screens open or being opened; drives the duplicate guard. */
+  readonly uiRecord: string[] = [];
+
+  private readonly panels: ScreenLayer = {
+    prefix: PANEL_PREFIX,
+    base: PanelBase,
+    baseName: 'PanelBase',
+    container: () => this.panelContainer,
+    cache: this.panelNodeCache,
+    refuseWhileClosing: false,
+  };
+  private readonly popups: ScreenLayer = {
+    prefix: POPUP_PREFIX,
+    base: PopupBase,
+    baseName: 'PopupBase',
+    container: () => this.popupContainer,
+    cache: this.popupNodeCache,
+    refuseWhileClosing: true,
+  };
+
+  /** Looks up the four layers of the running main scene; nothing is open at that moment. */
+  init(): void {
+    this.panelContainer = find(LAYER_PATHS.panel);
+    this.popupContainer = find(LAYER_PATHS.popup);
+    this.toastContainer = find(LAYER_PATHS.toast);
+    this.loadContainer = find(LAYER_PATHS.load);
+    for (const [name, node] of Object.entries({ PanelContainer: this.panelContainer, PopupContainer: this.popupContainer, ToastContainer: this.toastContainer, LoadContainer: this.loadContainer })) {
+      if (!node) log.error('UiManager.init: no layer', name);
+    }
+    // A new scene (a restart) starts with empty layers: what the old one recorded is gone.
+    this.panelNodeCache.clear();
+    this.popupNodeCache.clear();
+    this.uiRecord.length = 0;
+  }
+
+  showPanel(name: string, data?: unknown, showCompletedCb?: ScreenCallback, hideCompletedCb?: ScreenCallback): void {
+    void this.open(this.panels, name, data, showCompletedCb, hideCompletedCb);
+  }
+
+  showPopup(name: string, data?: unknown, showCompletedCb?: ScreenCallback, hideCompletedCb?: ScreenCallback): void {
+    void this.open(this.popups, name, data, showCompletedCb, hideCompletedCb);
+  }
+
+  showToast(text: string): void {
+    void this.loadPrefab(TOAST_PATH).then((prefab) => {
+      const layer = this.toastContainer;
+      if (!layer?.isValid) return;
+      const node = instantiate(prefab);
+      layer.addChild(node);
+      node.getComponent(Toast)?.show(text);
+    });
+  }
+
+  showAlert(content: string, options?: AlertOptions, confirmCb?: () => void, cancelCb?: () => void): void {
+    const data: AlertData = { content, ...options, confirmCb, cancelCb };
+    this.showPopup(EPopupName.AlertPopup, data);
+  }
+
+  /** Completes with the prefab; a path the bundle cannot give is logged and never completes. */
+  loadPrefab(path: string): Promise<Prefab> {
+    return new Promise((resolve) => {
+      resources.load(path, Prefab, (err, prefab) => {
+        if (err || !prefab) log.warn('没有找到预制体', path);
+        else resolve(prefab);
+      });
+    });
+  }
+
+  /** Shows the loading overlay with the text; it blocks every touch to the screens below. */
+  showLoad(text = DEFAULT_LOAD_TEXT): void {
+    const load = this.loadOverlay();
+    if (!load) return;
+    load.active = true;
+    const label = load.getChildByName('Label')?.getComponent(Label);
+    if (label) label.string = text;
+  }
+
+  /** Hides the overlay, however many `showLoad` calls came before. */
+  hidleLoad(): void {
+    const load = this.loadOverlay();
+    if (load) load.active = false;
+  }
+
+  removeAllPanels(): void {
+    this.uiRecord.length = 0;
+    this.hideAll(this.panels);
+  }
+
+  removeAllPopups(): void {
+    this.uiRecord.length = 0;
+    this.hideAll(this.popups);
+  }
+
+  private async open(layer: ScreenLayer, name: string, data: unknown, showCompletedCb?: ScreenCallback, hideCompletedCb?: ScreenCallback): Promise<void> {
+    const path = layer.prefix + name;
+    if (this.uiRecord.includes(path)) return void log.warn('重复弹窗', path);
+    // Recorded before loading, so a second request during the load is refused too.
+    this.uiRecord.push(path);
+    if (layer.refuseWhileClosing && layer.cache.has(path)) return void log.warn('重复弹窗', path);
+
+    const container = layer.container();
+    const prefab = await this.loadPrefab(path);
+    // The scene may have been replaced while the prefab loaded.
+    if (!container?.isValid || container !== layer.container()) return this.forget(path);
+
+    const node = instantiate(prefab);
+    container.addChild(node);
+    const screen = node.getComponent(layer.base);
+    if (!screen) {
+      log.error(`${path}: the prefab's root has no ${layer.baseName} component`);
+      node.destroy();
+      return this.forget(path);
+    }
+    // In the cache before `show`, so a screen that hides itself at once is still removed.
+    layer.cache.set(path, node);
+    screen.init(data);
+    screen.show(path, showCompletedCb, hideCompletedCb, (p) => this.removeScreen(layer, p));
+  }
+
+  /** The removal step every screen runs at the end of its hiding; safe for a screen already gone. */
+  private removeScreen(layer: ScreenLayer, path: string): void {
+    const node = layer.cache.get(path);
+    if (!node) return;
+    node.destroy();
+    layer.cache.delete(path);
+    this.forget(path);
+  }
+
+  private forget(path: string): void {
+    const i = this.uiRecord.indexOf(path);
+    if (i >= 0) this.uiRecord.splice(i, 1);
+  }
+
+  private hideAll(layer: ScreenLayer): void {
+    // Panels remove themselves from the cache while this runs.
+    for (const node of [...layer.cache.values()]) {
+      const screen = node.isValid ? node.getComponent(layer.base) : null;
+      screen?.hide();
+    }
+  }
+
+  private loadOverlay(): Node | null {
+    const load = this.loadContainer?.getChildByName('Load') ?? null;
+    if (!load) log.warn('UiManager: no loading overlay under', LAYER_PATHS.load);
+    return load;
+  }
 }

@@ -1,0 +1,75 @@
+import { BlockInputEvents, Button, Node, Tween, tween } from '@game/engine';
+import { ScreenBase } from './ScreenBase';
+
+/**
+ * Modal dialog over a dark backdrop: the body zooms in and out in `animDuration` seconds. The
+ * backdrop closes it, but only once it is fully open; while closing it takes no touches at all.
+ */
+export class PopupBase extends ScreenBase {
+  static className = 'PopupBase';
+
+  /** 弹窗容器: the dialog body that zooms. */
+  container: Node | null = null;
+  /** 背景遮罩: the full-screen backdrop behind the body; a button. */
+  mask: Node | null = null;
+  animDuration = 0.3;
+  /** Created on the first `hide`: swallows every touch on the popup while it closes. */
+  blocker: Node | null = null;
+
+  protected onShow(): void {
+    const container = this.container!;
+    container.active = true;
+    if (!container.getComponent(BlockInputEvents)) container.addComponent(BlockInputEvents);
+    this.mask!.active = true;
+    container.scale = 0;
+    this.node.active = true;
+    this.zoom(1, 'backOut', () => {
+      this.showCompletedCb?.();
+      this.listenToMask();
+    });
+  }
+
+  protected onHide(): void {
+    if (this.animDuration !== 0) this.ensureBlocker().active = true;
+    this.zoom(0, 'backIn', () => {
+      this.node.active = false;
+      if (this.blocker) this.blocker.active = false;
+      this.finishHide();
+    });
+  }
+
+  private zoom(scale: number, easing: 'backIn' | 'backOut', done: () => void): void {
+    const container = this.container!;
+    Tween.stopAllByTarget(container);
+    if (this.animDuration <= 0) {
+      container.scale = scale;
+      done();
+      return;
+    }
+    tween(container).to(this.animDuration, { scale }, { easing }).call(done).start();
+  }
+
+  private listenToMask(): void {
+    const mask = this.mask!;
+    if (!mask.getComponent(Button)) mask.addComponent(Button);
+    mask.on('click', this.onMaskClick, this);
+  }
+
+  private onMaskClick(): void {
+    this.hide();
+  }
+
+  private ensureBlocker(): Node {
+    if (!this.blocker || !this.blocker.isValid) {
+      const blocker = new Node('blocker');
+      blocker.setContentSize(this.node.width, this.node.height);
+      blocker.setAnchorPoint(this.node.anchorX, this.node.anchorY);
+      blocker.addComponent(BlockInputEvents);
+      this.blocker = blocker;
+    }
+    // Drawn above everything else in the popup.
+    this.node.addChild(this.blocker);
+    this.blocker.setSiblingIndex(this.node.childrenCount - 1);
+    return this.blocker;
+  }
+}
