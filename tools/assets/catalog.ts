@@ -12,9 +12,10 @@ import { uiKit } from './art/ui-kit';
 import { homeMapFiles } from './art/map';
 import { scenes } from './art/scenes';
 import { dragonFiles } from './skeletons/dragon';
+import { sounds } from './sound/sounds';
 
 export function generateAll(): GeneratedFile[] {
-  const files = [...borders(), ...icons(), ...plants(), ...pets(), ...avatars(), ...common(), ...minigame(), ...auction(), ...uiKit(), ...homeMapFiles(), ...scenes(), ...dragonFiles()];
+  const files = [...borders(), ...icons(), ...plants(), ...pets(), ...avatars(), ...common(), ...minigame(), ...auction(), ...uiKit(), ...homeMapFiles(), ...scenes(), ...dragonFiles(), ...sounds()];
   assertUniqueTextureNames(files);
   return files;
 }
