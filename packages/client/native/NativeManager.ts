@@ -1,5 +1,6 @@
-import { sys } from '@game/engine';
+import { log, sys } from '@game/engine';
 import { SingletonBase } from '../core/SingletonBase';
+import { UiManager } from '../ui/UiManager';
 
 /**
  * The host app's side of the message bridge. Script to host: a name and an optional argument;
@@ -24,14 +25,27 @@ export class NativeManager extends SingletonBase {
     return NativeManager.GetInstance();
   }
 
+  /**
+   * Copies a text to the clipboard. The host app shows the game in its web view, so the page's
+   * own copy serves both; a refused copy is only logged and the player is told all the same.
+   */
+  copy(text: string): void {
+    try {
+      copyWithHiddenField(text);
+    } catch (err) {
+      log.warn('复制失败', err);
+    }
+    UiManager.Instance.showToast('复制成功');
+  }
+
   /** Android: the device's OAID (empty when it has none). Elsewhere nothing is sent and `cb` never runs. */
   getAndroidOaid(cb: ReplyCallback): void {
-    if (sys.os === sys.OS.ANDROID) this.request('GET_OAID', cb);
+    if (sys.os === 'android') this.request('GET_OAID', cb);
   }
 
   /** iOS: the device's IDFA (empty when it has none). Elsewhere nothing is sent and `cb` never runs. */
   getIosIDFA(cb: ReplyCallback): void {
-    if (sys.os === sys.OS.IOS) this.request('GET_IDFA', cb);
+    if (sys.os === 'ios') this.request('GET_IDFA', cb);
   }
 
   /**
@@ -46,5 +60,22 @@ export class NativeManager extends SingletonBase {
       if (first === name) cb(second);
     };
     bridge.sendToNative(name, arg);
+  }
+}
+
+/** The browser's copy command works on a selection, so the text goes through a hidden field. */
+function copyWithHiddenField(text: string): void {
+  if (typeof document === 'undefined') throw new Error('no document to copy from');
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  try {
+    field.select();
+    if (!document.execCommand('copy')) throw new Error('copy command refused');
+  } finally {
+    field.remove();
   }
 }

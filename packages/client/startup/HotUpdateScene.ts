@@ -7,6 +7,8 @@ const STEP = 0.5;
 
 /** The launch scene: checks for a newer version, then moves on to the main scene. */
 export class HotUpdateScene extends Component {
+  static className = 'HotUpdateScene';
+
   progressBar: ProgressBar | null = null;
   progressLabel: Label | null = null;
   /** The installed version's manifest; shipped only inside the phone app. */

@@ -4,6 +4,8 @@ import { EPanelName } from '../core/Enums';
 
 /** The loading screen of the main scene: starts the managers, preloads pictures, opens the login. */
 export class Initialize extends Component {
+  static className = 'Initialize';
+
   progressBar: ProgressBar | null = null;
   progressLabel: Label | null = null;
 

@@ -10,6 +10,8 @@ interface LoginReply {
 
 /** Sign-in with phone number and password; fills itself from the remembered sign-in. */
 export class LoginPanel extends PanelBase {
+  static className = 'LoginPanel';
+
   accountEditBox: EditBox | null = null;
   passwordEditBox: EditBox | null = null;
 

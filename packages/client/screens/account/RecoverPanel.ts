@@ -9,6 +9,8 @@ const READY = 60;
 
 /** Sets a new password with an SMS code; always leads back to the login panel. */
 export class RecoverPanel extends PanelBase {
+  static className = 'RecoverPanel';
+
   phoneEditBox: EditBox | null = null;
   codeEditBox: EditBox | null = null;
   passwordEditBox: EditBox | null = null;

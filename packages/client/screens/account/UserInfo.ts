@@ -15,6 +15,8 @@ export function displayedUserId(info: ShownProfile): string {
 
 /** The home panel's summary of the signed-in player: avatar, nickname and id. */
 export class UserInfo extends Component {
+  static className = 'UserInfo';
+
   nicknameLabel: Label | null = null;
   idLabel: Label | null = null;
   avatarSprite: Sprite | null = null;

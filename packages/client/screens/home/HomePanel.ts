@@ -10,6 +10,8 @@ const DRAGON_ANIMATION = 'ddz_bbp_jxly_ani';
 
 /** The hub: a scrollable map whose objects open every feature of the game. */
 export class HomePanel extends PanelBase {
+  static className = 'HomePanel';
+
   mapNode: Node | null = null;
   dragonNode: Node | null = null;
   dragonSkeleton: Skeleton | null = null;
@@ -103,8 +105,8 @@ export class HomePanel extends PanelBase {
   /** The offer wall: only inside the phone app, which knows the advertising id. */
   onTryOut(): void {
     if (!sys.isNative) return App.ui.showToast('当前设备暂不支持试玩');
-    if (sys.os === sys.OS.ANDROID) App.native.getAndroidOaid((id) => this.getAndroidUrl(id));
-    else if (sys.os === sys.OS.IOS) App.native.getIosIDFA((id) => this.getIOSUrl(id));
+    if (sys.os === 'android') App.native.getAndroidOaid((id) => this.getAndroidUrl(id));
+    else if (sys.os === 'ios') App.native.getIosIDFA((id) => this.getIOSUrl(id));
   }
 
   getAndroidUrl(oaid: string): void {

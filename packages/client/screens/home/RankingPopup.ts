@@ -22,6 +22,8 @@ export type RankType = 1 | 2 | 3 | 4;
 
 /** The four rankings, one tab each, with the player's own place under the list. */
 export class RankingPopup extends PopupBase {
+  static className = 'RankingPopup';
+
   list: List | null = null;
   noData: Node | null = null;
   mineRow: Node | null = null;

@@ -10,6 +10,8 @@ export function formatBalance(value: number): string {
 
 /** The strip with both balances and the exchange and transfer buttons. */
 export class Wallet extends Component {
+  static className = 'Wallet';
+
   goldLabel: Label | null = null;
   diamondLabel: Label | null = null;
 

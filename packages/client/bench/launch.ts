@@ -1,0 +1,91 @@
+// Launch benchmark, in Chromium against `npm start` on this machine:
+//   - page load to the login panel, and the tap on "登录" to the home panel (median of a few runs);
+//   - the frame cost of the idle home panel, against an empty page's frame measured in the same run.
+// Run with `npx tsx packages/client/bench/launch.ts`.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchChromium, PHONE, startGame } from './runningGame';
+
+const RUNS = 5;
+const FRAMES = 240;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function signInOnce(browser: Browser, url: string, demo: { phone: string; password: string }) {
+  const context = await browser.newContext({ ...PHONE });
+  const page = await context.newPage();
+  const t0 = performance.now();
+  await page.goto(url);
+  const account = page.getByPlaceholder('请输入手机号码');
+  await account.waitFor();
+  const toLogin = performance.now() - t0;
+  await account.fill(demo.phone);
+  await page.getByPlaceholder('请输入登录密码').fill(demo.password);
+  const t1 = performance.now();
+  await page.getByText('登录', { exact: true }).click();
+  await page.getByText('青云道人', { exact: true }).waitFor();
+  const toHome = performance.now() - t1;
+  return { context, page, toLogin, toHome };
+}
+
+/** Main-thread task time per frame while the page runs `FRAMES` animation frames untouched. */
+async function frameCost(page: Page): Promise<number> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
+  };
+  const before = await taskTime();
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        let left = frames;
+        const step = () => (--left > 0 ? requestAnimationFrame(step) : resolve());
+        requestAnimationFrame(step);
+      }),
+    FRAMES,
+  );
+  const spent = (await taskTime()) - before;
+  await cdp.detach();
+  return spent / FRAMES;
+}
+
+async function main() {
+  console.log('Starting the game (builds the client when needed)…');
+  const game = await startGame();
+  const browser = await launchChromium();
+  try {
+    const toLogin: number[] = [];
+    const toHome: number[] = [];
+    let home: Page | null = null;
+    for (let i = 0; i < RUNS; i++) {
+      const run = await signInOnce(browser, game.url, game.demo);
+      toLogin.push(run.toLogin);
+      toHome.push(run.toHome);
+      if (i === RUNS - 1) home = run.page;
+      else await run.context.close();
+    }
+
+    const blankContext = await browser.newContext({ ...PHONE });
+    const blank = await blankContext.newPage();
+    await blank.setContent('<html><body></body></html>');
+    const emptyFrame = await frameCost(blank);
+    await home!.waitForTimeout(1000); // let the map settle after opening
+    const homeFrame = await frameCost(home!);
+
+    const ms = (v: number) => `${v.toFixed(1)} ms`;
+    console.log('\n| measure | value |');
+    console.log('|---|---|');
+    console.log(`| page load to login panel (median of ${RUNS}) | ${ms(median(toLogin))} |`);
+    console.log(`| tap on 登录 to home panel (median of ${RUNS}) | ${ms(median(toHome))} |`);
+    console.log(`| empty page, task time per frame | ${emptyFrame.toFixed(3)} ms |`);
+    console.log(`| home panel, task time per frame | ${homeFrame.toFixed(3)} ms |`);
+    console.log(`| home panel / empty frame | ${(homeFrame / Math.max(emptyFrame, 1e-3)).toFixed(1)}x |`);
+    console.log('\nThe launch includes the two 0.5 s launch steps and the 0.5 s after loading, 1.5 s by design.');
+  } finally {
+    await browser.close();
+    await game.stop();
+  }
+}
+
+await main();

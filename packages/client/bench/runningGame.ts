@@ -1,0 +1,95 @@
+// Runs the whole game as a player gets it, `npm start` on a free port with a throwaway database,
+// and opens it in the system's Chromium. Shared by the launch benchmark and the end-to-end test.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+
+const repoDir = fileURLToPath(new URL('../../..', import.meta.url));
+
+export interface RunningGame {
+  /** The page address `npm start` printed. */
+  url: string;
+  /** The demo sign-in it printed. */
+  demo: { phone: string; password: string };
+  /** Everything the process wrote, for failure messages. */
+  output(): string;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts `npm start` (which builds the client first when needed) and waits for its address. */
+export async function startGame(timeoutMs = 240_000): Promise<RunningGame> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'game-e2e-'));
+  const child: ChildProcess = spawn('node', ['tools/start.mjs'], {
+    cwd: repoDir,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_URL: join(dataDir, 'game.sqlite'), LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true, // its own process group, so stopping it also stops the build it may run
+  });
+  let output = '';
+  const collect = (chunk: Buffer) => void (output += chunk.toString());
+  child.stdout!.on('data', collect);
+  child.stderr!.on('data', collect);
+
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      try {
+        process.kill(-child.pid!, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+      await exited;
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`npm start printed no address in time:\n${output}`)), timeoutMs);
+      const check = () => {
+        if (/running at http:\/\/\S+/.test(output) && /Demo sign-in:.*\n/.test(output)) {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      child.stdout!.on('data', check);
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`npm start exited with ${code}:\n${output}`));
+      });
+    });
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  const url = /running at (http:\/\/\S+)/.exec(output)![1]!;
+  const [, phone, password] = /Demo sign-in: phone (\S+), password (\S+)/.exec(output)!;
+  return { url, demo: { phone: phone!, password: password! }, output: () => output, stop };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A phone-sized page: portrait, touch, the pixel density of a common handset. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true } as const;
