@@ -176,10 +176,12 @@ export class Bundle {
 
   private track<T>(p: Promise<T>): Promise<T> {
     this.pending++;
+    activity.pending++;
     const done = () => {
       // Settle the caller's callbacks first, then report idle.
       queueMicrotask(() => {
         if (--this.pending === 0) this.idle.emit('idle');
+        if (--activity.pending === 0) activity.idle.emit('idle');
       });
     };
     p.then(done, done);
@@ -211,6 +213,19 @@ function acceptsKind(type: AssetType, kind: AssetKind): boolean {
   if (type === Prefab) return kind === 'module';
   if (type === TextAsset) return kind === 'text' || kind === 'json';
   return true;
+}
+
+/** Loads in progress across every bundle. */
+const activity = { pending: 0, idle: new EventEmitter() };
+
+/** Resolves once no bundle has a load in progress. */
+export function whenAssetsIdle(): Promise<void> {
+  if (activity.pending === 0) return Promise.resolve();
+  return new Promise((resolve) => activity.idle.once('idle', resolve));
+}
+
+export function pendingAssetLoads(): number {
+  return activity.pending;
 }
 
 /** Makes a bundle, optionally with its files. */

@@ -14,7 +14,8 @@ export interface AudioVoice {
 
 /** Where sound goes: browser audio, or the headless recorder. */
 export interface AudioBackend {
-  createVoice(clip: AudioClip): AudioVoice;
+  /** A voice for the clip; `oneShot` voices play once over the music and are then dropped. */
+  createVoice(clip: AudioClip, oneShot?: boolean): AudioVoice;
 }
 
 /** What the headless recorder notes for each audio call. */

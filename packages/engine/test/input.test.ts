@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import { BlockInputEvents, Button, EventHandler, Component, Node, NodeEventType, Sprite, log, type EventTouch } from '../src/index';
+import { box, setup } from './helpers';
+
+function listen(node: Node, out: string[]) {
+  for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL]) {
+    node.on(type, (e: EventTouch) => out.push(`${node.name}:${type}:${e.target!.name}`));
+  }
+}
+
+describe('touch hit testing', () => {
+  it('picks the top-most listening node, bubbles to parents, and stops where asked', () => {
+    const { h, canvas } = setup();
+    const events: string[] = [];
+    const panel = box(canvas, 'Panel', 750, 1334);
+    const under = box(panel, 'Under', 200, 200);
+    const over = box(panel, 'Over', 200, 200);
+    box(over, 'Deco', 50, 50); // does not listen: never the target
+    listen(panel, events);
+    listen(under, events);
+    listen(over, events);
+    expect(h.tap('UiCanvas/Panel/Over/Deco')).toBe(over);
+    expect(events).toEqual([
+      'Over:touch-start:Over',
+      'Panel:touch-start:Over',
+      'Over:touch-end:Over',
+      'Panel:touch-end:Over',
+    ]);
+    events.length = 0;
+    over.on(NodeEventType.TOUCH_START, (e: EventTouch) => e.stopPropagation());
+    h.tap(over);
+    expect(events).toEqual(['Over:touch-start:Over', 'Over:touch-end:Over', 'Panel:touch-end:Over']);
+  });
+
+  it('ignores inactive nodes and respects scale and rotation', () => {
+    const { h, canvas } = setup();
+    const target = box(canvas, 'T', 100, 20);
+    target.on(NodeEventType.TOUCH_START, () => {});
+    target.angle = 90; // now 20 wide, 100 tall around the centre
+    expect(h.tapAt(375, 667 + 45)).toBe(target);
+    expect(h.tapAt(375 + 45, 667)).toBeNull();
+    target.scale = 2;
+    expect(h.tapAt(375, 667 + 95)).toBe(target);
+    target.active = false;
+    expect(h.tapAt(375, 667)).toBeNull();
+    expect(() => h.tap(target)).toThrow(/hidden \(inactive\)/);
+    expect(() => h.tap('UiCanvas/Nope')).toThrow(/no node at "UiCanvas\/Nope".*children: T/);
+  });
+
+  it('a blocker above swallows touches meant for what is below', () => {
+    const { h, canvas } = setup();
+    let clicks = 0;
+    const button = box(canvas, 'Btn', 200, 100, 0, 0, Button);
+    button.on('click', () => clicks++);
+    h.tap(button);
+    expect(clicks).toBe(1);
+    const blocker = box(canvas, 'blocker', 750, 1334, 0, 0, BlockInputEvents);
+    expect(h.tap(button)).toBe(blocker);
+    expect(clicks).toBe(1);
+    blocker.active = false;
+    h.tap(button);
+    expect(clicks).toBe(2);
+  });
+
+  it('lifting the finger outside the touched node cancels instead of ending', () => {
+    const { h, canvas } = setup();
+    const events: string[] = [];
+    const node = box(canvas, 'N', 100, 100);
+    listen(node, events);
+    h.press(node);
+    h.release(node, { cancel: true });
+    expect(events).toEqual(['N:touch-start:N', 'N:touch-cancel:N']);
+  });
+
+  it('keeps fingers apart by id', () => {
+    const { h, canvas } = setup();
+    const events: string[] = [];
+    const a = box(canvas, 'A', 100, 100, -200);
+    const b = box(canvas, 'B', 100, 100, 200);
+    listen(a, events);
+    listen(b, events);
+    h.press(a, { id: 1 });
+    h.press(b, { id: 2 });
+    h.release(a, { id: 1 });
+    h.release(b, { id: 2, cancel: true });
+    expect(events).toEqual(['A:touch-start:A', 'B:touch-start:B', 'A:touch-end:A', 'B:touch-cancel:B']);
+  });
+});
+
+class Screen extends Component {
+  static className = 'TestScreen';
+  got: unknown[][] = [];
+  onTapBuy(...args: unknown[]) {
+    this.got.push(args);
+  }
+}
+
+describe('Button', () => {
+  it('runs click handlers with the event data, emits click, then the after-touch hooks', () => {
+    const { h, canvas } = setup();
+    const order: string[] = [];
+    const screen = new Node('Screen');
+    canvas.addChild(screen);
+    const comp = screen.addComponent(Screen);
+    const btnNode = box(screen, 'Buy', 200, 80, 0, 0, Sprite, Button);
+    const btn = btnNode.getComponent(Button)!;
+    btn.clickEvents = [new EventHandler({ target: screen, component: 'TestScreen', handler: 'onTapBuy', customEventData: 'gold' })];
+    btnNode.on('click', (b: Button) => order.push(`click:${b === btn}`));
+    const off = Button.onAnyTouchEnd((b) => order.push(`hook:${b.interactable}`));
+    h.tap(btnNode);
+    expect(comp.got).toHaveLength(1);
+    expect(comp.got[0][1]).toBe('gold');
+    expect(order).toEqual(['click:true', 'hook:true']);
+
+    order.length = 0;
+    btn.interactable = false;
+    expect(btnNode.getComponent(Sprite)!.grayscale).toBe(true);
+    h.tap(btnNode);
+    expect(comp.got).toHaveLength(1);
+    expect(order).toEqual(['hook:false']); // the click sound still plays on a greyed button
+
+    order.length = 0;
+    btn.interactable = true;
+    expect(btnNode.getComponent(Sprite)!.grayscale).toBe(false);
+    h.press(btnNode);
+    h.release(btnNode, { cancel: true });
+    expect(order).toEqual([]); // a cancelled touch: no click, no hook
+    off();
+    h.tap(btnNode);
+    expect(order).toEqual(['click:true']);
+  });
+
+  it('a handler naming a missing component or method warns instead of throwing', () => {
+    const { h, canvas } = setup();
+    const cap = log.capture();
+    const btnNode = box(canvas, 'B', 100, 100, 0, 0, Button);
+    btnNode.getComponent(Button)!.clickEvents = [
+      new EventHandler({ target: canvas, component: 'Nope', handler: 'x' }),
+      new EventHandler({ target: btnNode, component: 'Button', handler: 'nothing' }),
+    ];
+    expect(() => h.tap(btnNode)).not.toThrow();
+    cap.stop();
+    expect(cap.texts('warn')).toEqual([
+      'EventHandler: no component "Nope" on node "UiCanvas"',
+      'EventHandler: no method "nothing" on component "Button"',
+    ]);
+  });
+
+  it('a click handler may destroy its own screen safely', () => {
+    const { h, canvas } = setup();
+    const screen = box(canvas, 'Popup', 750, 1334, 0, 0, BlockInputEvents);
+    const btn = box(screen, 'Close', 100, 100, 0, 0, Button);
+    let hooks = 0;
+    const off = Button.onAnyTouchEnd(() => hooks++);
+    btn.on('click', () => screen.destroy());
+    expect(() => h.tap(btn)).not.toThrow();
+    off();
+    expect(screen.isValid).toBe(false);
+    expect(canvas.children).toHaveLength(0);
+    expect(hooks).toBe(1);
+  });
+});
