@@ -30,7 +30,6 @@ export class App {
 
 declare global {
   /** The registry, reachable by name without an import. */
-  // eslint-disable-next-line no-var
   var App: typeof import('./App').App;
 }
 

@@ -29,8 +29,9 @@ export class ConfigTableManager extends SingletonBase {
     if (this.loading) return this.loading;
     this.loading = this.ready;
     try {
-      resources.loadDir(TABLE_FOLDER, JsonAsset, (err: Error | null, assets: JsonAsset[] | null) => {
-        if (err || !assets) log.error('加载 JSON 文件失败:', err);
+      resources.loadDir(TABLE_FOLDER, JsonAsset, null, (err, assets) => {
+        // A partly failed folder counts as failed: half a catalogue would mislead every screen.
+        if (err) log.error('加载 JSON 文件失败:', err);
         else {
           this.setTables(assets.map((asset) => [asset.name, asset.json]));
           log.info('JSON 数据加载完成!');

@@ -1,7 +1,6 @@
 import { SingletonBase } from './SingletonBase';
 
 // Handlers take whatever the emitter sends; each event documents its own arguments.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventHandler = (...args: any[]) => void;
 
 export interface ListenerEntry {

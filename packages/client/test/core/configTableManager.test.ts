@@ -1,5 +1,5 @@
-import { log, type LogCapture } from '@game/engine';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { log, resources, type LogCapture } from '@game/engine';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import materials from '../../assets/resources/json/materials.json';
 import pet from '../../assets/resources/json/pet.json';
 import props from '../../assets/resources/json/props.json';
@@ -11,7 +11,10 @@ let logs: LogCapture;
 beforeEach(() => {
   logs = log.capture();
 });
-afterEach(() => logs.stop());
+afterEach(() => {
+  logs.stop();
+  vi.restoreAllMocks();
+});
 
 const shipped = () =>
   [
@@ -94,5 +97,54 @@ describe('ConfigTableManager look-ups', () => {
     expect(config.getTable('notes')).toBeUndefined();
     expect(config.getConfigById('s1007')).toMatchObject({ name: '灵石' });
     expect(logs.texts('warn')).toEqual(['配置表格式错误: notes']);
+  });
+});
+
+describe('ConfigTableManager.init', () => {
+  // The shipped files, handed to the bundle the way the client's start-up does.
+  const shippedFiles = import.meta.glob('../../assets/resources/json/*.json', { import: 'default' });
+
+  it('loads every JSON asset of the folder as a table under its name, after returning', async () => {
+    resources.setSource(
+      { ...shippedFiles, '../../assets/resources/textures/icon/LS.svg': () => '<svg width="1" height="1"/>' },
+      { stripPrefix: '../../assets/resources/' },
+    );
+    const config = new ConfigTableManager();
+    const done = config.init();
+    expect(config.getTable('seeds')).toBeUndefined();
+
+    await done;
+    expect([...config.tableInfo.keys()].sort()).toEqual(['materials', 'pet', 'props', 'seeds']);
+    expect(config.getConfigById<SeedConfig>('s2006')?.matureNum).toBe(2);
+    expect(config.getTable('props')).toEqual(props);
+    expect(logs.texts('info')).toEqual(['JSON 数据加载完成!']);
+    // A second init neither reloads nor waits for anything new.
+    expect(config.init()).toBe(done);
+  });
+
+  it('a folder that fails to load leaves the catalogue empty and logs the error', async () => {
+    resources.setSource({
+      'json/props.json': () => props,
+      'json/seeds.json': () => {
+        throw new Error('disk gone');
+      },
+    });
+    const config = new ConfigTableManager();
+    await config.init();
+    expect(config.tableInfo.size).toBe(0);
+    expect(logs.has('error', '加载 JSON 文件失败:')).toBe(true);
+    expect(config.getConfigById('s1001')).toBeUndefined();
+    expect(logs.texts('warn')).toContain('没有找到s1001配置表');
+  });
+
+  it('an exception while starting the load is logged and the promise still settles', async () => {
+    vi.spyOn(resources, 'loadDir').mockImplementation(() => {
+      throw new Error('no bundle');
+    });
+    const config = new ConfigTableManager();
+    await config.init();
+    await config.ready;
+    expect(config.tableInfo.size).toBe(0);
+    expect(logs.texts('error')).toEqual(['初始化配置表管理器时出错: no bundle']);
   });
 });

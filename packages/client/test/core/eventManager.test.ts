@@ -48,14 +48,12 @@ describe('EventManager', () => {
         this.landId = landId;
       },
     };
-    let plainThis: unknown = 'not called';
+    const plain = vi.fn();
     bus.on(EEvent.SHOW_PLANTING_SELECT_BOX, box.onShow, box);
-    bus.on(EEvent.SHOW_PLANTING_SELECT_BOX, function (this: unknown) {
-      plainThis = this;
-    });
+    bus.on(EEvent.SHOW_PLANTING_SELECT_BOX, plain);
     bus.emit(EEvent.SHOW_PLANTING_SELECT_BOX, 'land-4');
     expect(box.landId).toBe('land-4');
-    expect(plainThis).toBeUndefined();
+    expect(plain.mock.contexts).toEqual([undefined]);
   });
 
   it('the enumerator and its exact text name the same event', () => {
