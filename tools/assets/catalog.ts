@@ -13,9 +13,10 @@ import { homeMapFiles } from './art/map';
 import { scenes } from './art/scenes';
 import { dragonFiles } from './skeletons/dragon';
 import { sounds } from './sound/sounds';
+import { effects } from './skeletons/effects';
 
 export function generateAll(): GeneratedFile[] {
-  const files = [...borders(), ...icons(), ...plants(), ...pets(), ...avatars(), ...common(), ...minigame(), ...auction(), ...uiKit(), ...homeMapFiles(), ...scenes(), ...dragonFiles(), ...sounds()];
+  const files = [...borders(), ...icons(), ...plants(), ...pets(), ...avatars(), ...common(), ...minigame(), ...auction(), ...uiKit(), ...homeMapFiles(), ...scenes(), ...dragonFiles(), ...sounds(), ...effects()];
   assertUniqueTextureNames(files);
   return files;
 }
