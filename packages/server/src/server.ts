@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { authRoutes } from './accounts/routes';
 import { verifyToken } from './accounts/sessions';
 import { createSmsProvider, type SmsProvider } from './accounts/sms';
 import { loadCatalogue, type Catalogue } from './catalogue';
@@ -9,9 +8,8 @@ import { ensureDemoAccounts } from './demo';
 import { installApiAuth, registerApiRoutes } from './http/api';
 import { installEnvelopeErrors } from './http/envelope';
 import { serveClient } from './http/static';
-import { playerRoutes } from './player/routes';
-import { rankingRoutes } from './ranking/routes';
 import { registerRooms } from './rooms/index';
+import { apiRoutes } from './routes';
 import type { Settings } from './settings';
 
 export interface BuildOptions {
@@ -72,7 +70,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   try {
     installEnvelopeErrors(app);
     installApiAuth(app, verify);
-    registerApiRoutes(app, [...authRoutes(ctx, sms), ...playerRoutes(ctx), ...rankingRoutes(ctx)]);
+    registerApiRoutes(app, apiRoutes(ctx, sms));
     await registerRooms(app, { verifyToken: verify, demoMode: settings.demoMode });
     await serveClient(app, settings.clientDir);
     if (settings.demoMode) await ensureDemoAccounts(ctx, app.log);
