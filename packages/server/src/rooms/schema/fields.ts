@@ -1,0 +1,115 @@
+// Field declarations of the state types, and how one value of a declared kind is checked and
+// written. Shared by the object type and the collections.
+
+import {
+  ByteWriter,
+  StateOp,
+  primitiveProblem,
+  writeNumber,
+  writePrimitive,
+  type CollectionKind,
+  type PrimitiveType,
+  type PrimitiveValue,
+} from '@game/protocol';
+import { isStateNode, type StateNode, type StateTree } from './tree';
+
+/** What a collection holds, or what an object field holds. */
+export type ChildSpec = { primitive: PrimitiveType } | { schema: SchemaMeta };
+
+export type FieldKind =
+  | { kind: 'primitive'; primitive: PrimitiveType }
+  | { kind: 'ref'; schema: SchemaMeta }
+  | { kind: CollectionKind; child: ChildSpec };
+
+export interface FieldDef {
+  name: string;
+  index: number;
+  type: FieldKind;
+}
+
+export interface SchemaMeta {
+  name: string;
+  base: SchemaMeta | undefined;
+  /** Base fields first, then own fields. */
+  fields: FieldDef[];
+  ownFields: FieldDef[];
+  /** Types declared on top of this one; their objects may stand where this type is declared. */
+  subtypes: SchemaMeta[];
+  /** The class whose instances carry this type. */
+  ctor: abstract new (...args: never[]) => object;
+}
+
+/** A class made by `defineSchema`. */
+export interface SchemaClass<I extends object = object> {
+  new (init?: Partial<I>): I;
+  readonly $meta: SchemaMeta;
+}
+
+type ChildInput = PrimitiveType | SchemaClass<any>;
+export type FieldInput =
+  | ChildInput
+  | { map: ChildInput }
+  | { array: ChildInput }
+  | { set: ChildInput }
+  | { collection: ChildInput };
+
+export function isSubtype(meta: SchemaMeta, of: SchemaMeta): boolean {
+  for (let m: SchemaMeta | undefined = meta; m; m = m.base) if (m === of) return true;
+  return false;
+}
+
+export function metaOf(value: object): SchemaMeta | undefined {
+  return (value.constructor as Partial<SchemaClass>).$meta;
+}
+
+export function childSpecOf(input: ChildInput): ChildSpec {
+  return typeof input === 'string' ? { primitive: input } : { schema: input.$meta };
+}
+
+export function sameChildSpec(a: ChildSpec, b: ChildSpec): boolean {
+  return 'primitive' in a ? 'primitive' in b && a.primitive === b.primitive : 'schema' in b && a.schema === b.schema;
+}
+
+export function describeChild(spec: ChildSpec): string {
+  return 'primitive' in spec ? spec.primitive : spec.schema.name;
+}
+
+/** Throws when `value` cannot be stored where `spec` is declared. */
+export function checkChild(spec: ChildSpec, value: unknown, where: string): void {
+  if ('primitive' in spec) {
+    const problem = primitiveProblem(spec.primitive, value);
+    if (problem) throw new TypeError(`${where}: ${problem}`);
+    return;
+  }
+  const meta = typeof value === 'object' && value !== null ? metaOf(value) : undefined;
+  if (!meta || !isSubtype(meta, spec.schema)) throw new TypeError(`${where}: expected a ${spec.schema.name}`);
+}
+
+/**
+ * Writes one value as a state operation's value: primitives in their encoding, children as
+ * their reference id, with the concrete type after an add when it is not the declared one.
+ */
+export function writeChild(w: ByteWriter, tree: StateTree, spec: ChildSpec, value: unknown, isAdd: boolean): void {
+  if ('primitive' in spec) return writePrimitive(w, spec.primitive, value);
+  writeRef(w, value as StateNode);
+  const meta = metaOf(value as object)!;
+  if (isAdd && meta !== spec.schema) {
+    w.u8(StateOp.TypeMarker);
+    writeNumber(w, tree.typeIdOf(meta));
+  }
+}
+
+export function writeRef(w: ByteWriter, node: StateNode): void {
+  writeNumber(w, node.$refId);
+}
+
+export function childNode(spec: ChildSpec, value: unknown): StateNode | undefined {
+  return 'schema' in spec && isStateNode(value) ? value : undefined;
+}
+
+/** The TypeScript value of a declared child. */
+export type ChildValue<C> = C extends PrimitiveType
+  ? PrimitiveValue<C>
+  : C extends abstract new (...args: any) => infer I
+    ? I
+    : never;

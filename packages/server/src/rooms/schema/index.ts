@@ -1,0 +1,5 @@
+export { ArraySchema, CollectionSchema, MapSchema, SetSchema } from './collections';
+export { describeState, encodeDescription, type DescribedState } from './describe';
+export type { FieldInput, SchemaClass, SchemaMeta } from './fields';
+export { Schema, defineSchema, type FieldValue, type FieldsOf } from './schema';
+export { StateNode, StateTree } from './tree';
