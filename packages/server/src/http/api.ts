@@ -29,6 +29,8 @@ declare module 'fastify' {
     uid: number;
   }
   interface FastifyContextConfig {
+    /** Set on every route made by registerApiRoutes. */
+    api?: boolean;
     publicApi?: boolean;
   }
 }
@@ -41,14 +43,17 @@ function bearerToken(header: string | undefined): string {
 }
 
 /**
- * Every /api/ request but the public ones needs a valid bearer token; otherwise HTTP 401
- * "Unauthorized", checked before the body is read. Unknown /api/ paths answer 401 too when no
- * valid token comes with them, so probing reveals nothing.
+ * Every API route but the public ones needs a valid bearer token; otherwise HTTP 401
+ * "Unauthorized", checked before the body is read. The decision follows the matched route, not
+ * the raw URL, so a percent-encoded path cannot slip past it. Unknown /api/ paths answer 401 too
+ * when no valid token comes with them, so probing reveals nothing.
  */
 export function installApiAuth(app: FastifyInstance, verifyToken: VerifyToken): void {
   app.decorateRequest('uid', 0);
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith(API_PREFIX) || request.routeOptions.config?.publicApi) return;
+    const config = request.routeOptions.config ?? {};
+    const needsToken = config.api ? !config.publicApi : request.url.startsWith(API_PREFIX);
+    if (!needsToken) return;
     const token = bearerToken(request.headers.authorization);
     const session = token ? await verifyToken(token) : null;
     if (!session) return reply.code(401).send({ code: 401, msg: 'Unauthorized', data: null });
@@ -66,8 +71,11 @@ export function registerApiRoutes(app: FastifyInstance, routes: ApiRoute[]): voi
     app.route({
       method: route.method,
       url: API_PREFIX + route.path,
-      config: { publicApi: route.public === true },
-      handler: async (request) => {
+      config: { api: true, publicApi: route.public === true },
+      handler: async (request, reply) => {
+        // The onRequest check has run; this only guards against a hook order change.
+        if (!route.public && !request.uid)
+          return reply.code(401).send({ code: 401, msg: 'Unauthorized', data: null });
         const source = route.method === 'GET' ? request.query : (request.body ?? {});
         const data = await route.handler({
           uid: request.uid,

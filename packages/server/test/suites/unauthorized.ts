@@ -108,6 +108,16 @@ export function unauthorizedSuite(database: DatabaseEnv): void {
       expect(failures).toEqual([]);
     });
 
+    it.each([
+      '/%61pi/user/getUserInfo',
+      '/api/user/getUserInf%6F',
+      '/api/user/getUserInfo/',
+      '/api//user/getUserWallet',
+    ])('answers 401 to the disguised path %s', async (path) => {
+      const response = await fetch(t.base.replace('/api/', '') + path);
+      expect(response.status).toBe(401);
+    });
+
     it('checks the token before the body, so a malformed body still gets 401', async () => {
       const reply = await t.post('user/editPerson', '{not json', undefined);
       expect(reply.status).toBe(401);
