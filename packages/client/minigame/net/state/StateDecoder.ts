@@ -165,9 +165,9 @@ export class StateDecoder implements NodeOwner {
       concrete = this.types.get(typeId);
       if (!concrete) throw new DecodeError(`type ${typeId} is unknown`);
     }
+    if (refId === 0) throw new DecodeError('reference 0 is the root, not a child');
     const known = this.refs.get(refId);
     if (known) return known.node;
-    if (refId === 0) throw new DecodeError('reference 0 is the root');
     const entry: RefEntry =
       'collection' in declared
         ? { node: new COLLECTION_STATES[declared.collection](this), count: 0, child: declared.child }
