@@ -17,6 +17,8 @@ export interface BuildOptions {
   clock?: Clock;
   /** Replaces the provider that SMS_PROVIDER names. */
   smsProvider?: SmsProvider;
+  /** Where the JSON log lines go instead of standard output. */
+  logStream?: { write(line: string): void };
 }
 
 export interface GameServer extends GameContext {
@@ -51,6 +53,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
         paths: ['req.headers.authorization', '*.password', '*.token', 'password', 'token'],
         censor: '[hidden]',
       },
+      ...(options.logStream ? { stream: options.logStream } : {}),
     },
     trustProxy: settings.trustProxy,
     bodyLimit: BODY_LIMIT,
