@@ -14,7 +14,7 @@ describe('start-up', () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('creates the demo accounts once, on an empty SQLite file in WAL mode, and they can sign in', async () => {
+  it('creates the demo accounts once, on an empty SQLite file with WAL and foreign keys, and they can sign in', async () => {
     const env = { DATABASE_URL: join(dir, 'data', 'game.sqlite'), DEMO_MODE: 'true' };
     for (let start = 0; start < 2; start++) {
       const t = await startServer(env);
@@ -25,6 +25,8 @@ describe('start-up', () => {
         expect(login.body.code).toBe(200);
         const { rows } = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(t.server.db);
         expect(rows[0]?.journal_mode).toBe('wal');
+        const keys = await sql<{ foreign_keys: number }>`pragma foreign_keys`.execute(t.server.db);
+        expect(keys.rows[0]?.foreign_keys).toBe(1);
       } finally {
         await t.close();
       }
