@@ -26,7 +26,7 @@ export interface SlotState {
   picture: string | null;
   /** RGBA 0-1. */
   color: [number, number, number, number];
-  /** Matrix from the attachment's unit frame (centred, width x height) to skeleton coordinates. */
+  /** Matrix from the attachment frame (picture centred on its origin, width x height) to skeleton coordinates. */
   matrix: [number, number, number, number, number, number];
   width: number;
   height: number;
