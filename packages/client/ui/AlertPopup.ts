@@ -33,8 +33,11 @@ export class AlertPopup extends PopupBase {
     this.data = alert;
     if (this.content) this.content.string = alert.content ?? '';
     if (this.cancelBtn) {
-      this.cancelBtn.active = alert.showCancel !== false;
+      const showCancel = alert.showCancel !== false;
+      this.cancelBtn.active = showCancel;
       setButtonText(this.cancelBtn, alert.cancelText || DEFAULT_CANCEL);
+      // A lone confirm button sits where the pair was centred.
+      if (!showCancel && this.okBtn) this.okBtn.x = (this.okBtn.x + this.cancelBtn.x) / 2;
     }
     if (this.okBtn) setButtonText(this.okBtn, alert.okText || DEFAULT_OK);
   }

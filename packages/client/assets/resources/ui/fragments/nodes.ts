@@ -1,0 +1,112 @@
+import { Button, Label, Sprite, Widget, type ComponentData, type HandlerRef, type LabelOverflow, type NodeData } from '@game/engine';
+import { Picture } from '../../../../ui/Picture';
+import { RectFill } from '../../../../ui/RectFill';
+import { colors, fontSizes } from './theme';
+
+type Vec = readonly [number, number];
+
+/** A Sprite showing the picture at `textures/{texture}` (e.g. 'ui/popup-bg'). */
+export function picture(texture: string): ComponentData[] {
+  return [{ type: Sprite }, { type: Picture, props: { texture } }];
+}
+
+/** A node that fills its parent and follows screen resizes. */
+export function stretch(): ComponentData {
+  return { type: Widget, props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } };
+}
+
+/** A plain filled, optionally rounded rectangle. */
+export function fill(color: string, radius = 0): ComponentData {
+  return { type: RectFill, props: { color, radius } };
+}
+
+export interface TextOptions {
+  position?: Vec;
+  /** With a size the text wraps (or shrinks) inside it; without, the node takes the text's size. */
+  size?: Vec;
+  fontSize?: number;
+  color?: string;
+  bold?: boolean;
+  align?: 'left' | 'center' | 'right';
+  overflow?: LabelOverflow;
+  outline?: string;
+  anchor?: Vec;
+  lineHeight?: number;
+  active?: boolean;
+}
+
+/** A text label node. */
+export function text(name: string, string: string, o: TextOptions = {}): NodeData {
+  const props: Record<string, unknown> = {
+    string,
+    fontSize: o.fontSize ?? fontSizes.body,
+    horizontalAlign: o.align ?? 'center',
+    overflow: o.overflow ?? (o.size ? 'shrink' : 'none'),
+    bold: o.bold ?? false,
+  };
+  if (o.lineHeight) props.lineHeight = o.lineHeight;
+  if (o.outline) {
+    props.outlineColor = o.outline;
+    props.outlineWidth = 3;
+  }
+  return {
+    name,
+    position: o.position,
+    size: o.size,
+    anchor: o.anchor,
+    active: o.active,
+    color: o.color ?? colors.ink,
+    components: [{ type: Label, props }],
+  };
+}
+
+export type ButtonStyle = 'primary' | 'secondary';
+
+export interface ButtonOptions {
+  position?: Vec;
+  size?: Vec;
+  /** The caption; goes into the child `Label`. */
+  text?: string;
+  style?: ButtonStyle;
+  /** A picture instead of the style's face (icon buttons). */
+  texture?: string;
+  onClick?: HandlerRef | readonly HandlerRef[];
+  fontSize?: number;
+  /** Extra components (e.g. a LongPress). */
+  components?: readonly ComponentData[];
+  children?: readonly NodeData[];
+  active?: boolean;
+}
+
+const BUTTON_FACES: Record<ButtonStyle, { texture: string; color: string; outline?: string }> = {
+  primary: { texture: 'ui/btn-primary', color: colors.goldDark },
+  secondary: { texture: 'ui/btn-secondary', color: colors.cream, outline: colors.jadeDark },
+};
+
+/** A button that zooms a little while pressed, with an optional caption `Label`. */
+export function button(name: string, o: ButtonOptions = {}): NodeData {
+  const face = BUTTON_FACES[o.style ?? 'primary'];
+  const clickEvents = o.onClick ? ([] as HandlerRef[]).concat(o.onClick as HandlerRef[]) : [];
+  const children: NodeData[] = [];
+  if (o.text !== undefined) {
+    const [w, h] = o.size ?? [220, 84];
+    children.push(
+      text('Label', o.text, {
+        position: [0, 3],
+        size: [w - 24, h - 16],
+        fontSize: o.fontSize ?? fontSizes.button,
+        color: face.color,
+        outline: face.outline,
+        bold: true,
+      }),
+    );
+  }
+  return {
+    name,
+    position: o.position,
+    size: o.size ?? [220, 84],
+    active: o.active,
+    components: [...picture(o.texture ?? face.texture), { type: Button, props: { clickEvents, transition: 'scale', zoomScale: 0.94 } }, ...(o.components ?? [])],
+    children: [...children, ...(o.children ?? [])],
+  };
+}

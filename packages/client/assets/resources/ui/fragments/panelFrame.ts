@@ -1,0 +1,42 @@
+import { Widget, handler, type ComponentClass, type NodeData } from '@game/engine';
+import { button, picture, stretch, text } from './nodes';
+import { colors, fontSizes, SCREEN } from './theme';
+
+export interface PanelFrameOptions {
+  /** The prefab's name: the panel's `EPanelName` value. */
+  name: string;
+  /** The panel's component class (derived from PanelBase, with its own `className`). */
+  component: ComponentClass & { className?: string };
+  props?: Record<string, unknown>;
+  /** Title in the top bar; no bar without it. */
+  title?: string;
+  /** The back control at the top left (default shown with a title); it calls `hide`. */
+  back?: boolean;
+  /** Full-screen picture behind everything (under `textures/`). */
+  background?: string;
+  /** The page's content, placed relative to the screen's centre. */
+  children?: readonly NodeData[];
+}
+
+/** Pinned to the top edge of the screen, whatever the visible height. */
+const pinTop = (top: number) => ({ type: Widget, props: { isAlignTop: true, top } });
+
+/**
+ * The frame of a full-screen panel: a root over the whole screen with its background `Bg` and,
+ * with a title, a top bar `Top` holding `Back` and `Title`.
+ */
+export function panelFrame(o: PanelFrameOptions): NodeData {
+  const className = o.component.className ?? o.component.name;
+  const children: NodeData[] = [{ name: 'Bg', size: [SCREEN.width, SCREEN.height], components: [...picture(o.background ?? 'ui/panel-bg'), stretch()] }];
+  if (o.title !== undefined) {
+    const bar: NodeData[] = [text('Title', o.title, { size: [420, 60], fontSize: fontSizes.title, color: colors.cream, outline: colors.jadeDark, bold: true })];
+    if (o.back ?? true) bar.push(button('Back', { texture: 'ui/btn-back', size: [72, 72], position: [-SCREEN.width / 2 + 56, 0], onClick: handler('.', className, 'hide') }));
+    children.push({ name: 'Top', size: [SCREEN.width, 110], components: [pinTop(0)], children: [{ name: 'TitleBg', size: [500, 92], components: picture('ui/title-ribbon') }, ...bar] });
+  }
+  return {
+    name: o.name,
+    size: [SCREEN.width, SCREEN.height],
+    components: [stretch(), { type: o.component, props: { ...o.props } }],
+    children: [...children, ...(o.children ?? [])],
+  };
+}

@@ -1,0 +1,56 @@
+import { Button, ref, handler, type ComponentClass, type NodeData } from '@game/engine';
+import { button, fill, picture, stretch, text } from './nodes';
+import { colors, fontSizes, SCREEN } from './theme';
+
+type Vec = readonly [number, number];
+
+export interface PopupFrameOptions {
+  /** The prefab's name: the popup's `EPopupName` value. */
+  name: string;
+  /** The popup's component class (derived from PopupBase, with its own `className`). */
+  component: ComponentClass & { className?: string };
+  /** More properties of the component, e.g. node references under `Container/...`. */
+  props?: Record<string, unknown>;
+  /** Size of the dialog body. */
+  size?: Vec;
+  /** Text on the title ribbon; no ribbon without one. */
+  title?: string;
+  /** The close control at the top right (default shown); it calls `hide`. */
+  close?: boolean;
+  /** Picture of the body (under `textures/`). */
+  background?: string;
+  /** The body's content, placed relative to the body's centre. */
+  children?: readonly NodeData[];
+}
+
+/**
+ * The frame every popup shares: a root over the whole screen holding the backdrop `Mask` (a
+ * button; taps on it close the popup once it is open) and the body `Container` with its
+ * background `Bg`, `Title` ribbon and `Close` control.
+ */
+export function popupFrame(o: PopupFrameOptions): NodeData {
+  const [w, h] = o.size ?? [640, 820];
+  const className = o.component.className ?? o.component.name;
+  const chrome: NodeData[] = [{ name: 'Bg', size: [w, h], components: picture(o.background ?? 'ui/popup-bg') }];
+  if (o.title !== undefined) {
+    chrome.push({
+      name: 'Title',
+      position: [0, h / 2 - 8],
+      size: [Math.min(w - 40, 470), 92],
+      components: picture('ui/title-ribbon'),
+      children: [text('Label', o.title, { position: [0, 8], size: [320, 56], fontSize: fontSizes.title, color: colors.cream, outline: colors.jadeDark, bold: true })],
+    });
+  }
+  if (o.close !== false) {
+    chrome.push(button('Close', { texture: 'ui/btn-close', size: [68, 68], position: [w / 2 - 22, h / 2 - 22], onClick: handler('.', className, 'hide') }));
+  }
+  return {
+    name: o.name,
+    size: [SCREEN.width, SCREEN.height],
+    components: [stretch(), { type: o.component, props: { container: ref('Container'), mask: ref('Mask'), ...o.props } }],
+    children: [
+      { name: 'Mask', size: [SCREEN.width, SCREEN.height], components: [stretch(), fill(colors.backdrop), { type: Button }] },
+      { name: 'Container', size: [w, h], children: [...chrome, ...(o.children ?? [])] },
+    ],
+  };
+}

@@ -1,0 +1,55 @@
+import { EditBox, handler, type NodeData } from '@game/engine';
+import { LongPress } from '../../../../ui/LongPress';
+import { button, picture, text } from './nodes';
+import { colors, fontSizes } from './theme';
+
+type Vec = readonly [number, number];
+
+export interface StepperOptions {
+  /** Class name of the screen component whose `subNum`, `addNum` and `maxNum` the buttons call. */
+  component: string;
+  position?: Vec;
+  /** Seconds between repeats while "+" or "-" is held. */
+  repeatInterval: number;
+  /** With the maximum button `Max` (`maxNum`). */
+  max?: boolean;
+  /**
+   * The quantity as a typed field `numEditBox` whose end of editing calls this method, instead
+   * of the plain label `numLabel`.
+   */
+  editable?: { onEdited: string; placeholder?: string };
+  /** The starting text of the quantity. */
+  value?: string;
+}
+
+/**
+ * A quantity stepper: `sub-num` (minus), the quantity, `add-num` (plus) and optionally `Max`.
+ * Plus and minus count on while held (LongPress calling the same step as the tap).
+ */
+export function stepper(name: string, o: StepperOptions): NodeData {
+  const step = (nodeName: string, method: string, texture: string, x: number) =>
+    button(nodeName, {
+      texture,
+      size: [72, 72],
+      position: [x, 0],
+      onClick: handler('.', o.component, method),
+      components: [{ type: LongPress, props: { repeatInterval: o.repeatInterval, repeatEvents: [handler('.', o.component, method)] } }],
+    });
+  const value = o.value ?? '1';
+  const field: NodeData = o.editable
+    ? {
+        name: 'numEditBox',
+        size: [170, 64],
+        components: [
+          ...picture('ui/input-bg'),
+          {
+            type: EditBox,
+            props: { string: value, inputMode: 'number', fontSize: fontSizes.body, placeholder: o.editable.placeholder ?? '', editingDidEnded: [handler('.', o.component, o.editable.onEdited)] },
+          },
+        ],
+      }
+    : { name: 'NumBox', size: [170, 64], components: picture('ui/input-bg'), children: [text('numLabel', value, { size: [150, 56], color: colors.ink, bold: true })] };
+  const children: NodeData[] = [step('sub-num', 'subNum', 'ui/btn-minus', -135), field, step('add-num', 'addNum', 'ui/btn-plus', 135)];
+  if (o.max) children.push(button('Max', { style: 'secondary', text: '最大', size: [110, 64], fontSize: fontSizes.small, position: [250, 0], onClick: handler('.', o.component, 'maxNum') }));
+  return { name, position: o.position, size: [o.max ? 610 : 360, 76], children };
+}

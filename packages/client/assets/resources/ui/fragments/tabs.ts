@@ -1,0 +1,59 @@
+import { Layout, Toggle, ToggleContainer, handler, ref, type NodeData } from '@game/engine';
+import { picture, text } from './nodes';
+import { colors, fontSizes } from './theme';
+
+type Vec = readonly [number, number];
+
+export interface TabSpec {
+  /** Node name of the tab. */
+  name: string;
+  text: string;
+  /** Event data handed to the handler, e.g. the category number as text. */
+  data: string;
+}
+
+export interface TabsOptions {
+  /** Class name of the screen component and the method a tab calls when it becomes the chosen one. */
+  component: string;
+  method: string;
+  tabs: readonly TabSpec[];
+  position?: Vec;
+  tabSize?: Vec;
+  spacing?: number;
+  /** Index of the tab chosen at start. */
+  selected?: number;
+}
+
+/**
+ * A row of tabs of which one is chosen at a time; choosing another calls
+ * `method(toggle, data)` on the screen. Each tab shows `Checked` while chosen. `path` is where
+ * the row sits in the prefab (e.g. 'Container/Tabs').
+ */
+export function tabs(path: string, o: TabsOptions): NodeData {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const [w, h] = o.tabSize ?? [150, 64];
+  const spacing = o.spacing ?? 10;
+  const selected = o.selected ?? 0;
+  const children = o.tabs.map(
+    (tab, i): NodeData => ({
+      name: tab.name,
+      size: [w, h],
+      components: [
+        ...picture('ui/tab-off'),
+        { type: Toggle, props: { isChecked: i === selected, checkMark: ref(`${path}/${tab.name}/Checked`), checkEvents: [handler('.', o.component, o.method, tab.data)] } },
+      ],
+      children: [
+        { name: 'Checked', size: [w, h], active: i === selected, components: picture('ui/tab-on') },
+        text('Label', tab.text, { position: [0, 2], size: [w - 16, h - 12], fontSize: fontSizes.small, color: colors.ink, bold: true }),
+      ],
+    }),
+  );
+  const width = o.tabs.length * w + Math.max(0, o.tabs.length - 1) * spacing;
+  return {
+    name,
+    position: o.position,
+    size: [width, h],
+    components: [{ type: ToggleContainer }, { type: Layout, props: { type: 'horizontal', spacingX: spacing } }],
+    children,
+  };
+}

@@ -1,0 +1,15 @@
+import { Label, definePrefab, ref } from '@game/engine';
+import { Toast } from '../../../../ui/Toast';
+import { picture, text } from '../fragments';
+import { colors, fontSizes } from '../fragments/theme';
+
+// Takes no touches: nothing on it listens, so taps go to the screen below.
+export default definePrefab({
+  name: 'Toast',
+  size: [560, 84],
+  components: [{ type: Toast, props: { text: ref('Label', Label) } }],
+  children: [
+    { name: 'Bg', size: [560, 84], opacity: 235, components: picture('ui/toast-bg') },
+    text('Label', '提示', { position: [0, 2], size: [510, 64], fontSize: fontSizes.body, color: colors.cream }),
+  ],
+});

@@ -1,0 +1,22 @@
+// Browser entry: the engine's DOM back end, the registry, the resources bundle and the scenes.
+// `/?gallery` opens the screen gallery instead of the game (`/?gallery=MallPopup` opens one screen).
+import { director, startBrowser } from '@game/engine';
+import './core/App';
+import { MAIN_SCENE, createMainScene } from './assets/main/Main';
+import { installResources } from './bundle';
+
+const DESIGN: readonly [number, number] = [750, 1334];
+
+async function boot(): Promise<void> {
+  installResources();
+  director.registerScene(MAIN_SCENE, () => createMainScene());
+  const gallery = new URLSearchParams(location.search).get('gallery');
+  if (gallery !== null) {
+    const { startGallery } = await import('./gallery/Gallery');
+    startGallery(gallery);
+    return;
+  }
+  director.loadScene(MAIN_SCENE);
+}
+
+startBrowser({ root: document.getElementById('game')!, designResolution: DESIGN, boot });
