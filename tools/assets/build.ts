@@ -5,7 +5,10 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateAll } from './catalog';
 
-export const RESOURCES = join(dirname(fileURLToPath(import.meta.url)), '../../packages/client/assets/resources');
+export const RESOURCES = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '../../packages/client/assets/resources',
+);
 export const OUTPUT_FOLDERS = ['textures', 'audio', 'spine'];
 
 function listFiles(dir: string): string[] {
@@ -41,7 +44,9 @@ function main(): void {
     bytes += size;
     if (f.path.endsWith('.svg') && size > 20_000) large.push(`${f.path} ${(size / 1024).toFixed(1)} KB`);
   }
-  console.log(`wrote ${files.length} files, ${(bytes / 1024).toFixed(0)} KB, under ${relative(process.cwd(), RESOURCES)}`);
+  console.log(
+    `wrote ${files.length} files, ${(bytes / 1024).toFixed(0)} KB, under ${relative(process.cwd(), RESOURCES)}`,
+  );
   if (large.length) console.log('pictures over 20 KB:\n  ' + large.join('\n  '));
 }
 

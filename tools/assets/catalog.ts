@@ -16,7 +16,22 @@ import { sounds } from './sound/sounds';
 import { effects } from './skeletons/effects';
 
 export function generateAll(): GeneratedFile[] {
-  const files = [...borders(), ...icons(), ...plants(), ...pets(), ...avatars(), ...common(), ...minigame(), ...auction(), ...uiKit(), ...homeMapFiles(), ...scenes(), ...dragonFiles(), ...sounds(), ...effects()];
+  const files = [
+    ...borders(),
+    ...icons(),
+    ...plants(),
+    ...pets(),
+    ...avatars(),
+    ...common(),
+    ...minigame(),
+    ...auction(),
+    ...uiKit(),
+    ...homeMapFiles(),
+    ...scenes(),
+    ...dragonFiles(),
+    ...sounds(),
+    ...effects(),
+  ];
   assertUniqueTextureNames(files);
   return files;
 }

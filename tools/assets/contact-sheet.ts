@@ -1,7 +1,7 @@
 // Renders every generated picture on one page and screenshots it with Chromium, for looking at the art:
 //   npx tsx tools/assets/contact-sheet.ts [folder-prefix ...] [--width=N]
 // Output: test-output/assets/contact-sheet-<name>.png (and the .html beside it).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { generateAll } from './catalog';
@@ -21,7 +21,11 @@ async function main(): Promise<void> {
   const prefixes = args.filter((a) => !a.startsWith('--'));
   const maxSide = Number(args.find((a) => a.startsWith('--max='))?.slice(6) ?? 220);
   const files = generateAll().filter((f) => f.path.endsWith('.svg') || f.path.endsWith('.json'));
-  const chosen = files.filter((f) => prefixes.length === 0 || prefixes.some((p) => f.path.startsWith(p) || f.path.startsWith('textures/' + p)));
+  const chosen = files.filter(
+    (f) =>
+      prefixes.length === 0 ||
+      prefixes.some((p) => f.path.startsWith(p) || f.path.startsWith('textures/' + p)),
+  );
   const groups = new Map<string, string[]>();
   for (const f of chosen) {
     const folder = f.path.slice(0, f.path.lastIndexOf('/'));
@@ -37,7 +41,11 @@ async function main(): Promise<void> {
           `<figcaption>${name}<br><small>${w}×${h} · ${(svg.length / 1024).toFixed(1)}K</small></figcaption></figure>`,
       );
     } else if (f.path.startsWith('spine/')) {
-      const html = skeletonPoseHtml(JSON.parse(String(f.data)), 'file://' + join(RESOURCES, f.path.slice(0, f.path.lastIndexOf('/'))), maxSide);
+      const html = skeletonPoseHtml(
+        JSON.parse(String(f.data)),
+        'file://' + join(RESOURCES, f.path.slice(0, f.path.lastIndexOf('/'))),
+        maxSide,
+      );
       if (html) cells.unshift(`<figure>${html}<figcaption>${f.path} (setup pose)</figcaption></figure>`);
     }
     groups.set(folder, cells);
@@ -57,10 +65,21 @@ async function main(): Promise<void> {
   writeFileSync(htmlPath, html);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--allow-file-access-from-files'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--allow-file-access-from-files',
+    ],
   });
   try {
-    const page = await browser.newPage({ deviceScaleFactor: Number(args.find((a) => a.startsWith('--scale='))?.slice(8) ?? 1), viewport: { width: Number(args.find((a) => a.startsWith('--width='))?.slice(8) ?? 1400), height: 800 } });
+    const page = await browser.newPage({
+      deviceScaleFactor: Number(args.find((a) => a.startsWith('--scale='))?.slice(8) ?? 1),
+      viewport: { width: Number(args.find((a) => a.startsWith('--width='))?.slice(8) ?? 1400), height: 800 },
+    });
     await page.goto('file://' + htmlPath);
     await page.waitForLoadState('load');
     const png = join(OUT, `contact-sheet-${tag}.png`);
@@ -69,7 +88,6 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  void readFileSync;
 }
 
 await main();

@@ -14,13 +14,27 @@ const folder = 'file://' + dirname(join(RESOURCES, skeletonPath));
 const cells: string[] = [];
 for (let i = 0; i < Number(count); i++) {
   const t = (T * i) / (Number(count) - 1);
-  cells.push(`<figure style="margin:4px;display:inline-block;background:#cfd8d0">${skeletonPoseHtml(poseAt(json, animation, t), folder, 200)}<figcaption>${t.toFixed(2)} s</figcaption></figure>`);
+  cells.push(
+    `<figure style="margin:4px;display:inline-block;background:#cfd8d0">${skeletonPoseHtml(poseAt(json, animation, t), folder, 200)}<figcaption>${t.toFixed(2)} s</figcaption></figure>`,
+  );
 }
 const OUT = resolve(RESOURCES, '../../../../test-output/assets');
 mkdirSync(OUT, { recursive: true });
 const name = `frames-${skeletonPath.replace(/\W+/g, '_')}-${animation}`;
-writeFileSync(join(OUT, name + '.html'), `<!doctype html><body style="font:12px sans-serif">${cells.join('')}`);
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+writeFileSync(
+  join(OUT, name + '.html'),
+  `<!doctype html><body style="font:12px sans-serif">${cells.join('')}`,
+);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
 const page = await browser.newPage({ viewport: { width: 1700, height: 400 } });
 await page.goto('file://' + join(OUT, name + '.html'));
 await page.screenshot({ path: join(OUT, name + '.png'), fullPage: true });

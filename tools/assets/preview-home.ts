@@ -23,9 +23,10 @@ const parts = [`<img src="${url('ui', 'home-map')}" style="position:absolute;lef
 const [lw, lh] = size('land');
 for (const p of landSpots()) parts.push(img(url('common', 'land'), p.x, p.y, lw, lh, false));
 const plant = ['s2001-3', 's2004-2', 's2006-3'];
-landSpots().slice(0, 3).forEach((p, i) => parts.push(img(url('plants', plant[i]), p.x, p.y + 20, 120, 120, true)));
+landSpots()
+  .slice(0, 3)
+  .forEach((p, i) => parts.push(img(url('plants', plant[i]), p.x, p.y + 20, 120, 120, true)));
 for (const spot of HOME_SPOTS) {
-  if (spot.picture === 'land') continue;
   const [w, h] = size(spot.picture);
   parts.push(img(url('ui', spot.picture), spot.x, spot.y, w, h, true));
 }
@@ -33,7 +34,16 @@ const html = `<!doctype html><body style="margin:0"><div style="position:relativ
 mkdirSync(OUT, { recursive: true });
 const htmlPath = join(OUT, 'home-preview.html');
 writeFileSync(htmlPath, html);
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
 const page = await browser.newPage({ viewport: { width: MAP_W, height: MAP_H } });
 await page.goto('file://' + htmlPath);
 await page.screenshot({ path: join(OUT, 'home-preview.png') });

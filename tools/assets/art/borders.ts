@@ -1,6 +1,6 @@
 // Quality frames drawn behind item icons: one colour family per quality, with more
 // ornament as the quality rises so the rank reads at a glance.
-import { Svg, path, rect, circle, g } from '../lib/svg';
+import { Svg, path, circle, g } from '../lib/svg';
 import { type GeneratedFile, texture } from '../lib/files';
 import { gold, jade, mist, violet, stone, cinnabar, shade } from '../lib/palette';
 import { roundRect, star } from '../lib/shapes';
@@ -26,24 +26,63 @@ const TIERS: Tier[] = [
 function border(quality: number): Svg {
   const t = TIERS[quality - 1];
   const s = new Svg(`border-${quality}`, 120, 120);
-  const rim = s.linear([[0, t.rim[0]], [0.5, shade(t.rim[1], 0.15)], [1, t.rim[1]]], { x1: 0, y1: 0, x2: 1, y2: 1 });
-  const inner = s.radial([[0, '#ffffff'], [0.7, t.inner], [1, shade(t.rim[1], 0.55)]], { cy: 0.4, r: 0.7 });
+  const rim = s.linear(
+    [
+      [0, t.rim[0]],
+      [0.5, shade(t.rim[1], 0.15)],
+      [1, t.rim[1]],
+    ],
+    { x1: 0, y1: 0, x2: 1, y2: 1 },
+  );
+  const inner = s.radial(
+    [
+      [0, '#ffffff'],
+      [0.7, t.inner],
+      [1, shade(t.rim[1], 0.55)],
+    ],
+    { cy: 0.4, r: 0.7 },
+  );
   s.add(
-    path(roundRect(3, 3, 114, 114, 20), { fill: rim, stroke: t.edge ?? shade(t.rim[1], -0.45), 'stroke-width': t.edge ? 4 : 2 }),
-    path(roundRect(11, 11, 98, 98, 14), { fill: inner, stroke: t.edge ?? shade(t.rim[1], -0.2), 'stroke-width': t.edge ? 2.5 : 1.5 }),
+    path(roundRect(3, 3, 114, 114, 20), {
+      fill: rim,
+      stroke: t.edge ?? shade(t.rim[1], -0.45),
+      'stroke-width': t.edge ? 4 : 2,
+    }),
+    path(roundRect(11, 11, 98, 98, 14), {
+      fill: inner,
+      stroke: t.edge ?? shade(t.rim[1], -0.2),
+      'stroke-width': t.edge ? 2.5 : 1.5,
+    }),
     // thin inner line that makes the rim look bevelled
-    path(roundRect(6.5, 6.5, 107, 107, 17), { fill: 'none', stroke: '#ffffff', 'stroke-opacity': 0.55, 'stroke-width': 1.5 }),
+    path(roundRect(6.5, 6.5, 107, 107, 17), {
+      fill: 'none',
+      stroke: '#ffffff',
+      'stroke-opacity': 0.55,
+      'stroke-width': 1.5,
+    }),
   );
   if (quality >= 3) {
     // corner studs
     const stud = quality >= 5 ? (t.gem as string) : shade(t.rim[1], 0.35);
-    for (const [x, y] of [[11, 11], [109, 11], [11, 109], [109, 109]] as const) {
-      s.add(path(star(x, y, 7, 3.2, 4, -45), { fill: stud, stroke: shade(t.rim[1], -0.4), 'stroke-width': 1 }));
+    for (const [x, y] of [
+      [11, 11],
+      [109, 11],
+      [11, 109],
+      [109, 109],
+    ] as const) {
+      s.add(
+        path(star(x, y, 7, 3.2, 4, -45), { fill: stud, stroke: shade(t.rim[1], -0.4), 'stroke-width': 1 }),
+      );
     }
   }
   if (quality >= 4) {
     // mid-edge beads
-    for (const [x, y] of [[60, 7], [60, 113], [7, 60], [113, 60]] as const) {
+    for (const [x, y] of [
+      [60, 7],
+      [60, 113],
+      [7, 60],
+      [113, 60],
+    ] as const) {
       s.add(circle(x, y, 3.2, { fill: '#ffffff', opacity: 0.85 }));
     }
   }

@@ -2,7 +2,7 @@
 import { Svg, circle, ellipse, path, g, rect } from '../lib/svg';
 import { type GeneratedFile, texture } from '../lib/files';
 import { inked, stroked, shine, sparkle, groundShadow } from '../lib/art';
-import { earth, gold, jade, mist, stone, shade, cinnabar } from '../lib/palette';
+import { gold, jade, mist, shade, cinnabar } from '../lib/palette';
 import { roundRect } from '../lib/shapes';
 import { dropPath, halo, puff } from './motifs';
 import { framedPanel } from './panels';
@@ -22,10 +22,14 @@ function plotPath(inset = 0): string {
 }
 
 function plot(s: Svg, soil: [string, string], side: string, furrow: string): string[] {
-  const top = s.linear([[0, soil[0]], [1, soil[1]]]);
+  const top = s.linear([
+    [0, soil[0]],
+    [1, soil[1]],
+  ]);
   const clip = s.clip(path(plotPath(4)));
   const furrows: string[] = [];
-  for (let i = -3; i <= 3; i++) furrows.push(path(`M${LW / 2 + i * 22 - 60} ${20} l120 76`, stroked(furrow, 3, { opacity: 0.45 })));
+  for (let i = -3; i <= 3; i++)
+    furrows.push(path(`M${LW / 2 + i * 22 - 60} ${20} l120 76`, stroked(furrow, 3, { opacity: 0.45 })));
   return [
     path(plotPath(), { fill: side, transform: 'translate(0 12)' }),
     path(plotPath(), inked(top, 3, shade(side, -0.4))),
@@ -35,18 +39,29 @@ function plot(s: Svg, soil: [string, string], side: string, furrow: string): str
 }
 
 function tuft(x: number, y: number, color = jade.mid): string {
-  return path(`M${x - 8} ${y} q2 -10 4 -12 q1 6 4 10 q2 -10 6 -14 q0 8 2 14 q3 -6 6 -8 q-1 6 -2 10Z`, inked(color, 1.5, jade.dark));
+  return path(
+    `M${x - 8} ${y} q2 -10 4 -12 q1 6 4 10 q2 -10 6 -14 q0 8 2 14 q3 -6 6 -8 q-1 6 -2 10Z`,
+    inked(color, 1.5, jade.dark),
+  );
 }
 
 function land(): Svg {
   const s = new Svg('land', LW, LH);
-  s.add(...plot(s, ['#b9804a', '#8a5a30'], '#6b4424', '#5a3a1e'), tuft(22, 56), tuft(160, 58), tuft(96, 100, '#7fcf9f'));
+  s.add(
+    ...plot(s, ['#b9804a', '#8a5a30'], '#6b4424', '#5a3a1e'),
+    tuft(22, 56),
+    tuft(160, 58),
+    tuft(96, 100, '#7fcf9f'),
+  );
   return s;
 }
 
 function locked(): Svg {
   const s = new Svg('suoding', LW, LH);
-  const lockBody = s.linear([[0, gold.light], [1, gold.deep]]);
+  const lockBody = s.linear([
+    [0, gold.light],
+    [1, gold.deep],
+  ]);
   s.add(
     ...plot(s, ['#b6b0a6', '#8f877c'], '#6f675d', '#5f574d'),
     puff(18, 70, 70, 24, '#ffffff', 0.55),
@@ -64,12 +79,20 @@ function locked(): Svg {
 
 function selected(): Svg {
   const s = new Svg('xhuanzhong', LW, LH);
-  const glow = s.linear([[0, gold.light], [1, gold.mid]]);
+  const glow = s.linear([
+    [0, gold.light],
+    [1, gold.mid],
+  ]);
   s.add(
     path(plotPath(-2), { fill: gold.light, opacity: 0.18 }),
     path(plotPath(-2), stroked(gold.mid, 8, { opacity: 0.35 })),
     path(plotPath(-2), stroked(glow, 3.5)),
-    ...[[LW / 2, 2], [6, 50], [LW - 6, 50], [LW / 2, 100]].map(([x, y]) => sparkle(x, y, 7)),
+    ...[
+      [LW / 2, 2],
+      [6, 50],
+      [LW - 6, 50],
+      [LW / 2, 100],
+    ].map(([x, y]) => sparkle(x, y, 7)),
   );
   return s;
 }
@@ -83,7 +106,10 @@ function alertBg(): Svg {
 function child(): Svg {
   // A young disciple: round head with a topknot, little jade robe, bowing hands.
   const s = new Svg('child', 100, 100);
-  const robe = s.linear([[0, '#8fe0c0'], [1, jade.deep]]);
+  const robe = s.linear([
+    [0, '#8fe0c0'],
+    [1, jade.deep],
+  ]);
   const skin = '#fde3c8';
   s.add(
     halo(s, 50, 54, 48, '#c8f5e2', 0.6),
@@ -107,7 +133,14 @@ function child(): Svg {
 
 function kettle(): Svg {
   const s = new Svg('shuihu', 100, 100);
-  const pot = s.radial([[0, '#bff0dc'], [0.7, jade.mid], [1, jade.deep]], { cx: 0.4, cy: 0.35 });
+  const pot = s.radial(
+    [
+      [0, '#bff0dc'],
+      [0.7, jade.mid],
+      [1, jade.deep],
+    ],
+    { cx: 0.4, cy: 0.35 },
+  );
   s.add(
     groundShadow(50, 90, 30, 6),
     path('M70 48 C84 44 88 30 94 22', stroked(jade.dark, 9)),
@@ -126,7 +159,5 @@ function kettle(): Svg {
 }
 
 export function common(): GeneratedFile[] {
-  void stone;
-  void earth;
   return [land(), locked(), selected(), alertBg(), child(), kettle()].map((svg) => texture('common', svg));
 }

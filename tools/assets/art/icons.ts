@@ -1,9 +1,9 @@
 // Item icons, 100 x 100, one per `icon` name of the item catalogue, plus the picking sickle.
-import { Svg, circle, ellipse, path, rect, g, polygon } from '../lib/svg';
+import { Svg, circle, ellipse, path, rect, g } from '../lib/svg';
 import { type GeneratedFile, texture } from '../lib/files';
 import { inked, shine, sparkle, stroked, groundShadow } from '../lib/art';
 import { gold, jade, mist, violet, cinnabar, earth, shade } from '../lib/palette';
-import { blob, ring, leaf, curl, star, poly } from '../lib/shapes';
+import { blob, leaf, curl, star, poly } from '../lib/shapes';
 import { coin, crystal, dropPath, flame, fruitBody, halo, twinkles } from './motifs';
 
 const SIZE = 100;
@@ -21,15 +21,35 @@ function spiritStone(): Svg {
     halo(s, 50, 52, 46, '#9ff7e6', 0.6),
     groundShadow(50, 90, 24, 5),
     crystal(s, 50, 50, 58, 78, '#d9fff6', '#1fa597'),
-    twinkles([[78, 22, 7], [22, 70, 5], [80, 74, 4]]),
+    twinkles([
+      [78, 22, 7],
+      [22, 70, 5],
+      [80, 74, 4],
+    ]),
   );
   return s;
 }
 
 function egg(): Svg {
   const s = icon('lsd');
-  const shell = s.radial([[0, '#fffdf2'], [0.6, '#fbe7b0'], [1, '#e0b35a']], { cx: 0.4, cy: 0.35, r: 0.7 });
-  const eggPath = blob([[50, 12], [74, 36], [78, 62], [64, 86], [50, 90], [36, 86], [22, 62], [26, 36]]);
+  const shell = s.radial(
+    [
+      [0, '#fffdf2'],
+      [0.6, '#fbe7b0'],
+      [1, '#e0b35a'],
+    ],
+    { cx: 0.4, cy: 0.35, r: 0.7 },
+  );
+  const eggPath = blob([
+    [50, 12],
+    [74, 36],
+    [78, 62],
+    [64, 86],
+    [50, 90],
+    [36, 86],
+    [22, 62],
+    [26, 36],
+  ]);
   const clip = s.clip(path(eggPath));
   s.add(
     halo(s, 50, 52, 48, gold.mid, 0.55),
@@ -43,14 +63,20 @@ function egg(): Svg {
       circle(34, 80, 2.5, { fill: jade.mid }),
     ]),
     shine(38, 30, 8, 4, -50, 0.8),
-    twinkles([[82, 20, 6], [16, 40, 4]]),
+    twinkles([
+      [82, 20, 6],
+      [16, 40, 4],
+    ]),
   );
   return s;
 }
 
 function fishFood(): Svg {
   const s = icon('sl');
-  const bowl = s.linear([[0, earth.mid], [1, earth.deep]]);
+  const bowl = s.linear([
+    [0, earth.mid],
+    [1, earth.deep],
+  ]);
   const pellets: [number, number, number][] = [];
   const colors = ['#f4a74d', '#e07b34', '#f7c66b', '#d9682c'];
   let k = 0;
@@ -71,16 +97,43 @@ function fishFood(): Svg {
 
 function koiFragment(): Svg {
   const s = icon('sp');
-  const shard = poly([[28, 22], [62, 12], [84, 38], [76, 78], [40, 88], [18, 60]]);
+  const shard = poly([
+    [28, 22],
+    [62, 12],
+    [84, 38],
+    [76, 78],
+    [40, 88],
+    [18, 60],
+  ]);
   const clip = s.clip(path(shard));
-  const body = s.linear([[0, '#ffffff'], [1, '#ffe9dc']]);
+  const body = s.linear([
+    [0, '#ffffff'],
+    [1, '#ffe9dc'],
+  ]);
   s.add(
     halo(s, 50, 50, 48, '#ffb38a', 0.5),
     groundShadow(50, 92, 26, 5),
     path(shard, inked(body, 3, cinnabar.dark)),
     g({ 'clip-path': clip }, [
-      path(blob([[30, 30], [52, 22], [60, 40], [44, 52], [26, 46]]), { fill: cinnabar.mid }),
-      path(blob([[58, 58], [80, 52], [82, 74], [62, 80]]), { fill: '#f59a3a' }),
+      path(
+        blob([
+          [30, 30],
+          [52, 22],
+          [60, 40],
+          [44, 52],
+          [26, 46],
+        ]),
+        { fill: cinnabar.mid },
+      ),
+      path(
+        blob([
+          [58, 58],
+          [80, 52],
+          [82, 74],
+          [62, 80],
+        ]),
+        { fill: '#f59a3a' },
+      ),
       // scale arcs
       ...[0, 1, 2].map((r) =>
         path(`M${20 + r * 18} ${70 - r * 4} q9 -10 18 0`, stroked(cinnabar.deep, 2, { opacity: 0.5 })),
@@ -96,7 +149,11 @@ function koiFragment(): Svg {
 
 function spiritSpring(): Svg {
   const s = icon('sh');
-  const water = s.linear([[0, '#dff5ff'], [0.5, '#7cc8ef'], [1, mist.dark]]);
+  const water = s.linear([
+    [0, '#dff5ff'],
+    [0.5, '#7cc8ef'],
+    [1, mist.dark],
+  ]);
   s.add(
     halo(s, 50, 52, 46, '#bfe9ff', 0.6),
     ellipse(50, 84, 36, 9, stroked(mist.deep, 2.5, { opacity: 0.7 })),
@@ -104,7 +161,10 @@ function spiritSpring(): Svg {
     path(dropPath(50, 10, 80, 48), inked(water, 3, mist.dark)),
     path(curl(48, 58, 8), stroked('#ffffff', 3, { opacity: 0.75 })),
     shine(38, 48, 5, 10, 20, 0.7),
-    twinkles([[78, 26, 6], [20, 34, 4]]),
+    twinkles([
+      [78, 26, 6],
+      [20, 34, 4],
+    ]),
   );
   return s;
 }
@@ -115,14 +175,27 @@ function samadhiFire(): Svg {
     halo(s, 50, 56, 46, '#ffb36b', 0.55),
     groundShadow(50, 90, 24, 5),
     flame(s, 50, 88, 62, 80),
-    twinkles([[80, 24, 5], [20, 30, 4]], '#fff3c4'),
+    twinkles(
+      [
+        [80, 24, 5],
+        [20, 30, 4],
+      ],
+      '#fff3c4',
+    ),
   );
   return s;
 }
 
 function elixir(): Svg {
   const s = icon('ld');
-  const pill = s.radial([[0, '#ffe6a0'], [0.55, '#f19a3e'], [1, cinnabar.deep]], { cx: 0.38, cy: 0.32, r: 0.75 });
+  const pill = s.radial(
+    [
+      [0, '#ffe6a0'],
+      [0.55, '#f19a3e'],
+      [1, cinnabar.deep],
+    ],
+    { cx: 0.38, cy: 0.32, r: 0.75 },
+  );
   s.add(
     halo(s, 50, 50, 48, '#ffd27a', 0.7),
     circle(50, 50, 38, stroked(gold.mid, 1.5, { opacity: 0.6, 'stroke-dasharray': '4 6' })),
@@ -130,14 +203,21 @@ function elixir(): Svg {
     circle(50, 50, 27, inked(pill, 3, cinnabar.dark)),
     path('M28 54 Q40 40 52 52 T74 46', stroked(gold.light, 3.5, { opacity: 0.85 })),
     shine(40, 38, 9, 5, -35, 0.75),
-    twinkles([[80, 18, 6], [18, 78, 5], [84, 80, 3.5]]),
+    twinkles([
+      [80, 18, 6],
+      [18, 78, 5],
+      [84, 80, 3.5],
+    ]),
   );
   return s;
 }
 
 function lotteryTicket(): Svg {
   const s = icon('luckTicket');
-  const paper = s.linear([[0, '#ff8a6a'], [1, cinnabar.deep]]);
+  const paper = s.linear([
+    [0, '#ff8a6a'],
+    [1, cinnabar.deep],
+  ]);
   // ticket with round notches on both short sides
   const d = 'M14 30 H86 V42 A8 8 0 0 0 86 58 V70 H14 V58 A8 8 0 0 0 14 42Z';
   s.add(
@@ -232,7 +312,12 @@ function fruit(spec: FruitSpec): Svg {
       path(`M50 ${top - 4} l18 -10`, stroked(jade.dark, 1.5, { opacity: 0.6 })),
     );
   } else if (spec.crown === 'crown') {
-    crown.push(path(`M40 ${top + 8} L38 ${top - 6} L45 ${top + 1} L50 ${top - 9} L55 ${top + 1} L62 ${top - 6} L60 ${top + 8}Z`, inked(spec.deep, 2.5, shade(spec.deep, -0.45))));
+    crown.push(
+      path(
+        `M40 ${top + 8} L38 ${top - 6} L45 ${top + 1} L50 ${top - 9} L55 ${top + 1} L62 ${top - 6} L60 ${top + 8}Z`,
+        inked(spec.deep, 2.5, shade(spec.deep, -0.45)),
+      ),
+    );
   } else {
     crown.push(
       path(star(50, top + 4, 15, 5, 4, -45), inked(jade.mid, 2.5, jade.dark)),
@@ -252,29 +337,54 @@ function fruit(spec: FruitSpec): Svg {
 
 function chaosEssence(): Svg {
   const s = icon('hundunjinghua');
-  const dark = s.radial([[0, '#6d4aa8'], [1, '#231540']], { cx: 0.4, cy: 0.4 });
-  const light = s.radial([[0, '#ffffff'], [1, violet.mid]], { cx: 0.5, cy: 0.4 });
+  const dark = s.radial(
+    [
+      [0, '#6d4aa8'],
+      [1, '#231540'],
+    ],
+    { cx: 0.4, cy: 0.4 },
+  );
+  const light = s.radial(
+    [
+      [0, '#ffffff'],
+      [1, violet.mid],
+    ],
+    { cx: 0.5, cy: 0.4 },
+  );
   const r = 32;
   s.add(
     halo(s, 50, 50, 50, violet.mid, 0.7),
     circle(50, 50, r + 8, stroked(violet.light, 1.5, { opacity: 0.7, 'stroke-dasharray': '2 5' })),
     circle(50, 50, r, inked(dark, 3, '#1a0f30')),
     // the swirl: light half folding into the dark
-    path(`M50 ${50 - r} A${r} ${r} 0 0 1 50 ${50 + r} A${r / 2} ${r / 2} 0 0 1 50 50 A${r / 2} ${r / 2} 0 0 0 50 ${50 - r}Z`, { fill: light, opacity: 0.92 }),
+    path(
+      `M50 ${50 - r} A${r} ${r} 0 0 1 50 ${50 + r} A${r / 2} ${r / 2} 0 0 1 50 50 A${r / 2} ${r / 2} 0 0 0 50 ${50 - r}Z`,
+      { fill: light, opacity: 0.92 },
+    ),
     circle(50, 50 - r / 2, 5, { fill: '#2a1a4a' }),
     circle(50, 50 + r / 2, 5, { fill: violet.light }),
     sparkle(34, 60, 3, '#ffffff'),
     sparkle(38, 70, 2, '#e9dcff'),
     sparkle(64, 30, 2.5, '#6d4aa8'),
     shine(38, 34, 7, 3.5, -40, 0.5),
-    twinkles([[84, 18, 6], [14, 82, 4]]),
+    twinkles([
+      [84, 18, 6],
+      [14, 82, 4],
+    ]),
   );
   return s;
 }
 
 function spiritAura(): Svg {
   const s = icon('ly');
-  const orb = s.radial([[0, '#ffffff'], [0.5, '#b8f4e0'], [1, jade.deep]], { cx: 0.42, cy: 0.38 });
+  const orb = s.radial(
+    [
+      [0, '#ffffff'],
+      [0.5, '#b8f4e0'],
+      [1, jade.deep],
+    ],
+    { cx: 0.42, cy: 0.38 },
+  );
   s.add(
     halo(s, 50, 50, 50, '#a8f0d8', 0.8),
     path('M18 64 C10 40 34 22 50 30', stroked(jade.mid, 4, { opacity: 0.8 })),
@@ -283,14 +393,25 @@ function spiritAura(): Svg {
     circle(50, 52, 22, inked(orb, 2.5, jade.dark)),
     path(curl(50, 54, 7), stroked('#ffffff', 2.5, { opacity: 0.85 })),
     shine(43, 44, 6, 3, -40, 0.8),
-    twinkles([[20, 24, 5], [82, 20, 4], [86, 76, 5]]),
+    twinkles([
+      [20, 24, 5],
+      [82, 20, 4],
+      [86, 76, 5],
+    ]),
   );
   return s;
 }
 
 function daoMark(): Svg {
   const s = icon('dh');
-  const jadeFill = s.radial([[0, '#f1fff6'], [0.7, '#9ee3c0'], [1, jade.deep]], { cx: 0.4, cy: 0.35, r: 0.7 });
+  const jadeFill = s.radial(
+    [
+      [0, '#f1fff6'],
+      [0.7, '#9ee3c0'],
+      [1, jade.deep],
+    ],
+    { cx: 0.4, cy: 0.35, r: 0.7 },
+  );
   const ticks: string[] = [];
   // eight trigram-like groups of three bars around the ring
   for (let i = 0; i < 8; i++) {
@@ -319,13 +440,22 @@ function daoMark(): Svg {
 
 function dragonScale(): Svg {
   const s = icon('ll');
-  const fill = s.linear([[0, '#b6f2e4'], [0.5, '#3fb59b'], [1, '#17614f']]);
+  const fill = s.linear([
+    [0, '#b6f2e4'],
+    [0.5, '#3fb59b'],
+    [1, '#17614f'],
+  ]);
   const shape = 'M50 10 C78 12 88 34 86 54 C84 74 66 86 50 94 C34 86 16 74 14 54 C12 34 22 12 50 10Z';
   s.add(
     halo(s, 50, 52, 48, '#9ef0da', 0.5),
     path(shape, inked(fill, 3, '#0f4236')),
     path('M50 10 C78 12 88 34 86 54 C84 74 66 86 50 94', stroked(gold.mid, 2.5, { opacity: 0.8 })),
-    ...[0, 1, 2].map((i) => path(`M${26 + i * 6} ${44 + i * 14} Q50 ${30 + i * 14} ${74 - i * 6} ${44 + i * 14}`, stroked('#e7fff8', 2.5, { opacity: 0.55 }))),
+    ...[0, 1, 2].map((i) =>
+      path(
+        `M${26 + i * 6} ${44 + i * 14} Q50 ${30 + i * 14} ${74 - i * 6} ${44 + i * 14}`,
+        stroked('#e7fff8', 2.5, { opacity: 0.55 }),
+      ),
+    ),
     path('M50 22 V84', stroked('#0f4236', 2, { opacity: 0.3 })),
     shine(34, 30, 9, 4, -45, 0.65),
     twinkles([[84, 16, 6]]),
@@ -335,15 +465,35 @@ function dragonScale(): Svg {
 
 function harvestSickle(): Svg {
   const s = icon('harvest');
-  const blade = s.linear([[0, '#ffffff'], [0.5, '#dfe7ee'], [1, '#8d9aa6']], { x1: 0, y1: 0, x2: 1, y2: 1 });
-  const handle = s.linear([[0, earth.mid], [1, earth.deep]], { x1: 0, y1: 0, x2: 1, y2: 0 });
+  const blade = s.linear(
+    [
+      [0, '#ffffff'],
+      [0.5, '#dfe7ee'],
+      [1, '#8d9aa6'],
+    ],
+    { x1: 0, y1: 0, x2: 1, y2: 1 },
+  );
+  const handle = s.linear(
+    [
+      [0, earth.mid],
+      [1, earth.deep],
+    ],
+    { x1: 0, y1: 0, x2: 1, y2: 0 },
+  );
   s.add(
     halo(s, 50, 50, 48, gold.light, 0.7),
     // grain stalks behind
     ...[-18, 0, 16].map((dx, i) =>
       g({}, [
         path(`M${60 + dx} 92 Q${62 + dx} 60 ${70 + dx} ${34 + i * 4}`, stroked('#c9a040', 2.5)),
-        ...[0, 1, 2, 3].map((j) => ellipse(70 + dx - j * 1.2, 36 + i * 4 + j * 7, 3.2, 5.5, { fill: gold.mid, stroke: gold.dark, 'stroke-width': 1, transform: `rotate(${j % 2 ? 25 : -25} ${70 + dx - j * 1.2} ${36 + i * 4 + j * 7})` })),
+        ...[0, 1, 2, 3].map((j) =>
+          ellipse(70 + dx - j * 1.2, 36 + i * 4 + j * 7, 3.2, 5.5, {
+            fill: gold.mid,
+            stroke: gold.dark,
+            'stroke-width': 1,
+            transform: `rotate(${j % 2 ? 25 : -25} ${70 + dx - j * 1.2} ${36 + i * 4 + j * 7})`,
+          }),
+        ),
       ]),
     ),
     rect(22, 56, 12, 38, { rx: 5, ...inked(handle, 2.5, earth.dark), transform: 'rotate(-35 28 75)' }),
@@ -372,7 +522,5 @@ export function icons(): GeneratedFile[] {
     dragonScale(),
     harvestSickle(),
   ];
-  void polygon;
-  void rect;
   return list.map((svg) => texture('icon', svg));
 }

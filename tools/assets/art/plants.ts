@@ -3,7 +3,7 @@
 import { Svg, circle, ellipse, path, g } from '../lib/svg';
 import { type GeneratedFile, texture } from '../lib/files';
 import { inked, stroked, groundShadow, sparkle } from '../lib/art';
-import { earth, jade, gold, mist, violet, cinnabar, shade } from '../lib/palette';
+import { earth, gold, mist, violet, shade } from '../lib/palette';
 import { leaf, curve } from '../lib/shapes';
 import { flamePath, fruitBody, halo } from './motifs';
 
@@ -22,12 +22,61 @@ interface PlantSpec {
 }
 
 const PLANTS: PlantSpec[] = [
-  { id: 's2001', stem: '#b88a2a', leaf: ['#fff0a8', '#d9a732'], kind: 'round', fruit: ['#ffe27a', '#c98a1c'], glow: gold.mid, lean: 4 },
-  { id: 's2002', stem: '#4f8a3a', leaf: ['#b7ee9a', '#3f9a4a'], kind: 'long', fruit: ['#9fe08a', '#2f8a3e'], glow: '#9fe08a', lean: -6 },
-  { id: 's2003', stem: '#3f8aa8', leaf: ['#bfe9f7', '#4a9bc8'], kind: 'broad', fruit: ['#aee3ff', '#2c74b8'], glow: mist.mid, lean: 2 },
-  { id: 's2004', stem: '#9c3b22', leaf: ['#ffc07a', '#e0542e'], kind: 'flame', fruit: ['#ff9b7a', '#b3261e'], glow: '#ffab6b', lean: 5 },
-  { id: 's2005', stem: '#7a5a2a', leaf: ['#d8d27a', '#8c8a34'], kind: 'broad', fruit: ['#f6c46a', '#b0672a'], glow: earth.light, lean: -3 },
-  { id: 's2006', stem: '#4a2f7a', leaf: ['#d8c2ff', '#7a52c4'], kind: 'heart', fruit: [violet.light, violet.deep], glow: violet.mid, lean: 8, orb: true },
+  {
+    id: 's2001',
+    stem: '#b88a2a',
+    leaf: ['#fff0a8', '#d9a732'],
+    kind: 'round',
+    fruit: ['#ffe27a', '#c98a1c'],
+    glow: gold.mid,
+    lean: 4,
+  },
+  {
+    id: 's2002',
+    stem: '#4f8a3a',
+    leaf: ['#b7ee9a', '#3f9a4a'],
+    kind: 'long',
+    fruit: ['#9fe08a', '#2f8a3e'],
+    glow: '#9fe08a',
+    lean: -6,
+  },
+  {
+    id: 's2003',
+    stem: '#3f8aa8',
+    leaf: ['#bfe9f7', '#4a9bc8'],
+    kind: 'broad',
+    fruit: ['#aee3ff', '#2c74b8'],
+    glow: mist.mid,
+    lean: 2,
+  },
+  {
+    id: 's2004',
+    stem: '#9c3b22',
+    leaf: ['#ffc07a', '#e0542e'],
+    kind: 'flame',
+    fruit: ['#ff9b7a', '#b3261e'],
+    glow: '#ffab6b',
+    lean: 5,
+  },
+  {
+    id: 's2005',
+    stem: '#7a5a2a',
+    leaf: ['#d8d27a', '#8c8a34'],
+    kind: 'broad',
+    fruit: ['#f6c46a', '#b0672a'],
+    glow: earth.light,
+    lean: -3,
+  },
+  {
+    id: 's2006',
+    stem: '#4a2f7a',
+    leaf: ['#d8c2ff', '#7a52c4'],
+    kind: 'heart',
+    fruit: [violet.light, violet.deep],
+    glow: violet.mid,
+    lean: 8,
+    orb: true,
+  },
 ];
 
 function leafShape(spec: PlantSpec, x: number, y: number, angle: number, len: number): string {
@@ -37,24 +86,43 @@ function leafShape(spec: PlantSpec, x: number, y: number, angle: number, len: nu
     case 'round':
       return g({}, [
         path(leaf(x, y, angle, len * 0.35, 1.5), stroked(spec.stem, 2)),
-        circle(x + Math.cos((angle * Math.PI) / 180) * len * 0.55, y + Math.sin((angle * Math.PI) / 180) * len * 0.55, len * 0.28, inked(light, 2, line)),
-        circle(x + Math.cos((angle * Math.PI) / 180) * len * 0.55, y + Math.sin((angle * Math.PI) / 180) * len * 0.55, len * 0.12, { fill: '#ffffff', opacity: 0.5 }),
+        circle(
+          x + Math.cos((angle * Math.PI) / 180) * len * 0.55,
+          y + Math.sin((angle * Math.PI) / 180) * len * 0.55,
+          len * 0.28,
+          inked(light, 2, line),
+        ),
+        circle(
+          x + Math.cos((angle * Math.PI) / 180) * len * 0.55,
+          y + Math.sin((angle * Math.PI) / 180) * len * 0.55,
+          len * 0.12,
+          { fill: '#ffffff', opacity: 0.5 },
+        ),
       ]);
     case 'long':
       return path(leaf(x, y, angle, len * 1.1, len * 0.16), inked(light, 2, line));
     case 'flame': {
       const a = angle + 90;
-      return g({ transform: `rotate(${a} ${x} ${y})` }, [path(flamePath(x, y + 2, len * 0.5, len * 0.95), inked(light, 2, line)), path(flamePath(x, y, len * 0.25, len * 0.5), { fill: '#fff1b8', opacity: 0.8 })]);
+      return g({ transform: `rotate(${a} ${x} ${y})` }, [
+        path(flamePath(x, y + 2, len * 0.5, len * 0.95), inked(light, 2, line)),
+        path(flamePath(x, y, len * 0.25, len * 0.5), { fill: '#fff1b8', opacity: 0.8 }),
+      ]);
     }
     case 'broad':
-      return g({}, [path(leaf(x, y, angle, len, len * 0.38), inked(light, 2, line)), path(leaf(x, y, angle, len * 0.8, 0.5), stroked(deep, 1.2, { opacity: 0.7 }))]);
+      return g({}, [
+        path(leaf(x, y, angle, len, len * 0.38), inked(light, 2, line)),
+        path(leaf(x, y, angle, len * 0.8, 0.5), stroked(deep, 1.2, { opacity: 0.7 })),
+      ]);
     case 'heart': {
       const a = (angle * Math.PI) / 180;
       const cx = x + Math.cos(a) * len * 0.5;
       const cy = y + Math.sin(a) * len * 0.5;
       const r = len * 0.3;
       return g({ transform: `rotate(${angle + 90} ${cx} ${cy})` }, [
-        path(`M${cx} ${cy + r * 1.2} C${cx - r * 2} ${cy - r * 0.2} ${cx - r * 0.8} ${cy - r * 1.6} ${cx} ${cy - r * 0.5} C${cx + r * 0.8} ${cy - r * 1.6} ${cx + r * 2} ${cy - r * 0.2} ${cx} ${cy + r * 1.2}Z`, inked(light, 2, line)),
+        path(
+          `M${cx} ${cy + r * 1.2} C${cx - r * 2} ${cy - r * 0.2} ${cx - r * 0.8} ${cy - r * 1.6} ${cx} ${cy - r * 0.5} C${cx + r * 0.8} ${cy - r * 1.6} ${cx + r * 2} ${cy - r * 0.2} ${cx} ${cy + r * 1.2}Z`,
+          inked(light, 2, line),
+        ),
       ]);
     }
   }
@@ -65,14 +133,21 @@ function fruitAt(s: Svg, spec: PlantSpec, x: number, y: number, r: number): stri
     return g({}, [
       halo(s, x, y, r * 2.2, violet.mid, 0.8),
       circle(x, y, r, inked('#3a2466', 2, '#1a0f30')),
-      path(`M${x} ${y - r} A${r} ${r} 0 0 1 ${x} ${y + r} A${r / 2} ${r / 2} 0 0 1 ${x} ${y} A${r / 2} ${r / 2} 0 0 0 ${x} ${y - r}Z`, { fill: violet.light }),
+      path(
+        `M${x} ${y - r} A${r} ${r} 0 0 1 ${x} ${y + r} A${r / 2} ${r / 2} 0 0 1 ${x} ${y} A${r / 2} ${r / 2} 0 0 0 ${x} ${y - r}Z`,
+        { fill: violet.light },
+      ),
     ]);
   }
   return fruitBody(s, x, y, r, r * 0.95, spec.fruit[0], spec.fruit[1], () => 1, 8);
 }
 
 function mound(): string {
-  return g({}, [groundShadow(60, 110, 30, 6, 0.22), ellipse(60, 106, 24, 8, inked(earth.deep, 2, earth.dark)), ellipse(56, 104, 12, 3, { fill: earth.mid, opacity: 0.7 })]);
+  return g({}, [
+    groundShadow(60, 110, 30, 6, 0.22),
+    ellipse(60, 106, 24, 8, inked(earth.deep, 2, earth.dark)),
+    ellipse(56, 104, 12, 3, { fill: earth.mid, opacity: 0.7 }),
+  ]);
 }
 
 /** Draws one stage in a 120 x 120 box, base at (60, 104). */
@@ -135,7 +210,5 @@ export function plants(): GeneratedFile[] {
     out.push(texture('plants', seedIcon(spec)));
     for (const stage of [1, 2, 3] as const) out.push(texture('plants', stagePicture(spec, stage)));
   }
-  void jade;
-  void cinnabar;
   return out;
 }

@@ -2,7 +2,7 @@
 import { Svg, circle, ellipse, path, g, rect } from '../lib/svg';
 import { type GeneratedFile, texture } from '../lib/files';
 import { inked, stroked, shine, sparkle } from '../lib/art';
-import { gold, jade, mist, cinnabar, shade } from '../lib/palette';
+import { gold, jade, cinnabar } from '../lib/palette';
 import { curl, star } from '../lib/shapes';
 import { halo, puff } from './motifs';
 import { roof, hallBody, ROOFS } from './buildings';
@@ -12,18 +12,50 @@ import { rng } from '../lib/random';
 function emblem(s: Svg): string {
   const cx = 240;
   const cy = 150;
-  const disc = s.radial([[0, '#eafff4'], [0.55, '#7fd3ad'], [1, jade.dark]], { cx: 0.4, cy: 0.35 });
-  const ring = s.linear([[0, gold.light], [0.5, gold.mid], [1, gold.deep]], { x1: 0, y1: 0, x2: 1, y2: 1 });
-  const blade = s.linear([[0, '#ffffff'], [1, '#a9b8c6']], { x1: 0, y1: 0, x2: 1, y2: 0 });
-  const ribbon = s.linear([[0, cinnabar.mid], [1, cinnabar.dark]]);
+  const disc = s.radial(
+    [
+      [0, '#eafff4'],
+      [0.55, '#7fd3ad'],
+      [1, jade.dark],
+    ],
+    { cx: 0.4, cy: 0.35 },
+  );
+  const ring = s.linear(
+    [
+      [0, gold.light],
+      [0.5, gold.mid],
+      [1, gold.deep],
+    ],
+    { x1: 0, y1: 0, x2: 1, y2: 1 },
+  );
+  const blade = s.linear(
+    [
+      [0, '#ffffff'],
+      [1, '#a9b8c6'],
+    ],
+    { x1: 0, y1: 0, x2: 1, y2: 0 },
+  );
+  const ribbon = s.linear([
+    [0, cinnabar.mid],
+    [1, cinnabar.dark],
+  ]);
   return g({}, [
     halo(s, cx, cy, 170, gold.light, 0.55),
     // ribbons behind
-    path(`M${cx - 100} ${cy + 40} C${cx - 170} ${cy + 60} ${cx - 200} ${cy + 20} ${cx - 230} ${cy + 50} L${cx - 200} ${cy + 70} L${cx - 226} ${cy + 96} C${cx - 180} ${cy + 80} ${cx - 150} ${cy + 96} ${cx - 90} ${cy + 70}Z`, inked(ribbon, 2.5, gold.deep)),
-    path(`M${cx + 100} ${cy + 40} C${cx + 170} ${cy + 60} ${cx + 200} ${cy + 20} ${cx + 230} ${cy + 50} L${cx + 200} ${cy + 70} L${cx + 226} ${cy + 96} C${cx + 180} ${cy + 80} ${cx + 150} ${cy + 96} ${cx + 90} ${cy + 70}Z`, inked(ribbon, 2.5, gold.deep)),
+    path(
+      `M${cx - 100} ${cy + 40} C${cx - 170} ${cy + 60} ${cx - 200} ${cy + 20} ${cx - 230} ${cy + 50} L${cx - 200} ${cy + 70} L${cx - 226} ${cy + 96} C${cx - 180} ${cy + 80} ${cx - 150} ${cy + 96} ${cx - 90} ${cy + 70}Z`,
+      inked(ribbon, 2.5, gold.deep),
+    ),
+    path(
+      `M${cx + 100} ${cy + 40} C${cx + 170} ${cy + 60} ${cx + 200} ${cy + 20} ${cx + 230} ${cy + 50} L${cx + 200} ${cy + 70} L${cx + 226} ${cy + 96} C${cx + 180} ${cy + 80} ${cx + 150} ${cy + 96} ${cx + 90} ${cy + 70}Z`,
+      inked(ribbon, 2.5, gold.deep),
+    ),
     // sword, diagonal through the disc
     g({ transform: `rotate(-35 ${cx} ${cy})` }, [
-      path(`M${cx - 8} ${cy + 40} L${cx - 8} ${cy - 120} L${cx} ${cy - 140} L${cx + 8} ${cy - 120} L${cx + 8} ${cy + 40}Z`, inked(blade, 2.5, '#4f5b66')),
+      path(
+        `M${cx - 8} ${cy + 40} L${cx - 8} ${cy - 120} L${cx} ${cy - 140} L${cx + 8} ${cy - 120} L${cx + 8} ${cy + 40}Z`,
+        inked(blade, 2.5, '#4f5b66'),
+      ),
       rect(cx - 30, cy + 40, 60, 12, { rx: 6, ...inked(gold.mid, 2, gold.dark) }),
       rect(cx - 6, cy + 52, 12, 56, { rx: 4, ...inked(cinnabar.deep, 2, cinnabar.dark) }),
       circle(cx, cy + 114, 9, inked(gold.mid, 2, gold.dark)),
@@ -35,7 +67,14 @@ function emblem(s: Svg): string {
     path(curl(cx - 44, cy + 44, 12), stroked('#ffffff', 4, { opacity: 0.8 })),
     path(curl(cx + 44, cy - 40, 12, -1), stroked('#ffffff', 4, { opacity: 0.8 })),
     path(star(cx, cy, 22, 8, 4), inked(gold.mid, 2, gold.dark)),
-    ...[0, 60, 120, 180, 240, 300].map((a) => circle(cx + 98 * Math.cos((a * Math.PI) / 180), cy + 98 * Math.sin((a * Math.PI) / 180), 7, inked(cinnabar.mid, 1.5, gold.dark))),
+    ...[0, 60, 120, 180, 240, 300].map((a) =>
+      circle(
+        cx + 98 * Math.cos((a * Math.PI) / 180),
+        cy + 98 * Math.sin((a * Math.PI) / 180),
+        7,
+        inked(cinnabar.mid, 1.5, gold.dark),
+      ),
+    ),
     shine(cx - 40, cy - 50, 30, 12, -35, 0.45),
     sparkle(cx + 150, cy - 100, 12),
     sparkle(cx - 160, cy - 80, 9),
@@ -65,11 +104,28 @@ function loginBg(): Svg {
   const W = 750;
   const H = 1624;
   const s = new Svg('login-bg', W, H);
-  const sky = s.linear([[0, '#f9d9b0'], [0.25, '#f6e9d2'], [0.5, '#d7ecf0'], [1, '#a9d3c2']]);
-  const far = s.linear([[0, '#b9c9e0'], [1, '#e6eef0']]);
-  const mid = s.linear([[0, '#8fbfb0'], [1, '#d0e8dc']]);
-  const near = s.linear([[0, '#5f9f8a'], [1, '#9fd0b4']]);
-  const fall = s.linear([[0, '#ffffff', 0.9], [1, '#ffffff', 0.3]]);
+  const sky = s.linear([
+    [0, '#f9d9b0'],
+    [0.25, '#f6e9d2'],
+    [0.5, '#d7ecf0'],
+    [1, '#a9d3c2'],
+  ]);
+  const far = s.linear([
+    [0, '#b9c9e0'],
+    [1, '#e6eef0'],
+  ]);
+  const mid = s.linear([
+    [0, '#8fbfb0'],
+    [1, '#d0e8dc'],
+  ]);
+  const near = s.linear([
+    [0, '#5f9f8a'],
+    [1, '#9fd0b4'],
+  ]);
+  const fall = s.linear([
+    [0, '#ffffff', 0.9],
+    [1, '#ffffff', 0.3],
+  ]);
   s.add(
     rect(0, 0, W, H, { fill: sky }),
     halo(s, 560, 300, 200, '#ffe6a8', 0.9),
@@ -79,7 +135,10 @@ function loginBg(): Svg {
     puff(380, 720, 420, 110, '#ffffff', 0.6),
     path(peaks(5, 1020, 360, W, 4), { fill: mid }),
     // a pavilion on the middle peak
-    g({ transform: 'translate(150 520) scale(0.8)' }, [hallBody(s, 100, 150, 200, 90, 3), roof(s, 46, 154, 154, 34, ROOFS.red)]),
+    g({ transform: 'translate(150 520) scale(0.8)' }, [
+      hallBody(s, 100, 150, 200, 90, 3),
+      roof(s, 46, 154, 154, 34, ROOFS.red),
+    ]),
     rect(430, 760, 26, 420, { fill: fall }),
     puff(-40, 1060, 460, 120, '#ffffff', 0.75),
     puff(380, 1100, 420, 130, '#ffffff', 0.7),
@@ -88,7 +147,11 @@ function loginBg(): Svg {
     puff(360, 1460, 480, 160, '#ffffff', 0.8),
     rect(0, 1480, W, H - 1480, { fill: '#ffffff', opacity: 0.75 }),
     // cranes in the distance
-    ...[[200, 380], [250, 420], [300, 360]].map(([x, y]) => path(`M${x - 16} ${y} q8 -8 16 0 q8 -8 16 0`, stroked('#5a4a40', 3))),
+    ...[
+      [200, 380],
+      [250, 420],
+      [300, 360],
+    ].map(([x, y]) => path(`M${x - 16} ${y} q8 -8 16 0 q8 -8 16 0`, stroked('#5a4a40', 3))),
   );
   return s;
 }
@@ -98,12 +161,23 @@ function splash(): Svg {
   const H = 1334;
   const s = new Svg('splash', W, H);
   // the engine's splash colour is a near-black teal; the art fades out of it
-  const sky = s.linear([[0, '#04090a'], [0.45, '#0f2a2a'], [1, '#1d4a44']]);
-  const far = s.linear([[0, '#1f4a48'], [1, '#0c1e1e']]);
-  const near = s.linear([[0, '#15383a'], [1, '#061012']]);
+  const sky = s.linear([
+    [0, '#04090a'],
+    [0.45, '#0f2a2a'],
+    [1, '#1d4a44'],
+  ]);
+  const far = s.linear([
+    [0, '#1f4a48'],
+    [1, '#0c1e1e'],
+  ]);
+  const near = s.linear([
+    [0, '#15383a'],
+    [1, '#061012'],
+  ]);
   const r = rng(21);
   const stars: string[] = [];
-  for (let i = 0; i < 40; i++) stars.push(circle(r() * W, r() * 600, 0.8 + r() * 1.8, { fill: '#fff8e0', opacity: 0.4 + r() * 0.6 }));
+  for (let i = 0; i < 40; i++)
+    stars.push(circle(r() * W, r() * 600, 0.8 + r() * 1.8, { fill: '#fff8e0', opacity: 0.4 + r() * 0.6 }));
   s.add(
     rect(0, 0, W, H, { fill: sky }),
     ...stars,
@@ -119,7 +193,5 @@ function splash(): Svg {
 }
 
 export function scenes(): GeneratedFile[] {
-  void mist;
-  void shade;
   return [loginBg(), logo(), splash()].map((svg) => texture('ui', svg));
 }

@@ -16,7 +16,14 @@ export function inked(fill: string, width = 3, line?: string): Attrs {
 
 /** A stroked line with round ends and no fill. */
 export function stroked(color: string, width = 3, extra: Attrs = {}): Attrs {
-  return { fill: 'none', stroke: color, 'stroke-width': width, 'stroke-linecap': 'round', 'stroke-linejoin': 'round', ...extra };
+  return {
+    fill: 'none',
+    stroke: color,
+    'stroke-width': width,
+    'stroke-linecap': 'round',
+    'stroke-linejoin': 'round',
+    ...extra,
+  };
 }
 
 /** The white gloss that makes a shape read as round and polished. */

@@ -18,7 +18,16 @@ function parse(hex: string): [number, number, number] {
 }
 
 function format([r, g, b]: number[]): string {
-  return '#' + [r, g, b].map((c) => Math.max(0, Math.min(255, Math.round(c))).toString(16).padStart(2, '0')).join('');
+  return (
+    '#' +
+    [r, g, b]
+      .map((c) =>
+        Math.max(0, Math.min(255, Math.round(c)))
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+  );
 }
 
 /** Mixes two colours; t = 0 gives a, t = 1 gives b. */

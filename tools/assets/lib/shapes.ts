@@ -43,7 +43,14 @@ export function poly(points: Pt[]): string {
 }
 
 /** Points on a regular polygon or star. */
-export function starPoints(cx: number, cy: number, outer: number, inner: number, count: number, turn = -90): Pt[] {
+export function starPoints(
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  count: number,
+  turn = -90,
+): Pt[] {
   const pts: Pt[] = [];
   for (let i = 0; i < count * 2; i++) {
     const r = i % 2 === 0 ? outer : inner;
@@ -57,7 +64,15 @@ export const star = (cx: number, cy: number, outer: number, inner: number, count
   poly(starPoints(cx, cy, outer, inner, count, turn));
 
 /** Points evenly around an ellipse, optionally wobbled by a function of the index. */
-export function ring(cx: number, cy: number, rx: number, ry: number, count: number, wobble: (i: number) => number = () => 1, turn = 0): Pt[] {
+export function ring(
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  count: number,
+  wobble: (i: number) => number = () => 1,
+  turn = 0,
+): Pt[] {
   const pts: Pt[] = [];
   for (let i = 0; i < count; i++) {
     const a = turn + (i / count) * Math.PI * 2;
@@ -83,7 +98,10 @@ export function leaf(x: number, y: number, angle: number, length: number, width:
   const dx = Math.cos(a);
   const dy = Math.sin(a);
   const tip: Pt = [x + dx * length, y + dy * length];
-  const side = (s: number): Pt => [x + dx * length * 0.45 - dy * width * s, y + dy * length * 0.45 + dx * width * s];
+  const side = (s: number): Pt => [
+    x + dx * length * 0.45 - dy * width * s,
+    y + dy * length * 0.45 + dx * width * s,
+  ];
   const l = side(1);
   const r = side(-1);
   return `M${P(x, y)}Q${P(...l)} ${P(...tip)}Q${P(...r)} ${P(x, y)}Z`;

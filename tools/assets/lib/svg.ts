@@ -31,7 +31,8 @@ export function el(tag: string, attrs: Attrs = {}, children: string | string[] =
 
 export const g = (attrs: Attrs, children: string | string[]) => el('g', attrs, children);
 export const path = (d: string, attrs: Attrs = {}) => el('path', { d, ...attrs });
-export const circle = (cx: number, cy: number, r: number, attrs: Attrs = {}) => el('circle', { cx, cy, r, ...attrs });
+export const circle = (cx: number, cy: number, r: number, attrs: Attrs = {}) =>
+  el('circle', { cx, cy, r, ...attrs });
 export const ellipse = (cx: number, cy: number, rx: number, ry: number, attrs: Attrs = {}) =>
   el('ellipse', { cx, cy, rx, ry, ...attrs });
 export const rect = (x: number, y: number, width: number, height: number, attrs: Attrs = {}) =>
@@ -72,7 +73,11 @@ export class Svg {
 
   private stops(stops: Stop[]): string[] {
     return stops.map(([offset, color, opacity]) =>
-      el('stop', { offset, 'stop-color': color, 'stop-opacity': opacity === undefined ? undefined : opacity }),
+      el('stop', {
+        offset,
+        'stop-color': color,
+        'stop-opacity': opacity === undefined ? undefined : opacity,
+      }),
     );
   }
 
@@ -96,7 +101,11 @@ export class Svg {
   blur(stdDeviation: number): string {
     const id = this.id('f');
     this.defs.push(
-      el('filter', { id, x: '-50%', y: '-50%', width: '200%', height: '200%' }, el('feGaussianBlur', { stdDeviation })),
+      el(
+        'filter',
+        { id, x: '-50%', y: '-50%', width: '200%', height: '200%' },
+        el('feGaussianBlur', { stdDeviation }),
+      ),
     );
     return `url(#${id})`;
   }

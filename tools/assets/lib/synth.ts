@@ -40,7 +40,7 @@ export function pluck(freq: number, seconds: number, brightness = 1): Float32Arr
     for (let h = 1; h <= harmonics; h++) {
       const f = freq * h * (1 + 0.0006 * h * h);
       if (f > RATE / 2.2) break;
-      v += (Math.pow(h, -1.4) * brightness ** (h - 1) * Math.sin(TAU * f * t) * Math.exp(-t * (1.6 + h * 1.3)));
+      v += Math.pow(h, -1.4) * brightness ** (h - 1) * Math.sin(TAU * f * t) * Math.exp(-t * (1.6 + h * 1.3));
     }
     out[i] = v * attack;
   }
@@ -50,7 +50,13 @@ export function pluck(freq: number, seconds: number, brightness = 1): Float32Arr
 /** A bell: inharmonic partials with long, different decays. */
 export function bell(freq: number, seconds: number): Float32Array {
   const out = buffer(seconds);
-  const partials: [number, number, number][] = [[1, 1, 2.2], [2.0, 0.45, 3.5], [2.76, 0.35, 4.5], [5.4, 0.18, 7], [8.9, 0.08, 10]];
+  const partials: [number, number, number][] = [
+    [1, 1, 2.2],
+    [2.0, 0.45, 3.5],
+    [2.76, 0.35, 4.5],
+    [5.4, 0.18, 7],
+    [8.9, 0.08, 10],
+  ];
   for (let i = 0; i < out.length; i++) {
     const t = i / RATE;
     const attack = Math.min(1, t / 0.003);
@@ -75,7 +81,7 @@ export function drum(f0: number, f1: number, seconds: number, seed: number, slap
     const f = f1 + (f0 - f1) * Math.exp(-t * 18);
     phase += (TAU * f) / RATE;
     const body = Math.sin(phase) * Math.exp(-t * 5.5);
-    low += ((r() * 2 - 1) - low) * 0.25;
+    low += (r() * 2 - 1 - low) * 0.25;
     const skin = low * slap * Math.exp(-t * 40);
     out[i] = (body + skin) * Math.min(1, t / 0.002);
   }
@@ -133,7 +139,10 @@ export function lowpass(input: Float32Array, cutoff: number): Float32Array {
  */
 export function loopReverb(dry: Float32Array, wet: number, passes = 3): Float32Array {
   const n = dry.length;
-  const combs = [1116, 1188, 1277, 1356].map((d) => ({ buf: new Float32Array(Math.round((d * RATE) / 44100)), i: 0 }));
+  const combs = [1116, 1188, 1277, 1356].map((d) => ({
+    buf: new Float32Array(Math.round((d * RATE) / 44100)),
+    i: 0,
+  }));
   const out = new Float32Array(n);
   for (let p = 0; p < passes; p++) {
     for (let s = 0; s < n; s++) {
@@ -151,7 +160,11 @@ export function loopReverb(dry: Float32Array, wet: number, passes = 3): Float32A
 }
 
 /** A continuous tone whose frequency is nudged so a whole number of cycles fits the loop. */
-export function loopTone(freq: number, loopSeconds: number, shape: (phase: number) => number = Math.sin): (t: number) => number {
+export function loopTone(
+  freq: number,
+  loopSeconds: number,
+  shape: (phase: number) => number = Math.sin,
+): (t: number) => number {
   const cycles = Math.max(1, Math.round(freq * loopSeconds));
   const f = cycles / loopSeconds;
   return (t) => shape(TAU * f * t);

@@ -10,17 +10,34 @@ import { type GeneratedFile, texture } from '../lib/files';
 
 function shadowPart(name: string, w: number, h: number): Svg {
   const s = new Svg(name, w, h);
-  const fill = s.radial([[0, '#1e1410', 0.3], [1, '#1e1410', 0]]);
+  const fill = s.radial([
+    [0, '#1e1410', 0.3],
+    [1, '#1e1410', 0],
+  ]);
   return s.add(ellipse(w / 2, h / 2, w / 2, h / 2, { fill }));
 }
 
 function eye(name: string, closed: boolean, iris = '#2a1a10'): Svg {
   const s = new Svg(name, 44, 44);
-  const ball = s.radial([[0, '#ffffff'], [1, '#f1e6c8']], { cx: 0.4, cy: 0.35 });
+  const ball = s.radial(
+    [
+      [0, '#ffffff'],
+      [1, '#f1e6c8'],
+    ],
+    { cx: 0.4, cy: 0.35 },
+  );
   if (closed) {
-    return s.add(circle(22, 24, 18, inked(gold.mid, 2.5, gold.dark)), path('M10 24 Q22 34 34 24', stroked('#3a2410', 3)));
+    return s.add(
+      circle(22, 24, 18, inked(gold.mid, 2.5, gold.dark)),
+      path('M10 24 Q22 34 34 24', stroked('#3a2410', 3)),
+    );
   }
-  return s.add(circle(22, 22, 19, inked(gold.mid, 2.5, gold.dark)), circle(22, 22, 14, { fill: ball }), circle(23, 23, 8, { fill: iris }), circle(20, 19, 3, { fill: '#ffffff' }));
+  return s.add(
+    circle(22, 22, 19, inked(gold.mid, 2.5, gold.dark)),
+    circle(22, 22, 14, { fill: ball }),
+    circle(23, 23, 8, { fill: iris }),
+    circle(20, 19, 3, { fill: '#ffffff' }),
+  );
 }
 
 // ---------- treasure toad ----------
@@ -29,19 +46,64 @@ function hama(): SkeletonBuilder {
   const line = gold.dark;
   const body = new Svg('hama-body', 180, 140);
   {
-    const fill = body.radial([[0, shade(skin[0], 0.3)], [0.7, skin[0]], [1, skin[1]]], { cx: 0.45, cy: 0.3, r: 0.8 });
+    const fill = body.radial(
+      [
+        [0, shade(skin[0], 0.3)],
+        [0.7, skin[0]],
+        [1, skin[1]],
+      ],
+      { cx: 0.45, cy: 0.3, r: 0.8 },
+    );
     body.add(
-      path(blob([[90, 6], [150, 22], [174, 80], [146, 132], [90, 136], [34, 132], [6, 80], [30, 22]]), inked(fill, 3.5, line)),
+      path(
+        blob([
+          [90, 6],
+          [150, 22],
+          [174, 80],
+          [146, 132],
+          [90, 136],
+          [34, 132],
+          [6, 80],
+          [30, 22],
+        ]),
+        inked(fill, 3.5, line),
+      ),
       ellipse(90, 96, 52, 36, { fill: '#fff4cf', opacity: 0.9 }),
-      ...[[40, 50, 7], [140, 46, 8], [28, 88, 5], [154, 90, 6], [60, 28, 5], [122, 26, 5]].map(([x, y, r]) => circle(x, y, r, { fill: jade.mid, opacity: 0.75 })),
+      ...[
+        [40, 50, 7],
+        [140, 46, 8],
+        [28, 88, 5],
+        [154, 90, 6],
+        [60, 28, 5],
+        [122, 26, 5],
+      ].map(([x, y, r]) => circle(x, y, r, { fill: jade.mid, opacity: 0.75 })),
       shine(56, 32, 18, 8, -25, 0.45),
     );
   }
   const head = new Svg('hama-head', 170, 100);
   {
-    const fill = head.radial([[0, shade(skin[0], 0.35)], [0.8, skin[0]], [1, skin[1]]], { cx: 0.5, cy: 0.3 });
+    const fill = head.radial(
+      [
+        [0, shade(skin[0], 0.35)],
+        [0.8, skin[0]],
+        [1, skin[1]],
+      ],
+      { cx: 0.5, cy: 0.3 },
+    );
     head.add(
-      path(blob([[85, 8], [140, 16], [164, 56], [130, 92], [85, 96], [40, 92], [6, 56], [30, 16]]), inked(fill, 3.5, line)),
+      path(
+        blob([
+          [85, 8],
+          [140, 16],
+          [164, 56],
+          [130, 92],
+          [85, 96],
+          [40, 92],
+          [6, 56],
+          [30, 16],
+        ]),
+        inked(fill, 3.5, line),
+      ),
       path('M40 70 Q85 94 130 70', stroked(cinnabar.deep, 4)),
       circle(74, 48, 3, { fill: line }),
       circle(96, 48, 3, { fill: line }),
@@ -54,18 +116,37 @@ function hama(): SkeletonBuilder {
   }
   const legBack = (name: string, flip: boolean) => {
     const s = new Svg(name, 80, 56);
-    const fill = s.linear([[0, skin[0]], [1, skin[1]]]);
-    return s.add(g({ transform: flip ? 'translate(80 0) scale(-1 1)' : '' }, [path('M8 48 C0 20 30 4 56 12 C76 18 78 40 66 50 Q40 58 8 48Z', inked(fill, 3, line)), path('M12 50 q6 -8 12 0 q6 -8 12 0', stroked(line, 2.5))]));
+    const fill = s.linear([
+      [0, skin[0]],
+      [1, skin[1]],
+    ]);
+    return s.add(
+      g({ transform: flip ? 'translate(80 0) scale(-1 1)' : '' }, [
+        path('M8 48 C0 20 30 4 56 12 C76 18 78 40 66 50 Q40 58 8 48Z', inked(fill, 3, line)),
+        path('M12 50 q6 -8 12 0 q6 -8 12 0', stroked(line, 2.5)),
+      ]),
+    );
   };
   const legFront = (name: string) => {
     const s = new Svg(name, 46, 44);
-    const fill = s.linear([[0, skin[0]], [1, skin[1]]]);
-    return s.add(path('M12 4 C28 0 36 14 34 28 L42 38 Q24 46 4 40 L10 28 C6 18 6 8 12 4Z', inked(fill, 3, line)), path('M8 40 l4 -6 M20 42 l0 -7 M32 40 l-3 -6', stroked(line, 2)));
+    const fill = s.linear([
+      [0, skin[0]],
+      [1, skin[1]],
+    ]);
+    return s.add(
+      path('M12 4 C28 0 36 14 34 28 L42 38 Q24 46 4 40 L10 28 C6 18 6 8 12 4Z', inked(fill, 3, line)),
+      path('M8 40 l4 -6 M20 42 l0 -7 M32 40 l-3 -6', stroked(line, 2)),
+    );
   };
   const coinPic = new Svg('hama-coin', 56, 56);
   coinPic.add(coin(coinPic, 28, 28, 24, 'gold'));
   const glow = new Svg('hama-glow', 240, 200);
-  glow.add(halo(glow, 120, 100, 100, gold.mid, 0.5), sparkle(36, 50, 8), sparkle(206, 70, 6), sparkle(200, 160, 5));
+  glow.add(
+    halo(glow, 120, 100, 100, gold.mid, 0.5),
+    sparkle(36, 50, 8),
+    sparkle(206, 70, 6),
+    sparkle(200, 160, 5),
+  );
 
   const b = new SkeletonBuilder('hama', 260, 230, [-130, -10]);
   b.bone({ name: 'root' })
@@ -80,10 +161,24 @@ function hama(): SkeletonBuilder {
     .part({ slot: 'backLegR', bone: 'legR', svg: legBack('hama-leg-back-r', true) })
     .part({ slot: 'body', bone: 'body', svg: body })
     .part({ slot: 'frontLegL', bone: 'body', svg: legFront('hama-leg-front-l'), x: -46, y: -52 })
-    .part({ slot: 'frontLegR', bone: 'body', svg: legFront('hama-leg-front-r'), x: 46, y: -52, })
+    .part({ slot: 'frontLegR', bone: 'body', svg: legFront('hama-leg-front-r'), x: 46, y: -52 })
     .part({ slot: 'head', bone: 'head', svg: head, y: 6 })
-    .part({ slot: 'eyeL', bone: 'head', svg: eye('hama-eye-l', false), alternates: [eye('hama-eye-l-closed', true)], x: -48, y: 48 })
-    .part({ slot: 'eyeR', bone: 'head', svg: eye('hama-eye-r', false), alternates: [eye('hama-eye-r-closed', true)], x: 48, y: 48 })
+    .part({
+      slot: 'eyeL',
+      bone: 'head',
+      svg: eye('hama-eye-l', false),
+      alternates: [eye('hama-eye-l-closed', true)],
+      x: -48,
+      y: 48,
+    })
+    .part({
+      slot: 'eyeR',
+      bone: 'head',
+      svg: eye('hama-eye-r', false),
+      alternates: [eye('hama-eye-r-closed', true)],
+      x: 48,
+      y: 48,
+    })
     .part({ slot: 'coin', bone: 'coin', svg: coinPic, y: -14 });
   const T = 2;
   const blink = (slot: string) => [
@@ -93,14 +188,30 @@ function hama(): SkeletonBuilder {
   ];
   b.animation('animation', {
     bones: {
-      body: { scale: scaleWave(T, 8, 0.02, 0.045, -Math.PI / 2).map((k) => ({ ...k, x: Math.round((2 - k.x) * 1000) / 1000 })) },
-      head: { translate: translateWave(T, 8, 0, 4, -Math.PI / 2).map((k) => ({ ...k, y: Math.round((k.y + 4) * 100) / 100 })) },
+      body: {
+        scale: scaleWave(T, 8, 0.02, 0.045, -Math.PI / 2).map((k) => ({
+          ...k,
+          x: Math.round((2 - k.x) * 1000) / 1000,
+        })),
+      },
+      head: {
+        translate: translateWave(T, 8, 0, 4, -Math.PI / 2).map((k) => ({
+          ...k,
+          y: Math.round((k.y + 4) * 100) / 100,
+        })),
+      },
       coin: { rotate: rotateWave(T, 8, 9) },
     },
     slots: {
       eyeL: { attachment: blink('hama-eye-l') },
       eyeR: { attachment: blink('hama-eye-r') },
-      glow: { color: [{ time: 0, color: 'ffffff90' }, { time: T / 2, color: 'ffffffff' }, { time: T, color: 'ffffff90' }] },
+      glow: {
+        color: [
+          { time: 0, color: 'ffffff90' },
+          { time: T / 2, color: 'ffffffff' },
+          { time: T, color: 'ffffff90' },
+        ],
+      },
     },
   });
   return b;
@@ -112,29 +223,84 @@ function lu(): SkeletonBuilder {
   const line = mist.dark;
   const body = new Svg('lu-body', 170, 92);
   {
-    const fill = body.linear([[0, coat[0]], [1, coat[1]]]);
+    const fill = body.linear([
+      [0, coat[0]],
+      [1, coat[1]],
+    ]);
     body.add(
-      path(blob([[20, 30], [70, 10], [130, 12], [164, 40], [150, 78], [90, 86], [30, 80], [6, 56]]), inked(fill, 3, line)),
-      ...[[60, 30, 5], [88, 24, 4], [116, 30, 5], [100, 46, 3.5], [74, 48, 3.5], [132, 50, 4]].map(([x, y, r]) => circle(x, y, r, { fill: '#7fe3ff', opacity: 0.9 })),
+      path(
+        blob([
+          [20, 30],
+          [70, 10],
+          [130, 12],
+          [164, 40],
+          [150, 78],
+          [90, 86],
+          [30, 80],
+          [6, 56],
+        ]),
+        inked(fill, 3, line),
+      ),
+      ...[
+        [60, 30, 5],
+        [88, 24, 4],
+        [116, 30, 5],
+        [100, 46, 3.5],
+        [74, 48, 3.5],
+        [132, 50, 4],
+      ].map(([x, y, r]) => circle(x, y, r, { fill: '#7fe3ff', opacity: 0.9 })),
       shine(70, 24, 26, 6, -5, 0.6),
     );
   }
   const leg = (name: string, far: boolean) => {
     const s = new Svg(name, 26, 92);
-    const fill = s.linear([[0, far ? '#cfe0f2' : coat[0]], [1, far ? '#9dbbe0' : coat[1]]]);
-    return s.add(path('M6 2 H20 L18 70 Q20 80 16 82 H9 Q6 80 8 70Z', inked(fill, 2.5, line)), path('M8 80 H18 L20 90 H6Z', inked(mist.dark, 2, '#22395a')));
+    const fill = s.linear([
+      [0, far ? '#cfe0f2' : coat[0]],
+      [1, far ? '#9dbbe0' : coat[1]],
+    ]);
+    return s.add(
+      path('M6 2 H20 L18 70 Q20 80 16 82 H9 Q6 80 8 70Z', inked(fill, 2.5, line)),
+      path('M8 80 H18 L20 90 H6Z', inked(mist.dark, 2, '#22395a')),
+    );
   };
   const neck = new Svg('lu-neck', 54, 84);
   {
-    const fill = neck.linear([[0, coat[0]], [1, coat[1]]], { x1: 0, y1: 0, x2: 1, y2: 0 });
-    neck.add(path('M16 82 C18 56 10 30 2 8 L30 2 C36 26 44 54 52 82Z', inked(fill, 3, line)), path('M26 66 q8 -4 16 0', stroked('#7fe3ff', 3, { opacity: 0.8 })));
+    const fill = neck.linear(
+      [
+        [0, coat[0]],
+        [1, coat[1]],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    );
+    neck.add(
+      path('M16 82 C18 56 10 30 2 8 L30 2 C36 26 44 54 52 82Z', inked(fill, 3, line)),
+      path('M26 66 q8 -4 16 0', stroked('#7fe3ff', 3, { opacity: 0.8 })),
+    );
   }
   const head = new Svg('lu-head', 96, 70);
   {
-    const fill = head.radial([[0, '#ffffff'], [1, coat[1]]], { cx: 0.55, cy: 0.4 });
+    const fill = head.radial(
+      [
+        [0, '#ffffff'],
+        [1, coat[1]],
+      ],
+      { cx: 0.55, cy: 0.4 },
+    );
     head.add(
       path('M70 12 L92 2 L84 26Z', inked('#f7dbe6', 2.5, line)),
-      path(blob([[40, 14], [72, 12], [84, 34], [70, 56], [34, 60], [8, 50], [6, 36], [20, 24]]), inked(fill, 3, line)),
+      path(
+        blob([
+          [40, 14],
+          [72, 12],
+          [84, 34],
+          [70, 56],
+          [34, 60],
+          [8, 50],
+          [6, 36],
+          [20, 24],
+        ]),
+        inked(fill, 3, line),
+      ),
       circle(10, 42, 5, { fill: '#3a4c6a' }),
       path('M34 30 q6 -6 12 0', stroked('#23304a', 3)),
       circle(42, 28, 1.5, { fill: '#ffffff' }),
@@ -143,16 +309,40 @@ function lu(): SkeletonBuilder {
   }
   const antlers = new Svg('lu-antlers', 96, 76);
   {
-    const fill = antlers.linear([[0, gold.light], [1, gold.deep]]);
-    const branch = 'M40 74 C38 50 30 36 14 22 M34 48 C22 44 12 46 4 40 M30 36 C30 24 36 14 34 4 M54 74 C58 52 66 38 82 26 M62 48 C72 46 82 48 92 42 M68 38 C68 26 62 16 64 6';
-    antlers.add(path(branch, stroked(gold.dark, 9)), path(branch, stroked(fill, 5)), sparkle(34, 4, 5), sparkle(64, 6, 4));
+    const fill = antlers.linear([
+      [0, gold.light],
+      [1, gold.deep],
+    ]);
+    const branch =
+      'M40 74 C38 50 30 36 14 22 M34 48 C22 44 12 46 4 40 M30 36 C30 24 36 14 34 4 M54 74 C58 52 66 38 82 26 M62 48 C72 46 82 48 92 42 M68 38 C68 26 62 16 64 6';
+    antlers.add(
+      path(branch, stroked(gold.dark, 9)),
+      path(branch, stroked(fill, 5)),
+      sparkle(34, 4, 5),
+      sparkle(64, 6, 4),
+    );
   }
   const tail = new Svg('lu-tail', 36, 30);
   tail.add(path('M4 14 C10 2 30 0 34 10 C30 22 16 28 4 14Z', inked('#ffffff', 2.5, line)));
   const ribbon = new Svg('lu-ribbon', 280, 120);
   {
-    const fill = ribbon.linear([[0, '#7fe3ff', 0], [0.3, '#7fe3ff', 0.7], [0.7, '#c6a8ff', 0.7], [1, '#c6a8ff', 0]], { x1: 0, y1: 0, x2: 1, y2: 0 });
-    ribbon.add(path('M6 80 C70 20 120 110 180 56 S262 40 274 20 L276 34 C250 60 220 70 182 76 C124 124 80 40 10 96Z', { fill }), sparkle(60, 44, 6), sparkle(214, 40, 5), sparkle(250, 86, 4));
+    const fill = ribbon.linear(
+      [
+        [0, '#7fe3ff', 0],
+        [0.3, '#7fe3ff', 0.7],
+        [0.7, '#c6a8ff', 0.7],
+        [1, '#c6a8ff', 0],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    );
+    ribbon.add(
+      path('M6 80 C70 20 120 110 180 56 S262 40 274 20 L276 34 C250 60 220 70 182 76 C124 124 80 40 10 96Z', {
+        fill,
+      }),
+      sparkle(60, 44, 6),
+      sparkle(214, 40, 5),
+      sparkle(250, 86, 4),
+    );
   }
   const b = new SkeletonBuilder('lu', 300, 340, [-150, -10]);
   b.bone({ name: 'root' })
@@ -176,11 +366,28 @@ function lu(): SkeletonBuilder {
     bones: {
       neck: { rotate: rotateWave(T, 8, -4) },
       head: { rotate: rotateWave(T, 8, 5, 0.6) },
-      tail: { rotate: rotateWave(T / 2, 6, 14).map((k, i, all) => k).concat(rotateWave(T / 2, 6, 14).slice(1).map((k) => ({ ...k, time: Math.round((k.time + T / 2) * 1000) / 1000 }))) },
-      body: { scale: scaleWave(T, 8, 0, 0.025, -Math.PI / 2).map((k) => ({ ...k, y: Math.round((k.y + 0.025) * 1000) / 1000 })) },
+      tail: {
+        rotate: rotateWave(T / 2, 6, 14).concat(
+          rotateWave(T / 2, 6, 14)
+            .slice(1)
+            .map((k) => ({ ...k, time: Math.round((k.time + T / 2) * 1000) / 1000 })),
+        ),
+      },
+      body: {
+        scale: scaleWave(T, 8, 0, 0.025, -Math.PI / 2).map((k) => ({
+          ...k,
+          y: Math.round((k.y + 0.025) * 1000) / 1000,
+        })),
+      },
     },
     slots: {
-      ribbon: { color: [{ time: 0, color: 'ffffff70' }, { time: T / 2, color: 'ffffffe0' }, { time: T, color: 'ffffff70' }] },
+      ribbon: {
+        color: [
+          { time: 0, color: 'ffffff70' },
+          { time: T / 2, color: 'ffffffe0' },
+          { time: T, color: 'ffffff70' },
+        ],
+      },
     },
   });
   return b;
@@ -191,17 +398,35 @@ function kun(): SkeletonBuilder {
   const line = '#1f2a66';
   const body = new Svg('kun-body', 230, 130);
   {
-    const back = body.linear([[0, '#5a6fe0'], [0.55, '#3b4fa8'], [1, '#26307a']]);
-    const belly = body.linear([[0, '#eef3ff'], [1, '#b7c8f4']]);
-    const shape = 'M10 70 C8 30 60 8 120 14 C170 18 210 40 226 62 C210 84 170 112 110 118 C50 122 12 104 10 70Z';
+    const back = body.linear([
+      [0, '#5a6fe0'],
+      [0.55, '#3b4fa8'],
+      [1, '#26307a'],
+    ]);
+    const belly = body.linear([
+      [0, '#eef3ff'],
+      [1, '#b7c8f4'],
+    ]);
+    const shape =
+      'M10 70 C8 30 60 8 120 14 C170 18 210 40 226 62 C210 84 170 112 110 118 C50 122 12 104 10 70Z';
     const clip = body.clip(path(shape));
     body.add(
       path(shape, inked(back, 3.5, line)),
       g({ 'clip-path': clip }, [
         path('M0 84 C60 96 140 96 230 66 L230 130 L0 130Z', { fill: belly }),
-        ...[0, 1, 2, 3, 4].map((i) => path(`M${30 + i * 14} ${92 + i} q10 4 20 0`, stroked('#9fb2e8', 2, { opacity: 0.8 }))),
+        ...[0, 1, 2, 3, 4].map((i) =>
+          path(`M${30 + i * 14} ${92 + i} q10 4 20 0`, stroked('#9fb2e8', 2, { opacity: 0.8 })),
+        ),
       ]),
-      ...[[80, 34, 3], [110, 28, 2.2], [140, 36, 3], [160, 50, 2], [124, 50, 2.2], [96, 46, 1.8], [180, 56, 2.4]].map(([x, y, r]) => sparkle(x, y, r * 1.8, '#fffbe0')),
+      ...[
+        [80, 34, 3],
+        [110, 28, 2.2],
+        [140, 36, 3],
+        [160, 50, 2],
+        [124, 50, 2.2],
+        [96, 46, 1.8],
+        [180, 56, 2.4],
+      ].map(([x, y, r]) => sparkle(x, y, r * 1.8, '#fffbe0')),
       circle(44, 58, 9, { fill: '#ffffff', stroke: line, 'stroke-width': 2.5 }),
       circle(42, 58, 5, { fill: '#16123a' }),
       circle(40, 55, 1.8, { fill: '#ffffff' }),
@@ -213,18 +438,45 @@ function kun(): SkeletonBuilder {
   }
   const tail = new Svg('kun-tail', 90, 100);
   {
-    const fill = tail.linear([[0, '#a9b8ff', 0.95], [1, '#6f4fd0', 0.95]], { x1: 0, y1: 0, x2: 1, y2: 1 });
-    tail.add(path('M6 50 C30 40 50 14 86 4 C70 30 66 44 70 50 C66 56 70 70 86 96 C50 86 30 60 6 50Z', inked(fill, 3, line)), path('M14 50 C36 44 56 30 74 16 M14 50 C36 56 56 70 74 84', stroked('#e2e8ff', 2, { opacity: 0.7 })));
+    const fill = tail.linear(
+      [
+        [0, '#a9b8ff', 0.95],
+        [1, '#6f4fd0', 0.95],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    );
+    tail.add(
+      path(
+        'M6 50 C30 40 50 14 86 4 C70 30 66 44 70 50 C66 56 70 70 86 96 C50 86 30 60 6 50Z',
+        inked(fill, 3, line),
+      ),
+      path('M14 50 C36 44 56 30 74 16 M14 50 C36 56 56 70 74 84', stroked('#e2e8ff', 2, { opacity: 0.7 })),
+    );
   }
   const fin = new Svg('kun-fin', 76, 56);
   {
-    const fill = fin.linear([[0, '#c6d2ff', 0.95], [1, '#7f6ae0', 0.9]]);
-    fin.add(path('M6 8 C30 6 60 20 72 50 C50 44 30 40 14 26 C8 20 4 14 6 8Z', inked(fill, 2.5, line)), path('M12 14 C30 20 46 30 60 44', stroked('#eef2ff', 1.8, { opacity: 0.7 })));
+    const fill = fin.linear([
+      [0, '#c6d2ff', 0.95],
+      [1, '#7f6ae0', 0.9],
+    ]);
+    fin.add(
+      path('M6 8 C30 6 60 20 72 50 C50 44 30 40 14 26 C8 20 4 14 6 8Z', inked(fill, 2.5, line)),
+      path('M12 14 C30 20 46 30 60 44', stroked('#eef2ff', 1.8, { opacity: 0.7 })),
+    );
   }
   const clouds = new Svg('kun-clouds', 280, 80);
-  clouds.add(puff(10, 70, 120, 48, '#ffffff', 0.95, mist.mid), puff(100, 76, 150, 60, '#f2f8ff', 0.95, mist.mid), puff(200, 66, 76, 34, '#ffffff', 0.9, mist.mid));
+  clouds.add(
+    puff(10, 70, 120, 48, '#ffffff', 0.95, mist.mid),
+    puff(100, 76, 150, 60, '#f2f8ff', 0.95, mist.mid),
+    puff(200, 66, 76, 34, '#ffffff', 0.9, mist.mid),
+  );
   const aura = new Svg('kun-aura', 300, 220);
-  aura.add(halo(aura, 150, 110, 130, violet.mid, 0.45), sparkle(40, 40, 7), sparkle(262, 60, 6), sparkle(250, 190, 5));
+  aura.add(
+    halo(aura, 150, 110, 130, violet.mid, 0.45),
+    sparkle(40, 40, 7),
+    sparkle(262, 60, 6),
+    sparkle(250, 190, 5),
+  );
 
   const b = new SkeletonBuilder('kun', 340, 240, [-170, -10]);
   b.bone({ name: 'root' })
@@ -242,10 +494,24 @@ function kun(): SkeletonBuilder {
     bones: {
       float: { translate: translateWave(T, 12, 0, 8) },
       body: { rotate: rotateWave(T, 12, 3, Math.PI / 2) },
-      tail: { rotate: rotateWave(T / 2, 8, 12).concat(rotateWave(T / 2, 8, 12).slice(1).map((k) => ({ ...k, time: Math.round((k.time + T / 2) * 1000) / 1000 }))) },
+      tail: {
+        rotate: rotateWave(T / 2, 8, 12).concat(
+          rotateWave(T / 2, 8, 12)
+            .slice(1)
+            .map((k) => ({ ...k, time: Math.round((k.time + T / 2) * 1000) / 1000 })),
+        ),
+      },
       fin: { rotate: rotateWave(T, 12, -10) },
     },
-    slots: { aura: { color: [{ time: 0, color: 'ffffff80' }, { time: T / 2, color: 'ffffffe0' }, { time: T, color: 'ffffff80' }] } },
+    slots: {
+      aura: {
+        color: [
+          { time: 0, color: 'ffffff80' },
+          { time: T / 2, color: 'ffffffe0' },
+          { time: T, color: 'ffffff80' },
+        ],
+      },
+    },
   });
   return b;
 }
@@ -256,6 +522,5 @@ export function pets(): GeneratedFile[] {
     out.push(...pet.files());
     out.push(texture('pet-icon', pet.composite(pet.name, 200)));
   }
-  void jade;
   return out;
 }

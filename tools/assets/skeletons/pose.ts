@@ -20,7 +20,14 @@ function sample<K extends Key>(keys: K[] | undefined, t: number, pick: (k: K) =>
 }
 
 const rgba = (c: string) => [0, 2, 4, 6].map((i) => parseInt(c.slice(i, i + 2), 16));
-const hex = (v: number[]) => v.map((x) => Math.round(Math.max(0, Math.min(255, x))).toString(16).padStart(2, '0')).join('');
+const hex = (v: number[]) =>
+  v
+    .map((x) =>
+      Math.round(Math.max(0, Math.min(255, x)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('');
 
 export function poseAt(json: SpineSkeleton, animation: string, t: number): SpineSkeleton {
   const anim = json.animations[animation];
@@ -55,7 +62,10 @@ export function poseAt(json: SpineSkeleton, animation: string, t: number): Spine
 export function duration(json: SpineSkeleton, animation: string): number {
   const anim = json.animations[animation];
   let end = 0;
-  for (const tl of Object.values(anim.bones ?? {})) for (const keys of [tl.rotate, tl.translate, tl.scale]) for (const k of keys ?? []) end = Math.max(end, k.time);
-  for (const tl of Object.values(anim.slots ?? {})) for (const keys of [tl.color, tl.attachment]) for (const k of keys ?? []) end = Math.max(end, k.time);
+  for (const tl of Object.values(anim.bones ?? {}))
+    for (const keys of [tl.rotate, tl.translate, tl.scale])
+      for (const k of keys ?? []) end = Math.max(end, k.time);
+  for (const tl of Object.values(anim.slots ?? {}))
+    for (const keys of [tl.color, tl.attachment]) for (const k of keys ?? []) end = Math.max(end, k.time);
   return end;
 }

@@ -87,7 +87,8 @@ export class SkeletonBuilder {
   ) {}
 
   bone(b: SpineBone): this {
-    if (b.parent && !this.bones.some((x) => x.name === b.parent)) throw new Error(`${this.name}: no parent ${b.parent}`);
+    if (b.parent && !this.bones.some((x) => x.name === b.parent))
+      throw new Error(`${this.name}: no parent ${b.parent}`);
     this.bones.push(b);
     return this;
   }
@@ -118,7 +119,13 @@ export class SkeletonBuilder {
       for (const alt of p.alternates ?? []) attachments[p.slot][alt.name] = region(alt);
     }
     return {
-      skeleton: { width: this.width, height: this.height, x: this.origin[0], y: this.origin[1], spine: '3.8.99' },
+      skeleton: {
+        width: this.width,
+        height: this.height,
+        x: this.origin[0],
+        y: this.origin[1],
+        spine: '3.8.99',
+      },
       bones: this.bones.map((b) => ({ scaleX: 1, scaleY: 1, rotation: 0, x: 0, y: 0, ...b })),
       slots: this.parts.map((p) => ({
         name: p.slot,
@@ -134,10 +141,14 @@ export class SkeletonBuilder {
   /** The skeleton JSON and every picture it uses, in the skeleton's own folder. */
   files(folder = this.name, jsonName = this.name): GeneratedFile[] {
     const pictures = new Map<string, Svg>();
-    for (const p of this.parts) for (const svg of [p.svg, ...(p.alternates ?? [])]) pictures.set(svg.name, svg);
+    for (const p of this.parts)
+      for (const svg of [p.svg, ...(p.alternates ?? [])]) pictures.set(svg.name, svg);
     return [
       { path: `spine/${folder}/${jsonName}.json`, data: JSON.stringify(this.toJson(), null, 1) + '\n' },
-      ...[...pictures.values()].map((svg) => ({ path: `spine/${folder}/${svg.name}.svg`, data: svg.toString() })),
+      ...[...pictures.values()].map((svg) => ({
+        path: `spine/${folder}/${svg.name}.svg`,
+        data: svg.toString(),
+      })),
     ];
   }
 
@@ -163,7 +174,10 @@ export class SkeletonBuilder {
       const rot = bone.rotation + (p.rotation ?? 0);
       const px = padX + (cx - x0) * k;
       const py = padY + (this.height - (cy - y0)) * k;
-      const inner = p.svg.toString().replace(/^<svg[^>]*>/, '').replace(/<\/svg>\n$/, '');
+      const inner = p.svg
+        .toString()
+        .replace(/^<svg[^>]*>/, '')
+        .replace(/<\/svg>\n$/, '');
       const alpha = p.color ? parseInt(p.color.slice(6, 8), 16) / 255 : 1;
       out.add(
         `<g transform="translate(${num(px)} ${num(py)}) rotate(${num(-rot)}) scale(${num(k * bone.scaleX)} ${num(k * bone.scaleY)}) translate(${num(-p.svg.width / 2)} ${num(-p.svg.height / 2)})"${alpha < 1 ? ` opacity="${num(alpha)}"` : ''}>${inner}</g>`,
@@ -198,7 +212,17 @@ export function setupWorld(json: SpineSkeleton): Map<string, WorldBone> {
     const ld = Math.cos(r) * sy;
     const p = b.parent ? world.get(b.parent) : undefined;
     if (!p) {
-      world.set(b.name, { a: la, b: lb, c: lc, d: ld, x: b.x ?? 0, y: b.y ?? 0, rotation: b.rotation ?? 0, scaleX: sx, scaleY: sy });
+      world.set(b.name, {
+        a: la,
+        b: lb,
+        c: lc,
+        d: ld,
+        x: b.x ?? 0,
+        y: b.y ?? 0,
+        rotation: b.rotation ?? 0,
+        scaleX: sx,
+        scaleY: sy,
+      });
       continue;
     }
     const x = b.x ?? 0;
@@ -219,11 +243,19 @@ export function setupWorld(json: SpineSkeleton): Map<string, WorldBone> {
 }
 
 /** Keys for a value that eases out and back over a loop: [0, peak, 0] sampled into linear keys. */
-export function wave(duration: number, steps: number, amplitude: number, phase = 0): { time: number; v: number }[] {
+export function wave(
+  duration: number,
+  steps: number,
+  amplitude: number,
+  phase = 0,
+): { time: number; v: number }[] {
   const keys: { time: number; v: number }[] = [];
   for (let i = 0; i <= steps; i++) {
     const t = (i / steps) * duration;
-    keys.push({ time: Math.round(t * 1000) / 1000, v: Math.round(amplitude * Math.sin((i / steps) * Math.PI * 2 + phase) * 100) / 100 });
+    keys.push({
+      time: Math.round(t * 1000) / 1000,
+      v: Math.round(amplitude * Math.sin((i / steps) * Math.PI * 2 + phase) * 100) / 100,
+    });
   }
   return keys;
 }
@@ -231,6 +263,14 @@ export function wave(duration: number, steps: number, amplitude: number, phase =
 export const rotateWave = (duration: number, steps: number, amplitude: number, phase = 0) =>
   wave(duration, steps, amplitude, phase).map(({ time, v }) => ({ time, value: v }));
 export const translateWave = (duration: number, steps: number, ax: number, ay: number, phase = 0) =>
-  wave(duration, steps, 1, phase).map(({ time, v }) => ({ time, x: Math.round(ax * v * 100) / 100, y: Math.round(ay * v * 100) / 100 }));
+  wave(duration, steps, 1, phase).map(({ time, v }) => ({
+    time,
+    x: Math.round(ax * v * 100) / 100,
+    y: Math.round(ay * v * 100) / 100,
+  }));
 export const scaleWave = (duration: number, steps: number, ax: number, ay: number, phase = 0) =>
-  wave(duration, steps, 1, phase).map(({ time, v }) => ({ time, x: Math.round((1 + ax * v) * 1000) / 1000, y: Math.round((1 + ay * v) * 1000) / 1000 }));
+  wave(duration, steps, 1, phase).map(({ time, v }) => ({
+    time,
+    x: Math.round((1 + ax * v) * 1000) / 1000,
+    y: Math.round((1 + ay * v) * 1000) / 1000,
+  }));
