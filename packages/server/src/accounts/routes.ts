@@ -6,7 +6,14 @@ import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
 import { ACCOUNT_MSG, PHONE_PATTERN, isValidPassword } from './rules';
 import { issueToken, revokeSessions } from './sessions';
 import { SMS_MSG, consumeCode, sendCode, type SmsProvider, type SmsRules } from './sms';
-import { clearFailures, lockedFor, recordFailure, type ThrottleRule } from './throttle';
+import {
+  admit,
+  clearFailures,
+  settleFailure,
+  settleSuccess,
+  type Limit,
+  type ThrottleRule,
+} from './throttle';
 
 export const LOGIN_MSG = {
   accountEmpty: '账号不能为空',
@@ -48,12 +55,12 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
           max: 128,
           emptyMessage: LOGIN_MSG.passwordEmpty,
         });
-        const buckets = [phoneBucket(account), addressBucket(ip)];
-
-        const now = clock.now();
-        const waits = await Promise.all(buckets.map((bucket) => lockedFor(db, bucket, now)));
-        const wait = Math.max(...waits);
-        if (wait > 0) throw new GameError(LOGIN_MSG.locked(Math.ceil(wait / 60_000)));
+        const limits: Limit[] = [
+          { bucket: phoneBucket(account), rule: phoneRule, resetOnSuccess: true },
+          { bucket: addressBucket(ip), rule: addressRule, resetOnSuccess: false },
+        ];
+        const admission = await admit(db, limits, clock.now());
+        if (!admission.admitted) throw new GameError(LOGIN_MSG.locked(Math.ceil(admission.waitMs / 60_000)));
 
         const user = await db
           .selectFrom('users')
@@ -64,11 +71,10 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
           ? await verifyPassword(password, user.password_hash)
           : (await burnPasswordCheck(password), false);
         if (!user || !valid) {
-          await recordFailure(db, buckets[0]!, phoneRule, clock.now());
-          await recordFailure(db, buckets[1]!, addressRule, clock.now());
+          await settleFailure(db, limits, admission.counts, clock.now());
           throw new GameError(LOGIN_MSG.wrongCredentials);
         }
-        await clearFailures(db, buckets[0]!);
+        await settleSuccess(db, limits);
         const token = await issueToken(db, user.uid, settings.tokenTtlSeconds, clock.now());
         return { token };
       },

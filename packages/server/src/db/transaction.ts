@@ -1,6 +1,5 @@
-import type { Executor } from './schema';
 import type { Transaction } from 'kysely';
-import type { Database } from './schema';
+import type { Database, Executor } from './schema';
 
 /**
  * Runs `work` in a transaction, or inside the caller's when it already holds one, so domain

@@ -37,8 +37,3 @@ export async function changeHolding(
   }
   return changeItem(db, catalogue, { uid, itemId, num, kind, ref }, now);
 }
-
-/** True when `itemId` can be held: an inventory item or one of the two currencies. */
-export function isHoldable(catalogue: Catalogue, itemId: string): boolean {
-  return catalogue.categoryOf(itemId) !== undefined;
-}

@@ -118,12 +118,16 @@ export function authSuite(database: DatabaseEnv): void {
       expect((await login('13822220003', PASSWORD, '10.4.0.2')).body.code).toBe(200);
     });
 
-    it('counts every one of many simultaneous failures', async () => {
+    it('checks no more passwords than the limit when many guesses arrive together', async () => {
       await t.signUp('13822220004', PASSWORD);
-      await Promise.all(
-        Array.from({ length: 3 }, (_, i) => login('13822220004', 'nope-nope', `10.5.0.${i}`)),
+      const guesses = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => login('13822220004', `guess-${i}-x`, `10.5.0.${i}`)),
       );
-      expect((await login('13822220004', PASSWORD, '10.5.0.9')).body.code).toBe(500);
+      const messages = guesses.map((g) => g.body.msg).sort();
+      expect(messages).toEqual(
+        [...Array(3).fill('账号或密码错误'), ...Array(7).fill('登录失败次数过多，请15分钟后再试')].sort(),
+      );
+      expect((await login('13822220004', PASSWORD, '10.5.0.99')).body.code).toBe(500);
     });
   });
 }
