@@ -1,4 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { CloseCode, ErrorCode } from '@game/protocol';
+import { readDevSnapshot, restoreDevRooms, saveDevRooms } from './devRestart';
+import { Matchmaker, type RoomClass } from './matchmaker';
+import { RoomError, newId, type JoinOptions } from './room';
+import { SandboxRoom } from './sandbox';
+import { DEFAULT_ROOM_SETTINGS, type RoomSettings } from './settings';
+import { RoomTransport } from './transport';
+
+export { Room, RoomClient, RoomError, type JoinOptions } from './room';
+export { Matchmaker, type RoomClass, type SeatReservation } from './matchmaker';
+export { SandboxRoom, SandboxState } from './sandbox';
+export { DEFAULT_ROOM_SETTINGS, type RoomSettings } from './settings';
+export * from './schema/index';
 
 /** What the room server needs from the rest of the game server. */
 export interface RoomContext {
@@ -6,7 +19,93 @@ export interface RoomContext {
   verifyToken(token: string): Promise<{ uid: number } | null>;
   /** Demo mode registers the sandbox room type. */
   demoMode: boolean;
+  /** Overrides of the room server's settings. */
+  rooms?: Partial<RoomSettings>;
+  /** Room types to register besides the built-in ones, by room name. */
+  roomTypes?: Record<string, RoomClass>;
 }
 
-/** Mounts matchmaking and the room WebSocket on the API server. Filled in by the room server. */
-export async function registerRooms(_app: FastifyInstance, _ctx: RoomContext): Promise<void> {}
+/** The mounted room server, for the game server and for tests. */
+export interface RoomServer {
+  matchmaker: Matchmaker;
+  transport: RoomTransport;
+  settings: RoomSettings;
+  define(name: string, type: RoomClass): void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    rooms: RoomServer;
+  }
+}
+
+/** HTTP status of each refusal; the body carries the protocol's own code. */
+const STATUS_OF: Record<number, number> = {
+  [ErrorCode.MatchmakeNoHandler]: 404,
+  [ErrorCode.MatchmakeInvalidCriteria]: 400,
+  [ErrorCode.MatchmakeInvalidRoomId]: 404,
+  [ErrorCode.MatchmakeExpired]: 410,
+  [ErrorCode.AuthFailed]: 401,
+  [ErrorCode.ApplicationError]: 500,
+};
+
+function refuse(reply: FastifyReply, code: number, error: string): FastifyReply {
+  return reply.code(STATUS_OF[code] ?? 500).send({ error, code });
+}
+
+function bearerToken(header: string | undefined): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return match ? match[1]! : null;
+}
+
+/** Mounts matchmaking and the room WebSocket on the API server (same port). */
+export async function registerRooms(app: FastifyInstance, ctx: RoomContext): Promise<RoomServer> {
+  const settings: RoomSettings = { ...DEFAULT_ROOM_SETTINGS, ...ctx.rooms };
+  const devPath = settings.devMode ? settings.devStatePath : undefined;
+  const snapshot = devPath ? await readDevSnapshot(devPath) : null;
+  const matchmaker = new Matchmaker(settings.processId ?? snapshot?.processId ?? newId(9), settings, app.log);
+  if (ctx.demoMode) matchmaker.define('SANDBOX', SandboxRoom);
+  for (const [name, type] of Object.entries(ctx.roomTypes ?? {})) matchmaker.define(name, type);
+  const transport = new RoomTransport(matchmaker, settings, ctx.verifyToken, app.log);
+  transport.attach(app.server);
+
+  app.post<{ Params: { name: string } }>(
+    '/matchmake/joinOrCreate/:name',
+    {
+      bodyLimit: 4096,
+      errorHandler: (error, _request, reply) => {
+        const status = (error as { statusCode?: number }).statusCode ?? 500;
+        if (status >= 500) app.log.error({ err: error }, 'matchmaking failed');
+        const code = status < 500 ? ErrorCode.MatchmakeInvalidCriteria : ErrorCode.MatchmakeUnhandled;
+        return reply.code(status).send({ error: status < 500 ? '加入参数无效' : '房间服务异常', code });
+      },
+    },
+    async (request, reply) => {
+      const token = bearerToken(request.headers.authorization);
+      const auth = token ? await ctx.verifyToken(token) : null;
+      if (!auth) return refuse(reply, ErrorCode.AuthFailed, '身份信息验证失败');
+      const body = request.body ?? {};
+      if (typeof body !== 'object' || Array.isArray(body)) {
+        return refuse(reply, ErrorCode.MatchmakeInvalidCriteria, '加入参数无效');
+      }
+      try {
+        return await matchmaker.joinOrCreate(request.params.name, auth.uid, body as JoinOptions);
+      } catch (error) {
+        if (error instanceof RoomError) return refuse(reply, error.code, error.message);
+        throw error;
+      }
+    },
+  );
+
+  if (devPath && snapshot) await restoreDevRooms(matchmaker, snapshot, devPath, app.log);
+
+  app.addHook('preClose', async () => {
+    if (devPath) await saveDevRooms(matchmaker, devPath);
+    await transport.closeAll(settings.devMode ? CloseCode.DevRestart : CloseCode.GoingAway);
+    await matchmaker.disposeAll();
+  });
+
+  const server: RoomServer = { matchmaker, transport, settings, define: (name, type) => matchmaker.define(name, type) };
+  if (!app.hasDecorator('rooms')) app.decorate('rooms', server);
+  return server;
+}

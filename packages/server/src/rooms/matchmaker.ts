@@ -1,0 +1,120 @@
+// Rooms by name: join-or-create fills a room up to its limit before it makes another, and a
+// room that no client and no reserved seat holds any more is disposed.
+
+import { ErrorCode } from '@game/protocol';
+import { Room, RoomError, newId, type JoinOptions, type RoomLogger, type RoomRuntime } from './room';
+import type { RoomSettings } from './settings';
+
+export type RoomClass = new () => Room<any>;
+
+export interface SeatReservation {
+  room: { name: string; roomId: string; processId: string; publicAddress?: string };
+  sessionId: string;
+  reconnectionToken?: string;
+  devMode?: boolean;
+}
+
+export class Matchmaker {
+  private readonly types = new Map<string, RoomClass>();
+  private readonly byName = new Map<string, Set<Room>>();
+  private readonly byId = new Map<string, Room>();
+  /** Join-or-create runs one at a time per name, so two requests never both create a room. */
+  private readonly queues = new Map<string, Promise<unknown>>();
+  private readonly runtime: RoomRuntime;
+
+  constructor(
+    readonly processId: string,
+    private readonly settings: RoomSettings,
+    log: RoomLogger,
+  ) {
+    this.runtime = { settings, log, onEmpty: (room) => void this.dispose(room) };
+  }
+
+  define(name: string, type: RoomClass): void {
+    this.types.set(name, type);
+  }
+
+  get roomCount(): number {
+    return this.byId.size;
+  }
+
+  getRoom(roomId: string): Room | undefined {
+    return this.byId.get(roomId);
+  }
+
+  rooms(): Room[] {
+    return [...this.byId.values()];
+  }
+
+  joinOrCreate(name: string, uid: number, options: JoinOptions): Promise<SeatReservation> {
+    const type = this.types.get(name);
+    if (!type) return Promise.reject(new RoomError(ErrorCode.MatchmakeNoHandler, `房间类型不存在：${name}`));
+    const run = async () => {
+      const room = this.findSeat(name) ?? (await this.create(name, type, options));
+      return this.reservationFor(room, room.$reserveSeat(uid, options));
+    };
+    const queued = (this.queues.get(name) ?? Promise.resolve()).then(run, run);
+    this.queues.set(
+      name,
+      queued.catch(() => undefined),
+    );
+    return queued;
+  }
+
+  /** Re-creates a room under a known id, e.g. after a development restart. */
+  async restore(name: string, roomId: string, options: JoinOptions): Promise<Room | undefined> {
+    const type = this.types.get(name);
+    if (!type || this.byId.has(roomId)) return undefined;
+    return this.create(name, type, options, roomId);
+  }
+
+  reservationFor(room: Room, sessionId: string): SeatReservation {
+    const { publicAddress, devMode } = this.settings;
+    return {
+      room: {
+        name: room.roomName,
+        roomId: room.roomId,
+        processId: this.processId,
+        ...(publicAddress ? { publicAddress } : {}),
+      },
+      sessionId,
+      ...(devMode ? { devMode: true } : {}),
+    };
+  }
+
+  private findSeat(name: string): Room | undefined {
+    for (const room of this.byName.get(name) ?? []) {
+      if (!room.$isDisposed && room.$seatsTaken < room.maxClients) return room;
+    }
+    return undefined;
+  }
+
+  private async create(name: string, type: RoomClass, options: JoinOptions, roomId = newId()): Promise<Room> {
+    const room = new type();
+    try {
+      await room.$create(roomId, name, this.runtime, options);
+    } catch (error) {
+      await room.$dispose();
+      this.runtime.log.error({ err: error, room: name }, 'room onCreate failed');
+      throw new RoomError(ErrorCode.ApplicationError, '房间创建失败');
+    }
+    this.byId.set(roomId, room);
+    let named = this.byName.get(name);
+    if (!named) this.byName.set(name, (named = new Set()));
+    named.add(room);
+    return room;
+  }
+
+  async dispose(room: Room): Promise<void> {
+    if (this.byId.get(room.roomId) !== room) return;
+    this.byId.delete(room.roomId);
+    const named = this.byName.get(room.roomName);
+    named?.delete(room);
+    if (named?.size === 0) this.byName.delete(room.roomName);
+    await room.$dispose();
+  }
+
+  async disposeAll(): Promise<void> {
+    await Promise.all(this.rooms().map((room) => this.dispose(room)));
+  }
+}

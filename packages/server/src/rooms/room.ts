@@ -1,0 +1,347 @@
+// A room: its state, its clients and its message handlers. Game rooms extend `Room` and fill in
+// the lifecycle hooks; seats, sockets and patches are handled here and by the transport.
+
+import { randomBytes } from 'node:crypto';
+import {
+  ByteWriter,
+  ErrorCode,
+  FrameCode,
+  SCHEMA_SERIALIZER,
+  encodeErrorFrame,
+  encodeJoinConfirmation,
+  encodeMessageFrame,
+  encodeRawMessageFrame,
+  type MessageType,
+} from '@game/protocol';
+import { StateTree, defineSchema, describeState, encodeDescription, type Schema, type SchemaClass } from './schema/index';
+
+/** What a room sees of its transport to one client. */
+export interface ClientLink {
+  sendFrame(frame: Uint8Array): void;
+  /** Sends the leave request and closes the socket when the client does not follow. */
+  requestLeave(): void;
+}
+
+export interface RoomLogger {
+  info(obj: object, msg?: string): void;
+  warn(obj: object, msg?: string): void;
+  error(obj: object, msg?: string): void;
+}
+
+export type JoinOptions = Record<string, unknown>;
+
+/** A random id that is safe in a URL path and query without encoding. */
+export function newId(length = 12): string {
+  return randomBytes(length).toString('base64url').slice(0, length);
+}
+
+/** One client of a room, as the room's logic sees it. */
+export class RoomClient {
+  /** Free for the room's own bookkeeping. */
+  userData: unknown;
+  /** Frames that wait until the client has its first full state. */
+  private pending: Uint8Array[] | null = [];
+
+  constructor(
+    readonly sessionId: string,
+    readonly uid: number,
+    private readonly link: ClientLink,
+    /** The options sent with the matchmaking request. */
+    readonly options: JoinOptions = {},
+  ) {}
+
+  get hasJoined(): boolean {
+    return this.pending === null;
+  }
+
+  /** A named message; text or numeric type, payload sent as MessagePack. */
+  send(type: MessageType, payload?: unknown): void {
+    this.sendFrame(encodeMessageFrame(type, payload));
+  }
+
+  /** A named message whose payload is the bytes themselves. */
+  sendBytes(type: MessageType, data: Uint8Array): void {
+    this.sendFrame(encodeRawMessageFrame(type, data));
+  }
+
+  /** An error frame; the client stays. */
+  error(code: number, message: string): void {
+    this.sendFrame(encodeErrorFrame(code, message));
+  }
+
+  /** Asks the client to leave; it answers with a consented leave. */
+  leave(): void {
+    this.link.requestLeave();
+  }
+
+  sendFrame(frame: Uint8Array): void {
+    if (this.pending) this.pending.push(frame);
+    else this.link.sendFrame(frame);
+  }
+
+  /** First frames of a new client, then what waited for them. */
+  $start(frames: Uint8Array[]): void {
+    const waiting = this.pending ?? [];
+    this.pending = null;
+    for (const frame of [...frames, ...waiting]) this.link.sendFrame(frame);
+  }
+
+  /** The join confirmation goes out before the client has joined. */
+  $sendNow(frame: Uint8Array): void {
+    this.link.sendFrame(frame);
+  }
+}
+
+type MessageHandler = (client: RoomClient, payload: unknown) => void | Promise<void>;
+type AnyMessageHandler = (client: RoomClient, type: MessageType, payload: unknown) => void | Promise<void>;
+
+interface Reservation {
+  uid: number;
+  options: JoinOptions;
+  timer: NodeJS.Timeout;
+}
+
+export interface RoomRuntime {
+  settings: { patchRateMs: number; seatReservationMs: number };
+  log: RoomLogger;
+  /** Called once the room has no client and no reserved seat left. */
+  onEmpty(room: Room): void;
+}
+
+const EmptyState = defineSchema('EmptyState', {});
+
+export abstract class Room<S extends Schema = Schema> {
+  roomId = '';
+  roomName = '';
+  /** Join-or-create puts no more clients into one room; it creates another. */
+  maxClients = Infinity;
+  /** Overrides the server's patch rate for this room. */
+  patchRateMs?: number;
+  /** Rooms are disposed when their last client leaves, unless this is false. */
+  autoDispose = true;
+  state!: S;
+
+  private tree: StateTree | undefined;
+  private handshake: Uint8Array = new Uint8Array();
+  private readonly writer = new ByteWriter(1024);
+  private readonly roomClients: RoomClient[] = [];
+  private readonly reservations = new Map<string, Reservation>();
+  private readonly handlers = new Map<MessageType, MessageHandler>();
+  private anyHandler: AnyMessageHandler | undefined;
+  private readonly timers = new Set<NodeJS.Timeout>();
+  private patchTimer: NodeJS.Timeout | undefined;
+  private runtime!: RoomRuntime;
+  private disposed = false;
+
+  onCreate?(options: JoinOptions): void | Promise<void>;
+  onJoin?(client: RoomClient, options: JoinOptions): void | Promise<void>;
+  onLeave?(client: RoomClient, consented: boolean): void | Promise<void>;
+  onDispose?(): void | Promise<void>;
+
+  get clients(): readonly RoomClient[] {
+    return this.roomClients;
+  }
+
+  get log(): RoomLogger {
+    return this.runtime.log;
+  }
+
+  setState(state: S): void {
+    const { description, typeIds } = describeState(state.constructor as SchemaClass<S>);
+    this.state = state;
+    this.tree = new StateTree(state, typeIds);
+    this.handshake = encodeDescription(description);
+  }
+
+  /** Handles messages of one type; `'*'` receives every type that has no handler of its own. */
+  onMessage(type: '*', handler: AnyMessageHandler): void;
+  onMessage(type: MessageType, handler: MessageHandler): void;
+  onMessage(type: MessageType, handler: MessageHandler | AnyMessageHandler): void {
+    if (type === '*') this.anyHandler = handler as AnyMessageHandler;
+    else this.handlers.set(type, handler as MessageHandler);
+  }
+
+  broadcast(type: MessageType, payload?: unknown, options: { except?: RoomClient } = {}): void {
+    const frame = encodeMessageFrame(type, payload);
+    for (const client of this.roomClients) if (client !== options.except) client.sendFrame(frame);
+  }
+
+  /** A timer that ends with the room. */
+  setInterval(fn: () => void, ms: number): NodeJS.Timeout {
+    const timer = setInterval(() => this.guard('interval', fn), ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  setTimeout(fn: () => void, ms: number): NodeJS.Timeout {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.guard('timeout', fn);
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  clearTimer(timer: NodeJS.Timeout): void {
+    clearTimeout(timer);
+    this.timers.delete(timer);
+  }
+
+  /** Asks every client to leave; the room is disposed once they have. */
+  disconnect(): void {
+    for (const client of this.roomClients) client.leave();
+    if (this.roomClients.length === 0) this.checkEmpty();
+  }
+
+  // ---- used by the matchmaker and the transport ----
+
+  async $create(roomId: string, roomName: string, runtime: RoomRuntime, options: JoinOptions): Promise<void> {
+    this.roomId = roomId;
+    this.roomName = roomName;
+    this.runtime = runtime;
+    await this.onCreate?.(options);
+    if (!this.tree) this.setState(new EmptyState() as unknown as S);
+  }
+
+  get $seatsTaken(): number {
+    return this.roomClients.length + this.reservations.size;
+  }
+
+  get $isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Holds a seat for `uid` until its socket arrives or the reservation expires. */
+  $reserveSeat(uid: number, options: JoinOptions, sessionId = newId()): string {
+    const timer = setTimeout(() => {
+      this.reservations.delete(sessionId);
+      this.checkEmpty();
+    }, this.runtime.settings.seatReservationMs);
+    this.reservations.set(sessionId, { uid, options, timer });
+    return sessionId;
+  }
+
+  $reservation(sessionId: string): { uid: number; options: JoinOptions } | undefined {
+    return this.reservations.get(sessionId);
+  }
+
+  $reservedSeats(): { sessionId: string; uid: number; options: JoinOptions }[] {
+    return [...this.reservations].map(([sessionId, { uid, options }]) => ({ sessionId, uid, options }));
+  }
+
+  /** The seat's socket has arrived: the client joins, and gets its join confirmation. */
+  async $join(sessionId: string, link: ClientLink): Promise<RoomClient> {
+    const reservation = this.reservations.get(sessionId);
+    if (!reservation) throw new RoomError(ErrorCode.MatchmakeExpired, '座位预订已过期');
+    clearTimeout(reservation.timer);
+    this.reservations.delete(sessionId);
+    const client = new RoomClient(sessionId, reservation.uid, link, reservation.options);
+    this.roomClients.push(client);
+    try {
+      await this.onJoin?.(client, reservation.options);
+    } catch (error) {
+      this.removeClient(client);
+      this.checkEmpty();
+      throw error;
+    }
+    client.$sendNow(encodeJoinConfirmation(newId(), SCHEMA_SERIALIZER, this.handshake));
+    return client;
+  }
+
+  /** The client acknowledged its join: pending changes go to the others, then it gets the full state. */
+  $acknowledge(client: RoomClient): void {
+    if (client.hasJoined || !this.roomClients.includes(client)) return;
+    this.sendPatch();
+    const w = this.writer.reset().u8(FrameCode.FullState);
+    this.tree!.encodeFull(w);
+    client.$start([w.toBytes()]);
+    this.startPatching();
+  }
+
+  async $message(client: RoomClient, type: MessageType, payload: unknown): Promise<void> {
+    const handler = this.handlers.get(type);
+    try {
+      if (handler) await handler(client, payload);
+      else if (this.anyHandler) await this.anyHandler(client, type, payload);
+      else this.log.warn({ room: this.roomName, type }, 'message type without handler');
+    } catch (error) {
+      this.log.error({ err: error, room: this.roomName, type }, 'room message handler failed');
+      client.error(ErrorCode.ApplicationError, '房间服务异常');
+    }
+  }
+
+  async $leave(client: RoomClient, consented: boolean): Promise<void> {
+    if (!this.removeClient(client)) return;
+    try {
+      await this.onLeave?.(client, consented);
+    } catch (error) {
+      this.log.error({ err: error, room: this.roomName }, 'room onLeave failed');
+    }
+    this.checkEmpty();
+  }
+
+  async $dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    clearInterval(this.patchTimer);
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const { timer } of this.reservations.values()) clearTimeout(timer);
+    this.reservations.clear();
+    try {
+      await this.onDispose?.();
+    } catch (error) {
+      this.log.error({ err: error, room: this.roomName }, 'room onDispose failed');
+    }
+  }
+
+  /** Sends what changed since the last patch to every joined client. */
+  $patchNow(): void {
+    this.sendPatch();
+  }
+
+  private sendPatch(): void {
+    const tree = this.tree;
+    if (!tree || !tree.hasChanges) return;
+    const w = this.writer.reset().u8(FrameCode.StatePatch);
+    if (!tree.encodePatch(w)) return;
+    const frame = w.toBytes();
+    for (const client of this.roomClients) if (client.hasJoined) client.sendFrame(frame);
+  }
+
+  private startPatching(): void {
+    if (this.patchTimer) return;
+    const rate = this.patchRateMs ?? this.runtime.settings.patchRateMs;
+    this.patchTimer = setInterval(() => this.guard('patch', () => this.sendPatch()), rate);
+  }
+
+  private removeClient(client: RoomClient): boolean {
+    const at = this.roomClients.indexOf(client);
+    if (at < 0) return false;
+    this.roomClients.splice(at, 1);
+    return true;
+  }
+
+  private checkEmpty(): void {
+    if (this.disposed || !this.autoDispose || this.$seatsTaken > 0) return;
+    this.runtime.onEmpty(this);
+  }
+
+  private guard(what: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      this.log.error({ err: error, room: this.roomName }, `room ${what} failed`);
+    }
+  }
+}
+
+/** A refusal with one of the protocol's error codes. */
+export class RoomError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
