@@ -3,7 +3,7 @@ import { Svg, circle, ellipse, path, g, rect } from '../lib/svg';
 import { type GeneratedFile, texture } from '../lib/files';
 import { inked, stroked, shine, sparkle } from '../lib/art';
 import { gold, jade, cinnabar } from '../lib/palette';
-import { curl, star } from '../lib/shapes';
+import { curl, curve, star } from '../lib/shapes';
 import { halo, puff } from './motifs';
 import { roof, hallBody, ROOFS } from './buildings';
 import { rng } from '../lib/random';
@@ -88,16 +88,25 @@ function logo(): Svg {
   return s;
 }
 
-function peaks(seed: number, base: number, height: number, w: number, count: number): string {
-  const r = rng(seed);
-  let d = `M0 ${base}`;
-  const step = w / count;
-  for (let i = 0; i < count; i++) {
-    const x = i * step;
-    const top = base - height * (0.55 + r() * 0.45);
-    d += ` Q${x + step * 0.25} ${top + height * 0.2} ${x + step * 0.5} ${top} Q${x + step * 0.75} ${top + height * 0.2} ${x + step} ${base - height * r() * 0.2}`;
-  }
-  return d + ` V${base + 2000} H0Z`;
+/** A soft mountain range through the given peak tops, with rounded valleys between them. */
+function range(tops: [number, number][], valley: number, bottom: number, width = 750): string {
+  const pts: [number, number][] = [[-40, valley + 40]];
+  tops.forEach(([x, y], i) => {
+    if (i > 0) pts.push([(tops[i - 1][0] + x) / 2, valley + ((i * 37) % 60)]);
+    pts.push([x, y]);
+  });
+  pts.push([width + 40, valley + 20]);
+  return `${curve(pts, 1.1)} V${bottom} H-40Z`;
+}
+
+/** A bank of mist: clouds softened by a blur so no hard edge shows. */
+function mistBank(s: Svg, y: number, opacity: number, blur: string, color = '#ffffff'): string {
+  return g({ filter: blur, opacity }, [
+    puff(-80, y, 360, 90, color),
+    puff(200, y + 20, 380, 100, color),
+    puff(480, y, 360, 90, color),
+    rect(-80, y - 10, 910, 70, { fill: color }),
+  ]);
 }
 
 function loginBg(): Svg {
@@ -122,30 +131,66 @@ function loginBg(): Svg {
     [0, '#5f9f8a'],
     [1, '#9fd0b4'],
   ]);
-  const fall = s.linear([
-    [0, '#ffffff', 0.9],
-    [1, '#ffffff', 0.3],
-  ]);
+  const soft = s.blur(14);
   s.add(
     rect(0, 0, W, H, { fill: sky }),
     halo(s, 560, 300, 200, '#ffe6a8', 0.9),
     circle(560, 300, 70, { fill: '#fff3d0' }),
-    path(peaks(3, 760, 320, W, 5), { fill: far }),
-    puff(-60, 760, 420, 120, '#ffffff', 0.7),
-    puff(380, 720, 420, 110, '#ffffff', 0.6),
-    path(peaks(5, 1020, 360, W, 4), { fill: mid }),
-    // a pavilion on the middle peak
-    g({ transform: 'translate(150 520) scale(0.8)' }, [
-      hallBody(s, 100, 150, 200, 90, 3),
-      roof(s, 46, 154, 154, 34, ROOFS.red),
+    path(
+      range(
+        [
+          [60, 560],
+          [230, 470],
+          [420, 590],
+          [600, 500],
+          [720, 580],
+        ],
+        700,
+        H,
+      ),
+      { fill: far },
+    ),
+    mistBank(s, 760, 0.75, soft),
+    path(
+      range(
+        [
+          [120, 760],
+          [330, 640],
+          [560, 800],
+          [700, 720],
+        ],
+        920,
+        H,
+      ),
+      { fill: mid },
+    ),
+    // a pavilion on the tallest middle peak
+    g({ transform: 'translate(290 515) scale(0.8)' }, [
+      hallBody(s, 100, 106, 156, 90, 3),
+      roof(s, 46, 154, 110, 34, ROOFS.red),
     ]),
-    rect(430, 760, 26, 420, { fill: fall }),
-    puff(-40, 1060, 460, 120, '#ffffff', 0.75),
-    puff(380, 1100, 420, 130, '#ffffff', 0.7),
-    path(peaks(9, 1340, 300, W, 3), { fill: near }),
-    puff(-80, 1400, 520, 150, '#ffffff', 0.8),
-    puff(360, 1460, 480, 160, '#ffffff', 0.8),
-    rect(0, 1480, W, H - 1480, { fill: '#ffffff', opacity: 0.75 }),
+    mistBank(s, 1060, 0.8, soft),
+    path(
+      range(
+        [
+          [40, 1120],
+          [260, 1200],
+          [520, 1090],
+          [740, 1180],
+        ],
+        1280,
+        H,
+      ),
+      { fill: near },
+    ),
+    mistBank(s, 1420, 0.85, soft),
+    rect(0, 1380, W, H - 1380, {
+      fill: s.linear([
+        [0, '#f4faf6', 0],
+        [0.4, '#f4faf6', 0.85],
+        [1, '#f4faf6', 0.95],
+      ]),
+    }),
     // cranes in the distance
     ...[
       [200, 380],
@@ -182,12 +227,33 @@ function splash(): Svg {
     rect(0, 0, W, H, { fill: sky }),
     ...stars,
     halo(s, W / 2, 560, 360, '#7fe3c0', 0.35),
-    path(peaks(13, 1000, 300, W, 5), { fill: far }),
-    puff(-60, 1010, 420, 110, '#bfe9dc', 0.18),
-    puff(380, 1040, 420, 110, '#bfe9dc', 0.15),
-    path(peaks(17, 1180, 260, W, 3), { fill: near }),
+    path(
+      range(
+        [
+          [80, 820],
+          [260, 760],
+          [470, 860],
+          [660, 780],
+        ],
+        930,
+        H,
+      ),
+      { fill: far },
+    ),
+    mistBank(s, 1000, 0.16, s.blur(12), '#bfe9dc'),
+    path(
+      range(
+        [
+          [150, 1000],
+          [420, 1060],
+          [640, 980],
+        ],
+        1120,
+        H,
+      ),
+      { fill: near },
+    ),
     g({ transform: `translate(${W / 2 - 240 * 1.2} ${560 - 150 * 1.2}) scale(1.2)` }, [emblem(s)]),
-    ellipse(W / 2, 860, 200, 18, { fill: '#7fe3c0', opacity: 0.15 }),
   );
   return s;
 }
