@@ -10,7 +10,7 @@ interface LoginReply {
 
 /** Sign-in with phone number and password; fills itself from the remembered sign-in. */
 export class LoginPanel extends PanelBase {
-  static className = 'LoginPanel';
+  static override className = 'LoginPanel';
 
   accountEditBox: EditBox | null = null;
   passwordEditBox: EditBox | null = null;

@@ -9,7 +9,7 @@ const READY = 60;
 
 /** Sets a new password with an SMS code; always leads back to the login panel. */
 export class RecoverPanel extends PanelBase {
-  static className = 'RecoverPanel';
+  static override className = 'RecoverPanel';
 
   phoneEditBox: EditBox | null = null;
   codeEditBox: EditBox | null = null;

@@ -1,4 +1,4 @@
-import { Node, Skeleton, sys } from '@game/engine';
+import { Node, Skeleton, SkeletonData, sys } from '@game/engine';
 import { App } from '../../core/App';
 import { EEvent, EPanelName, EPopupName } from '../../core/Enums';
 import { PanelBase } from '../../ui/PanelBase';
@@ -7,10 +7,11 @@ import { buildOfferWallUrl, offerWallSettings, type OfferWallOs } from './OfferW
 /** Seconds between two dragon fly-ins (the first one too). */
 const DRAGON_PERIOD = 10;
 const DRAGON_ANIMATION = 'ddz_bbp_jxly_ani';
+const DRAGON_SKELETON = 'spine/dragon/dragon';
 
 /** The hub: a scrollable map whose objects open every feature of the game. */
 export class HomePanel extends PanelBase {
-  static className = 'HomePanel';
+  static override className = 'HomePanel';
 
   mapNode: Node | null = null;
   dragonNode: Node | null = null;
@@ -30,14 +31,19 @@ export class HomePanel extends PanelBase {
     App.event.emit(EEvent.HIDLE_PLANTING_SELECT_BOX);
   }
 
+  /** Every 10 s the dragon crosses the sky once; its node is hidden between two flights. */
   dragonInTime(): void {
     this.dragonNode!.active = false;
-    this.dragonSkeleton?.setCompleteListener(() => {
+    const skeleton = this.dragonSkeleton!;
+    void App.res.loadRes(DRAGON_SKELETON, SkeletonData).then((data) => {
+      if (data && skeleton.isValid) skeleton.skeletonData = data;
+    });
+    skeleton.setCompleteListener(() => {
       this.dragonNode!.active = false;
     });
     this.schedule(() => {
       this.dragonNode!.active = true;
-      this.dragonSkeleton?.setAnimation(0, DRAGON_ANIMATION, false);
+      skeleton.setAnimation(0, DRAGON_ANIMATION, false);
     }, DRAGON_PERIOD);
   }
 

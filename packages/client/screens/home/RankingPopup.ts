@@ -22,7 +22,7 @@ export type RankType = 1 | 2 | 3 | 4;
 
 /** The four rankings, one tab each, with the player's own place under the list. */
 export class RankingPopup extends PopupBase {
-  static className = 'RankingPopup';
+  static override className = 'RankingPopup';
 
   list: List | null = null;
   noData: Node | null = null;

@@ -3,7 +3,7 @@ import { PanelBase } from '../../ui/PanelBase';
 
 /** The offer-wall page in a full-screen web view; "返回" goes back to the home map. */
 export class TryOutPanel extends PanelBase {
-  static className = 'TryOutPanel';
+  static override className = 'TryOutPanel';
 
   webView: WebView | null = null;
   private url = '';

@@ -1,0 +1,32 @@
+import { definePrefab, EditBox, handler, ref } from '@game/engine';
+import { LoginPanel } from '../../../../screens/account/LoginPanel';
+import { button, colors, picture, SCREEN, stretch, text } from '../fragments';
+import { field, textButton } from '../parts/kit';
+
+const on = (method: string) => handler('.', 'LoginPanel', method);
+
+export default definePrefab({
+  name: 'LoginPanel',
+  size: [SCREEN.width, SCREEN.height],
+  components: [
+    stretch(),
+    { type: LoginPanel, props: { accountEditBox: ref('Form/Account', EditBox), passwordEditBox: ref('Form/Password', EditBox) } },
+  ],
+  children: [
+    { name: 'Bg', size: [750, 1624], components: picture('ui/login-bg') },
+    { name: 'Logo', position: [0, 330], size: [480, 300], components: picture('ui/login-logo') },
+    {
+      name: 'Form',
+      position: [0, -150],
+      size: [640, 560],
+      children: [
+        { name: 'Card', size: [640, 560], opacity: 240, components: picture('ui/popup-bg') },
+        text('Title', '道友请登录', { position: [0, 200], fontSize: 38, bold: true, color: colors.goldDark }),
+        field('Account', { placeholder: '请输入手机号码', inputMode: 'phone', position: [0, 90] }),
+        field('Password', { placeholder: '请输入登录密码', inputFlag: 'password', position: [0, -20] }),
+        button('Login', { text: '登录', size: [300, 96], position: [0, -145], onClick: on('login') }),
+        textButton('Forget', '忘记密码?', on('forgetPassword'), { position: [0, -232], size: [200, 50], fontSize: 28, color: colors.inkSoft }),
+      ],
+    },
+  ],
+});

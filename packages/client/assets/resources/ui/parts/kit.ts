@@ -1,0 +1,45 @@
+// Pieces the sign-in prefabs share on top of the common fragments: text fields on the kit's
+// field picture, and captions the player taps.
+import { Button, EditBox, type EditBoxInputFlag, type EditBoxInputMode, type HandlerRef, type NodeData } from '@game/engine';
+import { colors, picture, text, type TextOptions } from '../fragments';
+
+type Vec = readonly [number, number];
+
+export interface FieldOptions {
+  placeholder: string;
+  position?: Vec;
+  size?: Vec;
+  inputMode?: EditBoxInputMode;
+  inputFlag?: EditBoxInputFlag;
+  maxLength?: number;
+}
+
+/** A text field on the kit's input picture. */
+export function field(name: string, o: FieldOptions): NodeData {
+  return {
+    name,
+    position: o.position,
+    size: o.size ?? [540, 84],
+    components: [
+      ...picture('ui/input-bg'),
+      {
+        type: EditBox,
+        props: {
+          placeholder: o.placeholder,
+          inputMode: o.inputMode ?? 'any',
+          inputFlag: o.inputFlag ?? 'default',
+          maxLength: o.maxLength ?? -1,
+          fontSize: 30,
+          fontColor: colors.ink,
+          placeholderFontColor: colors.inkSoft,
+        },
+      },
+    ],
+  };
+}
+
+/** A caption that is itself the control, e.g. "忘记密码?". */
+export function textButton(name: string, caption: string, onClick: HandlerRef, o: TextOptions = {}): NodeData {
+  const node = text(name, caption, o);
+  return { ...node, components: [...node.components!, { type: Button, props: { clickEvents: [onClick] } }] };
+}
