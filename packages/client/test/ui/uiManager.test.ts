@@ -1,0 +1,192 @@
+import { Node } from '@game/engine';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { App } from '../../core/App';
+import { bootClient, POPUP_TIME, type ClientHarness } from '../harness';
+import { addScreens, heldEntry, probePanel, probePopup, ProbePanel } from './fixtures';
+
+let c: ClientHarness;
+const ui = App.ui;
+
+beforeEach(async () => {
+  c = await bootClient({ tables: false });
+  addScreens('panels', [probePanel('PanelA'), probePanel('PanelB'), probePanel('LoginPanel')]);
+  addScreens('popups', [probePopup('PopupA'), probePopup('PopupB'), probePopup('PopupC')]);
+});
+afterEach(() => c.dispose());
+
+const popupsShown = () => c.find('UiCanvas/Root/PopupContainer')!.children.map((n) => n.name);
+const panelsShown = () => c.find('UiCanvas/Root/PanelContainer')!.children.map((n) => n.name);
+
+describe('duplicate guard', () => {
+  test('two quick requests for one popup open it once and warn with its path', async () => {
+    ui.showPopup('PopupA');
+    ui.showPopup('PopupA');
+    await c.advance(POPUP_TIME);
+    expect(popupsShown()).toEqual(['PopupA']);
+    expect(c.warnings()).toEqual(['重复弹窗 ui/popups/PopupA']);
+    expect(ui.uiRecord).toEqual(['ui/popups/PopupA']);
+  });
+
+  test('a popup reopened during its closing animation stays closed; after it, it opens again', async () => {
+    await c.openPopup('PopupA');
+    c.tap(c.popup('PopupA', 'Container/Close'));
+    await c.advance(0.1);
+    ui.showPopup('PopupA');
+    await c.advance(POPUP_TIME);
+    expect(popupsShown()).toEqual([]);
+    expect(c.warnings()).toEqual(['重复弹窗 ui/popups/PopupA']);
+    expect(ui.uiRecord).toEqual([]);
+
+    await c.openPopup('PopupA');
+    expect(popupsShown()).toEqual(['PopupA']);
+  });
+
+  test('after a remove-all, a popup still closing refuses a new request until it has removed itself', async () => {
+    await c.openPopup('PopupA');
+    ui.removeAllPopups();
+    await c.advance(0.1);
+    ui.showPopup('PopupA');
+    await c.advance(0.1);
+    expect(c.warnings()).toEqual(['重复弹窗 ui/popups/PopupA']);
+    expect(ui.uiRecord).toEqual(['ui/popups/PopupA']);
+    await c.advance(POPUP_TIME);
+    // The closing popup's removal took the refused request's entry with it.
+    expect(popupsShown()).toEqual([]);
+    expect(ui.uiRecord).toEqual([]);
+    await c.openPopup('PopupA');
+    expect(popupsShown()).toEqual(['PopupA']);
+  });
+
+  test('the same name as panel and popup are different screens', async () => {
+    addScreens('popups', [probePopup('PanelA')]);
+    await c.openPanel('PanelA');
+    await c.openPopup('PanelA');
+    expect(panelsShown()).toEqual(['PanelA']);
+    expect(popupsShown()).toEqual(['PanelA']);
+  });
+
+  test('a prefab the bundle lacks is logged, never opens, and blocks later requests as a duplicate', async () => {
+    ui.showPopup('NoSuchPopup');
+    await c.advance(POPUP_TIME);
+    ui.showPopup('NoSuchPopup');
+    await c.advance(POPUP_TIME);
+    expect(popupsShown()).toEqual([]);
+    expect(c.warnings()).toEqual(['没有找到预制体 ui/popups/NoSuchPopup', '重复弹窗 ui/popups/NoSuchPopup']);
+  });
+});
+
+describe('opening and removal', () => {
+  test('a later panel covers the earlier one, which stays alive but out of reach', async () => {
+    await c.openPanel('PanelA', { page: 1 });
+    await c.openPanel('PanelB');
+    const a = c.find(c.panel('PanelA'))!.getComponent(ProbePanel)!;
+    expect(a.data).toEqual({ page: 1 });
+    const before = a.updates;
+    await c.advance(0.5);
+    expect(a.updates).toBeGreaterThan(before);
+    // Both buttons sit at the same spot: the tap reaches only the top panel.
+    c.tap(c.panel('PanelB', 'Btn'));
+    expect(a.taps).toBe(0);
+    expect(c.find(c.panel('PanelB'))!.getComponent(ProbePanel)!.taps).toBe(1);
+  });
+
+  test('a panel still loading when every panel is removed is shown once it has loaded', async () => {
+    await c.openPanel('PanelA');
+    const held = heldEntry('ui/panels/SlowPanel.ts', probePanel('SlowPanel'));
+    let shown = false;
+    ui.showPanel('SlowPanel', undefined, () => (shown = true));
+    ui.removeAllPanels();
+    expect(panelsShown()).toEqual([]);
+    held.release();
+    await c.advance(1 / 60);
+    expect(shown).toBe(true);
+    expect(panelsShown()).toEqual(['SlowPanel']);
+  });
+
+  test('after an expired sign-in only the login panel is left once the popups have closed', async () => {
+    await c.openPanel('PanelA');
+    await c.openPanel('PanelB');
+    await c.openPopup('PopupA');
+    await c.openPopup('PopupB');
+    await c.openPopup('PopupC');
+    const hidden: string[] = [];
+    ui.showPanel('PanelA', undefined, undefined, () => hidden.push('dup')); // refused: still open
+    ui.removeAllPanels();
+    ui.removeAllPopups();
+    ui.showPanel('LoginPanel');
+    await c.advance(POPUP_TIME);
+    expect(panelsShown()).toEqual(['LoginPanel']);
+    expect(popupsShown()).toEqual([]);
+    expect([...ui.panelNodeCache.keys()]).toEqual(['ui/panels/LoginPanel']);
+    expect(ui.popupNodeCache.size).toBe(0);
+    expect(ui.uiRecord).toEqual(['ui/panels/LoginPanel']);
+  });
+
+  test('the removal step runs the hide callback after the screen is gone, once', async () => {
+    const events: string[] = [];
+    ui.showPanel('PanelA', undefined, () => events.push('shown'), () => events.push(`hidden, cached: ${ui.panelNodeCache.has('ui/panels/PanelA')}`));
+    await c.advance(1 / 60);
+    const panel = c.find(c.panel('PanelA'))!.getComponent(ProbePanel)!;
+    panel.hide();
+    panel.hide();
+    ui.removeAllPanels();
+    expect(events).toEqual(['shown', 'hidden, cached: false']);
+    expect(c.find(c.panel('PanelA'))).toBeNull();
+  });
+});
+
+describe('loading overlay', () => {
+  const load = 'UiCanvas/Root/LoadContainer/Load';
+
+  test.each([
+    { name: 'default text', show: [undefined], text: '加载中...' },
+    { name: 'own text', show: ['登录中...'], text: '登录中...' },
+    { name: 'last text wins', show: ['登录中...', undefined], text: '加载中...' },
+  ])('$name', async ({ show, text }) => {
+    for (const t of show) ui.showLoad(t);
+    expect(c.isShown(load)).toBe(true);
+    expect(c.label(`${load}/Label`)).toBe(text);
+    ui.hidleLoad();
+    expect(c.isShown(load)).toBe(false);
+  });
+
+  test('while shown it takes every touch meant for the screens below', async () => {
+    await c.openPanel('PanelA');
+    ui.showLoad();
+    await c.advance(0.1);
+    const hit = c.tap(c.panel('PanelA', 'Btn'));
+    expect(hit?.name).toBe('Load');
+    expect(c.find(c.panel('PanelA'))!.getComponent(ProbePanel)!.taps).toBe(0);
+  });
+});
+
+describe('toasts', () => {
+  test('each call shows its own toast, which rises 100 units and is gone 2.3 s after it appeared', async () => {
+    const layer = c.find('UiCanvas/Root/ToastContainer')!;
+    let startY = NaN;
+    layer.once(Node.EventType.CHILD_ADDED, (toast: Node) => (startY = toast.y));
+    ui.showToast('第一条');
+    await c.advance(1 / 60);
+    const first = layer.children[0];
+    await c.advance(1);
+    ui.showToast('第二条');
+    await c.advance(0.5);
+    expect(first.y).toBeCloseTo(startY + 100, 6);
+    expect(c.visibleToasts()).toEqual(['第一条', '第二条']);
+    await c.advance(2.3 - 1.5 - 1 / 60 - 0.02);
+    expect(c.visibleToasts()).toEqual(['第一条', '第二条']);
+    await c.advance(0.04);
+    expect(c.visibleToasts()).toEqual(['第二条']);
+    await c.advance(1);
+    expect(c.visibleToasts()).toEqual([]);
+    expect(c.toasts).toEqual(['第一条', '第二条']);
+  });
+
+  test('a toast takes no touches: a tap goes through to the panel below', async () => {
+    await c.openPanel('PanelA');
+    ui.showToast('提示');
+    await c.advance(0.1);
+    c.tap(c.panel('PanelA', 'Btn'));
+    expect(c.find(c.panel('PanelA'))!.getComponent(ProbePanel)!.taps).toBe(1);
+  });
+});
