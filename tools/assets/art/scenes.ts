@@ -1,5 +1,5 @@
 // Full-screen scenes: the login background, the game emblem (login logo) and the splash artwork.
-import { Svg, circle, ellipse, path, g, rect } from '../lib/svg';
+import { Svg, circle, path, g, rect } from '../lib/svg';
 import { type GeneratedFile, texture } from '../lib/files';
 import { inked, stroked, shine, sparkle } from '../lib/art';
 import { gold, jade, cinnabar } from '../lib/palette';
