@@ -3,6 +3,7 @@
 import { director, startBrowser } from '@game/engine';
 import './core/App';
 import { MAIN_SCENE, createMainScene } from './assets/main/Main';
+import { startLaunch } from './assets/main/HotUpdate';
 import { installResources } from './bundle';
 
 const DESIGN: readonly [number, number] = [750, 1334];
@@ -16,7 +17,7 @@ async function boot(): Promise<void> {
     startGallery(gallery);
     return;
   }
-  director.loadScene(MAIN_SCENE);
+  startLaunch();
 }
 
 startBrowser({ root: document.getElementById('game')!, designResolution: DESIGN, boot });

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, changeCurrency, CURRENCY, createAccount, loadSettings, type GameServer } from '../src/index';
+import {
+  buildServer,
+  changeCurrency,
+  CURRENCY,
+  createAccount,
+  loadSettings,
+  type GameServer,
+} from '../src/index';
 import { rankBoard } from '../src/ranking/ranking';
 
 let server: GameServer;
@@ -29,7 +36,9 @@ async function getRank(token: string, type: unknown) {
 //   dragons       A -, B 2, C -, D 5, E -
 //   disciples     A 2 (C, D), B 1 (E), others 0
 beforeAll(async () => {
-  server = await buildServer(loadSettings({ DATABASE_URL: ':memory:', DEMO_MODE: 'false', LOG_LEVEL: 'silent' }));
+  server = await buildServer(
+    loadSettings({ DATABASE_URL: ':memory:', DEMO_MODE: 'false', LOG_LEVEL: 'silent' }),
+  );
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/`;
@@ -61,16 +70,33 @@ beforeAll(async () => {
     expires_at: now + 86_400_000,
     created_at: now,
   });
-  await server.db.insertInto('pets').values([pet(a, 3), pet(b, 7), pet(c, 3)]).execute();
+  await server.db
+    .insertInto('pets')
+    .values([pet(a, 3), pet(b, 7), pet(c, 3)])
+    .execute();
   for (const [uid, amount] of [
     [a, 12.5],
     [c, 99.99],
     [d, 12.5],
   ] as const) {
-    await changeCurrency(server.db, { uid, currency: CURRENCY.diamond, amount, kind: 'admin_grant', title: '系统发放' }, now);
+    await changeCurrency(
+      server.db,
+      { uid, currency: CURRENCY.diamond, amount, kind: 'admin_grant', title: '系统发放' },
+      now,
+    );
   }
-  const dragon = (uid: number, num: number) => ({ uid, num, feed_num: 0, max_feed: 0, await_output: 0, settled_at: now });
-  await server.db.insertInto('dragons').values([dragon(b, 2), dragon(d, 5)]).execute();
+  const dragon = (uid: number, num: number) => ({
+    uid,
+    num,
+    feed_num: 0,
+    max_feed: 0,
+    await_output: 0,
+    settled_at: now,
+  });
+  await server.db
+    .insertInto('dragons')
+    .values([dragon(b, 2), dragon(d, 5)])
+    .execute();
 });
 
 afterAll(() => server?.close());
@@ -85,7 +111,13 @@ describe('GET rank/list', () => {
     const token = await signIn('13900000000');
     const { body } = await getRank(token, type);
     expect(body.code).toBe(200);
-    const list = body.data.list as { rank: number; nickname: string; value: number; uid: number; avatar: number }[];
+    const list = body.data.list as {
+      rank: number;
+      nickname: string;
+      value: number;
+      uid: number;
+      avatar: number;
+    }[];
     expect(list.map((e) => e.nickname)).toEqual(order.map((n) => `玩家${n}`));
     expect(list.map((e) => e.value)).toEqual(values);
     expect(list.map((e) => e.rank)).toEqual(order.map((_, i) => i + 1));
@@ -93,7 +125,13 @@ describe('GET rank/list', () => {
   });
 
   it.each([
-    { phone: '13900000003', type: 2, rank: 3, value: 12.5, note: 'behind an equal score of an older account' },
+    {
+      phone: '13900000003',
+      type: 2,
+      rank: 3,
+      value: 12.5,
+      note: 'behind an equal score of an older account',
+    },
     { phone: '13900000000', type: 3, rank: null, value: 0, note: 'not on the ranking' },
     { phone: '13900000001', type: 1, rank: 1, value: 7, note: 'at the top' },
   ])('own entry: $note', async ({ phone, type, rank, value }) => {
@@ -107,11 +145,14 @@ describe('GET rank/list', () => {
     expect(board.mine).toMatchObject({ rank: 3, value: 12.5 });
   });
 
-  it.each(['0', '5', 'abc', "1' OR '1'='1", ''])('refuses the type %j with a message and code 500', async (type) => {
-    const { status, body } = await getRank(await signIn('13900000000'), type);
-    expect(status).toBe(200);
-    expect(body).toMatchObject({ code: 500, msg: '排行榜类型有误', data: null });
-  });
+  it.each(['0', '5', 'abc', "1' OR '1'='1", ''])(
+    'refuses the type %j with a message and code 500',
+    async (type) => {
+      const { status, body } = await getRank(await signIn('13900000000'), type);
+      expect(status).toBe(200);
+      expect(body).toMatchObject({ code: 500, msg: '排行榜类型有误', data: null });
+    },
+  );
 
   it('needs a valid bearer token', async () => {
     const { status } = await getRank('not-a-token', 1);
