@@ -1,6 +1,8 @@
 // Small screens the UI tests open through the real UI manager, added to the real bundle.
-import { definePrefab, handler, resources, type BundleLoader, type Prefab } from '@game/engine';
-import { button, panelFrame, popupFrame } from '../../assets/resources/ui/fragments';
+import { Label, List, Node, definePrefab, handler, ref, resources, type BundleLoader, type EventTouch, type Prefab } from '@game/engine';
+import { button, pagedList, panelFrame, popupFrame, stepper, text } from '../../assets/resources/ui/fragments';
+import { ListItem } from '../../ui/ListItem';
+import type { PagedList } from '../../ui/PagedList';
 import { PanelBase } from '../../ui/PanelBase';
 import { PopupBase } from '../../ui/PopupBase';
 
@@ -53,3 +55,71 @@ export function heldEntry(path: string, prefab: Prefab): { release(): void } {
   resources.addEntries({ [path]: loader });
   return { release };
 }
+
+/** A popup with a quantity stepper; `count` follows the plus and minus steps. */
+export class StepperProbe extends PopupBase {
+  static override className = 'StepperProbe';
+  count = 0;
+  addNum(): void {
+    this.count++;
+  }
+  subNum(): void {
+    this.count--;
+  }
+  maxNum(): void {
+    this.count = 99;
+  }
+}
+
+export const STEPPER_REPEAT = 0.2;
+
+export const stepperPopup = (): Prefab =>
+  definePrefab(
+    popupFrame({
+      name: 'StepperPopup',
+      component: StepperProbe,
+      title: '数量',
+      size: [640, 400],
+      children: [stepper('Stepper', { component: 'StepperProbe', repeatInterval: STEPPER_REPEAT, max: true })],
+    }),
+  );
+
+/** A popup whose list shows text rows through the shared paging; the test sets `paging`. */
+export class ListProbe extends PopupBase {
+  static override className = 'ListProbe';
+  list: List | null = null;
+  noData: Node | null = null;
+  paging: PagedList<string> | null = null;
+
+  onRendering(row: Node, index: number): void {
+    const entry = this.paging?.at(index) ?? '';
+    row.getChildByName('Text')!.getComponent(Label)!.string = entry;
+    ListItem.setInfo(row, entry, index);
+  }
+
+  picked: string | null = null;
+  onPick(event: EventTouch): void {
+    this.picked = ListItem.infoOf<string>(event.currentTarget);
+  }
+}
+
+export const listPopup = (): Prefab =>
+  definePrefab(
+    popupFrame({
+      name: 'ListPopup',
+      component: ListProbe,
+      title: '记录',
+      size: [640, 820],
+      props: { list: ref('Container/List', List), noData: ref('Container/noData') },
+      children: pagedList('Container/List', {
+        component: 'ListProbe',
+        size: [580, 600],
+        position: [0, -40],
+        row: {
+          name: 'Row',
+          size: [560, 100],
+          children: [text('Text', ''), button('Pick', { text: '选', size: [100, 60], position: [220, 0], onClick: handler('.', 'ListProbe', 'onPick') })],
+        },
+      }),
+    }),
+  );
