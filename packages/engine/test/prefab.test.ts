@@ -8,7 +8,7 @@ class Dialog extends Component {
   title: Label | null = null;
   icons: Node[] = [];
   loadedWith = '';
-  confirmed: unknown[] = [];
+  confirmed: unknown[][] = [];
   override onLoad() {
     this.loadedWith = this.title?.string ?? '<no title>';
   }

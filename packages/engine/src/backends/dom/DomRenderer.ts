@@ -1,5 +1,12 @@
+import type { Component } from '../../core/Component';
 import type { Renderer } from '../../core/director';
+import type { Node } from '../../core/Node';
 import type { Scene } from '../../core/Scene';
+import { view } from '../../core/view';
+import { clipsChildren } from '../../input/TouchInput';
+import { Dirty, dirtyTracking } from '../../render/dirty';
+import { DomWriter, WriteCache } from './DomWriter';
+import { createPainter, type Painter } from './painters';
 
 export interface RenderStats {
   /** DOM writes (style, attribute, text, element insertions) since start. */
@@ -9,14 +16,203 @@ export interface RenderStats {
   frames: number;
 }
 
+/** What the renderer keeps per node. */
+interface NodeView {
+  el: HTMLDivElement;
+  cache: WriteCache;
+  painters: Map<Component, Painter>;
+}
+
 /**
- * Draws the scene graph as one absolutely placed element per node inside `stage`, writing only
- * what changed since the last frame and never reading layout.
+ * Draws the scene graph as one absolutely placed element per node inside `stage` (children
+ * nested in their parent's element, so opacity and hiding carry down), writing only what changed
+ * since the last frame and never reading layout. Pointer input is handled elsewhere: elements
+ * take no pointer events.
  */
 export class DomRenderer implements Renderer {
   readonly stats: RenderStats = { writes: 0, lastFrameWrites: 0, frames: 0 };
+  private readonly w: DomWriter;
+  private scene: Scene | null = null;
 
-  constructor(public readonly stage: HTMLElement) {}
+  constructor(public readonly stage: HTMLElement) {
+    this.w = new DomWriter(stage.ownerDocument);
+    dirtyTracking.enabled = true;
+  }
 
-  render(_scene: Scene | null): void {}
+  render(scene: Scene | null): void {
+    const before = this.w.writes;
+    if (scene !== this.scene) this.switchScene(scene);
+    for (const node of dirtyTracking.removed) this.detach(node);
+    dirtyTracking.removed.clear();
+    const dirty = [...dirtyTracking.nodes];
+    dirtyTracking.nodes.clear();
+    const reorder = new Set<Node>();
+    for (const node of dirty) {
+      if (!this.inScene(node)) continue;
+      if (node._dirty & Dirty.ORDER) reorder.add(node);
+      this.sync(node, reorder);
+    }
+    for (const node of reorder) this.reorder(node);
+    this.stats.lastFrameWrites = this.w.writes - before;
+    this.stats.writes = this.w.writes;
+    this.stats.frames++;
+  }
+
+  /** Removes the stage's content and stops tracking changes. */
+  dispose(): void {
+    if (this.scene) this.forget(this.scene);
+    this.stage.replaceChildren();
+    dirtyTracking.enabled = false;
+    dirtyTracking.nodes.clear();
+    dirtyTracking.removed.clear();
+  }
+
+  private switchScene(scene: Scene | null): void {
+    if (this.scene) {
+      const old = this.viewOf(this.scene);
+      if (old) this.w.remove(old.el);
+      this.forget(this.scene);
+    }
+    this.scene = scene;
+    if (!scene) return;
+    const reorder = new Set<Node>();
+    this.sync(scene, reorder);
+    for (const n of reorder) this.reorder(n);
+    this.w.insert(this.stage, this.viewOf(scene)!.el, null);
+  }
+
+  private inScene(node: Node): boolean {
+    if (!node.isValid) return false;
+    let n = node;
+    while (n.parent) n = n.parent;
+    return n === this.scene;
+  }
+
+  private viewOf(node: Node): NodeView | null {
+    return (node._renderData as NodeView | null) ?? null;
+  }
+
+  /** Brings a node's element up to date; a new element gets its whole subtree built. */
+  private sync(node: Node, reorder: Set<Node>): void {
+    let v = this.viewOf(node);
+    const fresh = !v;
+    if (!v) {
+      v = { el: this.w.create('div', 'eng-node'), cache: new WriteCache(), painters: new Map() };
+      node._renderData = v;
+      if (node.parent) reorder.add(node.parent);
+    }
+    const flags = fresh ? Dirty.ALL : node._dirty;
+    node._dirty = 0;
+    if (flags & (Dirty.TRANSFORM | Dirty.SIZE)) this.place(node, v);
+    if (flags & Dirty.OPACITY) this.set(v, 'opacity', String(+(node.opacity / 255).toFixed(4)));
+    if (flags & Dirty.ACTIVE) this.set(v, 'display', node.active ? 'block' : 'none');
+    if (flags & (Dirty.CONTENT | Dirty.COLOR | Dirty.SIZE)) this.paint(node, v);
+    if (fresh) {
+      for (const child of node.children) this.sync(child, reorder);
+      if (node.children.length) reorder.add(node);
+    } else if ((flags & Dirty.ALL) === Dirty.ALL) {
+      // Re-attached: changes made below it while it was out of the scene were not drawn yet.
+      for (const child of node.children) this.syncPending(child, reorder);
+    }
+  }
+
+  private syncPending(node: Node, reorder: Set<Node>): void {
+    if (node._dirty || !this.viewOf(node)) {
+      if (node._dirty & Dirty.ORDER) reorder.add(node);
+      this.sync(node, reorder);
+    }
+    for (const child of node.children) this.syncPending(child, reorder);
+  }
+
+  private set(v: NodeView, name: string, value: string): void {
+    if (v.cache.changed(name, value)) this.w.style(v.el, name, value);
+  }
+
+  /** Places the element so the node's anchor point sits at (x, y) from its parent's anchor point. */
+  private place(node: Node, v: NodeView): void {
+    const parent = node.parent;
+    const visible = view.getVisibleSize();
+    const pw = parent ? parent.width : visible.width;
+    const ph = parent ? parent.height : visible.height;
+    const pax = parent ? parent.anchorX : 0;
+    const pay = parent ? parent.anchorY : 0;
+    const w = node.width;
+    const h = node.height;
+    const ox = node.anchorX * w;
+    const oy = (1 - node.anchorY) * h;
+    const left = pax * pw + node.x - ox;
+    const top = (1 - pay) * ph - node.y - oy;
+    let transform = `translate(${round(left)}px,${round(top)}px)`;
+    if (node.angle) transform += ` rotate(${round(-node.angle)}deg)`;
+    if (node.scaleX !== 1 || node.scaleY !== 1) transform += ` scale(${round(node.scaleX)},${round(node.scaleY)})`;
+    this.set(v, 'transform', transform);
+    this.set(v, 'transform-origin', `${round(ox)}px ${round(oy)}px`);
+    this.set(v, 'width', `${round(w)}px`);
+    this.set(v, 'height', `${round(h)}px`);
+  }
+
+  /** Repaints the drawable components, each in its own element ahead of the children. */
+  private paint(node: Node, v: NodeView): void {
+    const comps = node.getComponents();
+    for (const [comp, painter] of v.painters) {
+      if (!comps.includes(comp) || !comp.enabled) {
+        painter.dispose();
+        this.w.remove(painter.el);
+        v.painters.delete(comp);
+      }
+    }
+    let anchor: ChildNode | null = v.el.firstChild;
+    for (const comp of comps) {
+      if (!comp.enabled) continue;
+      let painter = v.painters.get(comp);
+      if (!painter) {
+        const made = createPainter(comp, node, this.w);
+        if (!made) continue;
+        painter = made;
+        v.painters.set(comp, painter);
+        this.w.insert(v.el, painter.el, anchor);
+      }
+      anchor = painter.el.nextSibling;
+      painter.paint();
+    }
+    this.set(v, 'overflow', clipsChildren(node) ? 'hidden' : 'visible');
+  }
+
+  /** Puts the children's elements in child order after the painters' elements. */
+  private reorder(node: Node): void {
+    const v = this.viewOf(node);
+    if (!v || !this.inScene(node)) return;
+    const painted = new Set<ChildNode>([...v.painters.values()].map((p) => p.el));
+    let expected: ChildNode | null = v.el.firstChild;
+    while (expected && painted.has(expected)) expected = expected.nextSibling;
+    for (const child of node.children) {
+      const cv = this.viewOf(child);
+      if (!cv) continue;
+      if (cv.el !== expected) this.w.insert(v.el, cv.el, expected);
+      expected = cv.el.nextSibling;
+    }
+  }
+
+  private detach(node: Node): void {
+    const v = this.viewOf(node);
+    if (!v) return;
+    if (!this.inScene(node)) {
+      if (v.el.parentNode) this.w.remove(v.el);
+      if (!node.isValid) this.forget(node);
+    }
+  }
+
+  /** Drops the renderer's data of a destroyed subtree. */
+  private forget(node: Node): void {
+    const v = this.viewOf(node);
+    if (!v) return;
+    for (const p of v.painters.values()) p.dispose();
+    node._renderData = null;
+    node._dirty = Dirty.ALL;
+    for (const child of node.children) this.forget(child);
+  }
+}
+
+function round(n: number): number {
+  return Math.round(n * 1000) / 1000;
 }

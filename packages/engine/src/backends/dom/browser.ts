@@ -1,4 +1,12 @@
-import type { DomRenderer } from './DomRenderer';
+import { director, game } from '../../core/director';
+import { view } from '../../core/view';
+import { touchInput } from '../../input/TouchInput';
+import { setAudioBackend } from '../../platform/audio';
+import { sys } from '../../platform/sys';
+import { setTextMeasurer } from '../../render/textLayout';
+import { BrowserAudioBackend } from './browserAudio';
+import { DomRenderer } from './DomRenderer';
+import { BASE_CSS } from './painters';
 
 export interface BrowserOptions {
   /** Element that hosts the game; it should fill the screen (or the area the game may use). */
@@ -15,10 +23,122 @@ export interface BrowserRun {
   stop(): void;
 }
 
+/** Text widths from the browser's own font metrics (a canvas, no layout). */
+function canvasMeasurer(doc: Document) {
+  const ctx = doc.createElement('canvas').getContext('2d');
+  const cache = new Map<string, number>();
+  return (text: string, fontSize: number, bold: boolean, family: string) => {
+    if (!ctx) return text.length * fontSize * 0.6;
+    const key = `${bold ? 'b' : ''}${fontSize}|${family}|${text}`;
+    let width = cache.get(key);
+    if (width === undefined) {
+      ctx.font = `${bold ? 'bold ' : ''}${fontSize}px ${family || 'sans-serif'}`;
+      width = ctx.measureText(text).width;
+      if (cache.size > 5000) cache.clear();
+      cache.set(key, width);
+    }
+    return width;
+  };
+}
+
 /**
  * Starts the engine in the browser: DOM renderer, pointer input on `root` mapped to design
  * coordinates, requestAnimationFrame loop, browser audio, fixed-width fit on resize.
  */
-export function startBrowser(_options: BrowserOptions): BrowserRun {
-  throw new Error('not implemented yet');
+export function startBrowser(options: BrowserOptions): BrowserRun {
+  const { root } = options;
+  const doc = root.ownerDocument;
+  if (!doc.getElementById('engine-base-css')) {
+    const style = doc.createElement('style');
+    style.id = 'engine-base-css';
+    style.textContent = BASE_CSS;
+    doc.head.appendChild(style);
+  }
+  root.style.position = root.style.position || 'relative';
+  root.style.overflow = 'hidden';
+  root.style.touchAction = 'none';
+  root.style.userSelect = 'none';
+  (root.style as unknown as Record<string, string>).webkitUserSelect = 'none';
+
+  const stage = doc.createElement('div');
+  stage.className = 'eng-stage';
+  root.appendChild(stage);
+  const [dw, dh] = options.designResolution ?? [750, 1334];
+  view.setDesignResolution(dw, dh);
+  setTextMeasurer(canvasMeasurer(doc));
+  setAudioBackend(new BrowserAudioBackend(root));
+  sys.reset();
+
+  // Screen size is read on resize only, never inside the frame loop.
+  const fit = () => {
+    const width = root.clientWidth || doc.defaultView!.innerWidth;
+    const height = root.clientHeight || doc.defaultView!.innerHeight;
+    view.setFrameSize(width, height);
+    const visible = view.getVisibleSize();
+    stage.style.width = `${visible.width}px`;
+    stage.style.height = `${visible.height}px`;
+    stage.style.transform = `scale(${view.getScale()})`;
+  };
+  fit();
+  const win = doc.defaultView!;
+  win.addEventListener('resize', fit);
+
+  const renderer = new DomRenderer(stage);
+  director.setRenderer(renderer);
+
+  let rect = root.getBoundingClientRect();
+  const toDesign = (e: PointerEvent) => {
+    const scale = view.getScale() || 1;
+    return { x: (e.clientX - rect.left) / scale, y: view.getVisibleSize().height - (e.clientY - rect.top) / scale };
+  };
+  const down = (e: PointerEvent) => {
+    rect = root.getBoundingClientRect();
+    const p = toDesign(e);
+    const hit = touchInput.touchStart(e.pointerId, p.x, p.y);
+    // Keep receiving this pointer when it leaves the root, so the touch ends or cancels.
+    if (hit) root.setPointerCapture?.(e.pointerId);
+  };
+  const move = (e: PointerEvent) => {
+    const p = toDesign(e);
+    touchInput.touchMove(e.pointerId, p.x, p.y);
+  };
+  const up = (e: PointerEvent) => {
+    const p = toDesign(e);
+    // An edit box focuses its input inside this same event, as phone keyboards require.
+    touchInput.touchEnd(e.pointerId, p.x, p.y);
+  };
+  const cancel = (e: PointerEvent) => touchInput.touchCancel(e.pointerId);
+  root.addEventListener('pointerdown', down);
+  root.addEventListener('pointermove', move);
+  root.addEventListener('pointerup', up);
+  root.addEventListener('pointercancel', cancel);
+
+  let running = true;
+  let last = -1;
+  const loop = (now: number) => {
+    if (!running) return;
+    // Long pauses (a hidden tab) count as one short frame, not a jump in game time.
+    const dt = last < 0 ? 1 / 60 : Math.min(0.1, Math.max(0, (now - last) / 1000));
+    last = now;
+    director.tick(dt);
+    win.requestAnimationFrame(loop);
+  };
+  win.requestAnimationFrame(loop);
+
+  if (options.boot) game.run(options.boot);
+
+  return {
+    renderer,
+    stop() {
+      running = false;
+      win.removeEventListener('resize', fit);
+      root.removeEventListener('pointerdown', down);
+      root.removeEventListener('pointermove', move);
+      root.removeEventListener('pointerup', up);
+      root.removeEventListener('pointercancel', cancel);
+      director.setRenderer(null);
+      renderer.dispose();
+      stage.remove();
+    },
+  };
 }

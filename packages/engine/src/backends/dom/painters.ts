@@ -1,0 +1,238 @@
+import type { Component } from '../../core/Component';
+import type { Node } from '../../core/Node';
+import { EditBox } from '../../components/EditBox';
+import { Graphics } from '../../components/Graphics';
+import { Label } from '../../components/Label';
+import { Skeleton } from '../../components/Skeleton';
+import { Sprite } from '../../components/Sprite';
+import { WebView } from '../../components/WebView';
+import { DomWriter, WriteCache } from './DomWriter';
+
+/** Draws one component of a node into an element of its own, first inside the node's element. */
+export interface Painter {
+  readonly el: HTMLElement;
+  paint(): void;
+  dispose(): void;
+}
+
+type PainterFactory = (comp: any, node: Node, w: DomWriter) => Painter;
+
+const cssUrl = (url: string) => `url("${url.replace(/["\\\n]/g, (c) => encodeURIComponent(c))}")`;
+
+/** Sets a style only when it differs from what this painter wrote last. */
+function styler(w: DomWriter, cache: WriteCache) {
+  return (el: HTMLElement, name: string, value: string, key = name) => {
+    if (cache.changed(key, value)) w.style(el, name, value);
+  };
+}
+
+const spritePainter: PainterFactory = (sprite: Sprite, node, w) => {
+  const el = w.create('div', 'eng-fill');
+  const cache = new WriteCache();
+  const set = styler(w, cache);
+  return {
+    el,
+    paint() {
+      const frame = sprite.spriteFrame;
+      const url = frame?.url ? cssUrl(frame.url) : 'none';
+      const color = node.color;
+      const tinted = !!frame && !(color.r === 255 && color.g === 255 && color.b === 255);
+      set(el, 'background-image', url);
+      set(el, 'filter', sprite.grayscale ? 'grayscale(1) brightness(0.9)' : 'none');
+      // A tint multiplies the picture: colour blended over it, cut to the picture's shape.
+      set(el, 'background-color', tinted ? `rgb(${color.r},${color.g},${color.b})` : 'transparent');
+      set(el, 'background-blend-mode', tinted ? 'multiply' : 'normal');
+      set(el, 'mask-image', tinted ? url : 'none');
+      set(el, '-webkit-mask-image', tinted ? url : 'none');
+    },
+    dispose() {},
+  };
+};
+
+const labelPainter: PainterFactory = (label: Label, node, w) => {
+  const el = w.create('div', 'eng-fill eng-label');
+  const cache = new WriteCache();
+  const set = styler(w, cache);
+  return {
+    el,
+    paint() {
+      const text = label.lines.join('\n');
+      if (cache.changed('text', text)) w.text(el, text);
+      const lh = label.overflow === 'none' || label.overflow === 'resize-height' ? node.height / Math.max(1, label.lines.length) : (label.lineHeight * label.actualFontSize) / label.fontSize;
+      set(el, 'font', `${label.bold ? 'bold ' : ''}${label.actualFontSize}px/${lh}px ${label.fontFamily}`);
+      set(el, 'color', node.color.toCss());
+      set(el, 'justify-content', label.horizontalAlign === 'left' ? 'flex-start' : label.horizontalAlign === 'right' ? 'flex-end' : 'center');
+      set(el, 'text-align', label.horizontalAlign);
+      set(el, 'align-items', label.verticalAlign === 'top' ? 'flex-start' : label.verticalAlign === 'bottom' ? 'flex-end' : 'center');
+      set(el, 'overflow', label.overflow === 'clamp' || label.overflow === 'shrink' ? 'hidden' : 'visible');
+      const outline = label.outlineColor;
+      set(el, '-webkit-text-stroke', outline ? `${label.outlineWidth}px ${outline.toCss()}` : '0');
+      set(el, 'paint-order', 'stroke fill');
+    },
+    dispose() {},
+  };
+};
+
+const graphicsPainter: PainterFactory = (g: Graphics, node, w) => {
+  const el = w.create('canvas', 'eng-canvas');
+  const cache = new WriteCache();
+  const set = styler(w, cache);
+  const RES = 2; // canvas pixels per design unit, for crisp edges
+  return {
+    el,
+    paint() {
+      const bounds = g.getBounds();
+      if (!bounds) {
+        set(el, 'display', 'none');
+        return;
+      }
+      set(el, 'display', 'block');
+      set(el, 'left', `${node.anchorX * node.width + bounds.x}px`);
+      set(el, 'top', `${(1 - node.anchorY) * node.height - (bounds.y + bounds.height)}px`);
+      set(el, 'width', `${bounds.width}px`);
+      set(el, 'height', `${bounds.height}px`);
+      const cw = Math.max(1, Math.ceil(bounds.width * RES));
+      const ch = Math.max(1, Math.ceil(bounds.height * RES));
+      if (cache.changed('cw', cw)) w.prop(el as HTMLCanvasElement, 'width', cw);
+      if (cache.changed('ch', ch)) w.prop(el as HTMLCanvasElement, 'height', ch);
+      const ctx = (el as HTMLCanvasElement).getContext('2d');
+      if (!ctx) return;
+      ctx.setTransform(RES, 0, 0, -RES, -bounds.x * RES, (bounds.y + bounds.height) * RES);
+      ctx.clearRect(bounds.x, bounds.y, bounds.width, bounds.height);
+      ctx.beginPath();
+      for (const c of g.commands) {
+        if (c.op === 'rect') {
+          if (c.r > 0 && 'roundRect' in ctx) ctx.roundRect(c.x, c.y, c.w, c.h, c.r);
+          else ctx.rect(c.x, c.y, c.w, c.h);
+        } else if (c.op === 'circle') {
+          ctx.moveTo(c.x + c.r, c.y);
+          ctx.arc(c.x, c.y, c.r, 0, Math.PI * 2);
+        } else if (c.op === 'fill') {
+          ctx.fillStyle = c.color.toCss();
+          ctx.fill();
+          ctx.beginPath();
+        } else {
+          ctx.strokeStyle = c.color.toCss();
+          ctx.lineWidth = c.width;
+          ctx.stroke();
+          ctx.beginPath();
+        }
+      }
+      w.count();
+    },
+    dispose() {},
+  };
+};
+
+const INPUT_MODES: Record<string, string> = { any: 'text', number: 'numeric', decimal: 'decimal', phone: 'tel', email: 'email' };
+
+const editBoxPainter: PainterFactory = (box: EditBox, _node, w) => {
+  const el = w.create('input', 'eng-fill eng-input');
+  const cache = new WriteCache();
+  const set = styler(w, cache);
+  el.addEventListener('input', () => {
+    const kept = box._userInput(el.value);
+    if (kept !== el.value) el.value = kept;
+  });
+  el.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') box._userReturn();
+  });
+  el.addEventListener('blur', () => box.blur());
+  box._view = { focus: () => el.focus(), blur: () => el.blur() };
+  return {
+    el,
+    paint() {
+      if (cache.changed('type', box.inputFlag)) w.attr(el, 'type', box.inputFlag === 'password' ? 'password' : 'text');
+      if (cache.changed('mode', box.inputMode)) w.attr(el, 'inputmode', INPUT_MODES[box.inputMode] ?? 'text');
+      if (cache.changed('placeholder', box.placeholder)) w.attr(el, 'placeholder', box.placeholder);
+      if (cache.changed('max', box.maxLength)) w.attr(el, 'maxlength', box.maxLength >= 0 ? String(box.maxLength) : null);
+      if (el.value !== box.string) w.prop(el, 'value', box.string);
+      set(el, 'font-size', `${box.fontSize}px`);
+      set(el, 'color', box.fontColor.toCss());
+      set(el, '--placeholder-color', box.placeholderFontColor.toCss());
+    },
+    dispose() {
+      if (box._view) box._view = null;
+    },
+  };
+};
+
+const webViewPainter: PainterFactory = (view: WebView, _node, w) => {
+  const el = w.create('iframe', 'eng-fill eng-webview');
+  const cache = new WriteCache();
+  return {
+    el,
+    paint() {
+      if (cache.changed('src', view.url)) w.attr(el, 'src', view.url || 'about:blank');
+    },
+    dispose() {},
+  };
+};
+
+const skeletonPainter: PainterFactory = (sk: Skeleton, node, w) => {
+  const el = w.create('div', 'eng-skeleton');
+  const cache = new WriteCache();
+  const set = styler(w, cache);
+  const slotEls: HTMLElement[] = [];
+  return {
+    el,
+    paint() {
+      set(el, 'left', `${node.anchorX * node.width}px`);
+      set(el, 'top', `${(1 - node.anchorY) * node.height}px`);
+      const slots = sk.getSlots();
+      const textures = sk.skeletonData?.textures;
+      slots.forEach((slot, i) => {
+        let s = slotEls[i];
+        if (!s) {
+          s = w.create('div', 'eng-slot');
+          w.insert(el, s, null);
+          slotEls[i] = s;
+        }
+        const frame = slot.picture ? textures?.get(slot.picture) : undefined;
+        const key = `s${i}`;
+        set(s, 'display', frame ? 'block' : 'none', `${key}d`);
+        if (!frame) return;
+        set(s, 'background-image', cssUrl(frame.url), `${key}b`);
+        set(s, 'width', `${slot.width}px`, `${key}w`);
+        set(s, 'height', `${slot.height}px`, `${key}h`);
+        set(s, 'left', `${-slot.width / 2}px`, `${key}l`);
+        set(s, 'top', `${-slot.height / 2}px`, `${key}t`);
+        const [a, b, c, d, tx, ty] = slot.matrix.map((v) => +v.toFixed(4));
+        // y-up skeleton space to the y-down page: flip both sides of the matrix.
+        set(s, 'transform', `matrix(${a},${-b},${-c},${d},${tx},${-ty})`, `${key}m`);
+        set(s, 'opacity', String(+slot.color[3].toFixed(3)), `${key}o`);
+      });
+      for (let i = slots.length; i < slotEls.length; i++) set(slotEls[i], 'display', 'none', `s${i}d`);
+    },
+    dispose() {},
+  };
+};
+
+const factories = new Map<Function, PainterFactory>([
+  [Sprite, spritePainter],
+  [Label, labelPainter],
+  [Graphics, graphicsPainter],
+  [EditBox, editBoxPainter],
+  [WebView, webViewPainter],
+  [Skeleton, skeletonPainter],
+]);
+
+/** A painter for a drawable component, or null for components that draw nothing. */
+export function createPainter(comp: Component, node: Node, w: DomWriter): Painter | null {
+  for (const [cls, make] of factories) if (comp instanceof cls) return make(comp, node, w);
+  return null;
+}
+
+/** Styles shared by every element, written once per page. */
+export const BASE_CSS = `
+.eng-stage{position:absolute;left:0;top:0;transform-origin:0 0;overflow:hidden;}
+.eng-node{position:absolute;left:0;top:0;pointer-events:none;box-sizing:border-box;}
+.eng-fill{position:absolute;left:0;top:0;width:100%;height:100%;box-sizing:border-box;background-size:100% 100%;background-repeat:no-repeat;mask-size:100% 100%;-webkit-mask-size:100% 100%;}
+.eng-label{display:flex;white-space:pre;overflow:visible;}
+.eng-input{border:0;outline:0;background:transparent;padding:0 8px;pointer-events:none;}
+.eng-input::placeholder{color:var(--placeholder-color);}
+.eng-webview{border:0;pointer-events:auto;background:#fff;}
+.eng-canvas{position:absolute;}
+.eng-skeleton{position:absolute;width:0;height:0;}
+.eng-slot{position:absolute;background-size:100% 100%;transform-origin:50% 50%;}
+`;
