@@ -64,6 +64,7 @@ export async function bootClient(options: ClientHarnessOptions = {}): Promise<Cl
 
   App.data.isAudio = true;
   installResources();
+  App.res.forgetPreloaded();
   director.registerScene(MAIN_SCENE, () => createMainScene({ initialize: options.initialize }));
   await new Promise<void>((resolve, reject) => director.loadScene(MAIN_SCENE, (err) => (err ? reject(err) : resolve())));
   if (options.initManagers !== false) {

@@ -85,6 +85,12 @@ export class ResManager extends SingletonBase {
     });
   }
 
+  /** Forgets every preloaded asset, for a bundle that was given other files. */
+  forgetPreloaded(): void {
+    this.asset.length = 0;
+    this.pictures.clear();
+  }
+
   /** Completes with the asset, or with null when it cannot be loaded; never fails. */
   loadRes<T extends Asset>(path: string, type?: AssetType<T>): Promise<T | null> {
     return resources.loadAsync(path, type).catch(() => null);
