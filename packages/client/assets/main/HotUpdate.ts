@@ -1,7 +1,7 @@
 // The launch path of the browser build: splash, the launch scene `HotUpdate`, then the main
 // scene with its loading screen `Initialize`. Both screens share one look: background, logo,
 // progress bar and the text under it.
-import { Canvas, director, instantiate, definePrefab, Label, ProgressBar, ref, Sprite, type ComponentClass, type NodeData } from '@game/engine';
+import { Canvas, director, instantiate, definePrefab, Label, ProgressBar, ref, Sprite, type ComponentClass, type NodeData, type Prefab } from '@game/engine';
 import { HotUpdateScene } from '../../startup/HotUpdateScene';
 import { Initialize } from '../../startup/Initialize';
 import { Splash } from '../../startup/Splash';
@@ -42,12 +42,15 @@ function launchScreen(name: string, component: ComponentClass): NodeData {
 }
 
 /** The loading screen that sits in the main scene's `Initialize` slot. */
-export function initializeScreen(): NodeData {
-  return launchScreen('Initialize', Initialize);
+export function initializeScreen(): Prefab {
+  return definePrefab(launchScreen('Initialize', Initialize));
 }
 
-function scene(child: NodeData) {
-  return instantiate(definePrefab({ name: 'UiCanvas', components: [{ type: Canvas }], children: [child] }));
+/** A scene of one screen; the screen is its own prefab, so its references start at its root. */
+function scene(screen: NodeData) {
+  return instantiate(
+    definePrefab({ name: 'UiCanvas', components: [{ type: Canvas }], children: [{ prefab: definePrefab(screen) }] }),
+  );
 }
 
 /** The launch scene: checks for a newer version (phone app) or goes straight on (browser). */
@@ -65,10 +68,15 @@ export function createSplashScene() {
   });
 }
 
-/** Registers the three scenes of a normal start and shows the splash. */
-export function startLaunch(): void {
+/** The three scenes of a normal start: splash, launch scene, main scene with its loading screen. */
+export function registerLaunchScenes(): void {
   director.registerScene(SPLASH_SCENE, createSplashScene);
   director.registerScene(HOT_UPDATE_SCENE, createHotUpdateScene);
   director.registerScene(MAIN_SCENE, () => createMainScene({ initialize: initializeScreen() }));
+}
+
+/** A normal start: the splash first. */
+export function startLaunch(): void {
+  registerLaunchScenes();
   director.loadScene(SPLASH_SCENE);
 }

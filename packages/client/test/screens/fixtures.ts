@@ -1,0 +1,80 @@
+// The real game server in-process for screen tests, with a clock the test moves and the SMS codes
+// it sends kept for the test to read, plus the client booted headless and pointed at it.
+import { buildServer, createAccount, loadSettings, type Clock, type GameServer, type SmsProvider } from '@game/server';
+import type { AddressInfo } from 'node:net';
+import { App } from '../../core/App';
+import { EPanelName } from '../../core/Enums';
+import { bootClient, type ClientHarness, type ClientHarnessOptions } from '../harness';
+
+export interface TestServer {
+  server: GameServer;
+  base: string;
+  /** Moves the server's clock on (token expiry, SMS resend waits). */
+  later(seconds: number): void;
+  /** The last SMS code sent to a phone. */
+  lastCode(phone: string): string | undefined;
+  smsCount(): number;
+  close(): Promise<void>;
+}
+
+export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+  let offset = 0;
+  const clock: Clock = { now: () => Date.now() + offset };
+  const codes: { phone: string; code: string }[] = [];
+  const smsProvider: SmsProvider = {
+    name: 'test',
+    development: true,
+    async send(phone, code) {
+      codes.push({ phone, code });
+    },
+  };
+  const server = await buildServer(loadSettings({ DATABASE_URL: ':memory:', LOG_LEVEL: 'silent', DEMO_MODE: 'false', ...env }), { clock, smsProvider });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.app.server.address() as AddressInfo;
+  return {
+    server,
+    base: `http://127.0.0.1:${port}/api/`,
+    later: (seconds) => void (offset += seconds * 1000),
+    lastCode: (phone) => codes.filter((c) => c.phone === phone).at(-1)?.code,
+    smsCount: () => codes.length,
+    close: () => server.close(),
+  };
+}
+
+export const PLAYER = { phone: '13700000001', password: 'jade-pass-1', nickname: '云游散人' };
+
+export async function createPlayer(test: TestServer, player = PLAYER): Promise<number> {
+  const { uid } = await createAccount(test.server, player);
+  return uid;
+}
+
+/** The client headless, talking to the test server. */
+export async function bootAgainst(test: TestServer, options: ClientHarnessOptions = {}): Promise<ClientHarness> {
+  const c = await bootClient(options);
+  App.http.BASE_URl = test.base;
+  App.data.token = '';
+  return c;
+}
+
+/** Runs the clock in small steps until `predicate` holds; real replies arrive in between. */
+export async function runUntil(c: ClientHarness, predicate: () => boolean, limitSeconds = 10): Promise<void> {
+  const until = Date.now() + limitSeconds * 1000;
+  while (!predicate()) {
+    if (Date.now() > until) throw new Error('condition not reached in time');
+    await c.advance(1 / 60);
+    await new Promise((r) => setTimeout(r, 2));
+  }
+}
+
+export const LOGIN = 'LoginPanel';
+export const HOME = 'HomePanel';
+
+/** Opens the login panel, signs in as typed, and waits for the home panel. */
+export async function signIn(c: ClientHarness, player = PLAYER): Promise<void> {
+  if (!c.find(c.panel(LOGIN))) await c.openPanel(EPanelName.LoginPanel);
+  await c.advance(1 / 60);
+  c.type(c.panel(LOGIN, 'Form/Account'), player.phone);
+  c.type(c.panel(LOGIN, 'Form/Password'), player.password);
+  c.tap(c.panel(LOGIN, 'Form/Login'));
+  await runUntil(c, () => c.isShown(c.panel(HOME)) && !c.find(c.panel(LOGIN)));
+}

@@ -1,0 +1,131 @@
+import { credentials, MemoryStorage, sys } from '@game/engine';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { App } from '../../core/App';
+import { EPanelName } from '../../core/Enums';
+import type { ClientHarness } from '../harness';
+import { bootAgainst, createPlayer, HOME, LOGIN, PLAYER, runUntil, signIn, startServer, type TestServer } from './fixtures';
+
+let test: TestServer;
+let uid: number;
+let c: ClientHarness;
+
+beforeAll(async () => {
+  test = await startServer();
+  uid = await createPlayer(test);
+});
+afterAll(() => test.close());
+afterEach(() => c?.dispose());
+
+const field = (name: string) => c.panel(LOGIN, `Form/${name}`);
+const overlayShown = () => c.isShown('UiCanvas/Root/LoadContainer/Load');
+
+describe('sign-in', () => {
+  it('signs in, fills the store, shows the home map and asks for certification', async () => {
+    c = await bootAgainst(test);
+    await c.openPanel(EPanelName.LoginPanel);
+    expect(c.label(field('Account'))).toBe('');
+    expect(c.label(field('Password'))).toBe('');
+
+    c.type(field('Account'), PLAYER.phone);
+    c.type(field('Password'), PLAYER.password);
+    c.tap(field('Login'));
+    expect(overlayShown()).toBe(true);
+    expect(c.label('UiCanvas/Root/LoadContainer/Load/Label')).toBe('登录中...');
+
+    await runUntil(c, () => !c.find(c.panel(LOGIN)));
+    expect(c.isShown(c.panel(HOME))).toBe(true);
+    expect(overlayShown()).toBe(false);
+    expect(App.data.token).not.toBe('');
+    expect(App.data.userInfo?.uid).toBe(uid);
+    expect(App.data.userLands).toHaveLength(9);
+
+    // New accounts are not certified: the certification popup is asked for, harmlessly absent.
+    expect(c.warnings().some((w) => w.includes('没有找到预制体') && w.includes('IdentityCertificationPopup'))).toBe(true);
+
+    // The summary and the wallet strip draw from the store.
+    await c.advance(1 / 60);
+    expect(c.label(c.panel(HOME, 'Top/UserInfo/Nickname/Label'))).toBe(PLAYER.nickname);
+    expect(c.label(c.panel(HOME, 'Top/UserInfo/Id'))).toBe(`ID ：${uid}`);
+    expect(c.label(c.panel(HOME, 'Top/Wallet/Gold/Amount'))).toBe('10000');
+    expect(c.label(c.panel(HOME, 'Top/Wallet/Diamond/Amount'))).toBe('0');
+
+    // Remembered: the account in the record, the password only in protected storage.
+    expect(JSON.parse(sys.localStorage.getItem('loginInfo')!)).toEqual({ account: PLAYER.phone, password: '' });
+    const storage = sys.localStorage as MemoryStorage;
+    const everything = storage.keys().map((k) => `${k}=${storage.getItem(k)}`);
+    expect(everything.length).toBeGreaterThan(1);
+    expect(everything.join()).not.toContain(PLAYER.password);
+    expect(await credentials.get('loginInfo')).toContain(PLAYER.password);
+  });
+
+  it('does not ask a certified account for certification', async () => {
+    const certified = { phone: '13700000009', password: 'jade-pass-9', nickname: '持证道人' };
+    const id = await createPlayer(test, certified);
+    await test.server.db.updateTable('users').set({ is_certification: 1 }).where('uid', '=', id).execute();
+    c = await bootAgainst(test);
+    await signIn(c, certified);
+    await c.advance(0.5);
+    expect(c.warnings().filter((w) => w.includes('IdentityCertificationPopup'))).toEqual([]);
+  });
+
+  it.each([
+    { account: '', password: 'x', toast: '账号不能为空' },
+    { account: PLAYER.phone, password: '', toast: '密码不能为空' },
+  ])('refuses an empty field ($toast) without sending anything', async ({ account, password, toast }) => {
+    c = await bootAgainst(test);
+    await c.openPanel(EPanelName.LoginPanel);
+    c.type(field('Account'), account);
+    c.type(field('Password'), password);
+    c.tap(field('Login'));
+    await c.advance(0.1);
+    expect(c.toasts).toEqual([toast]);
+    expect(overlayShown()).toBe(false);
+    expect(sys.localStorage.getItem('loginInfo')).toBeNull();
+  });
+
+  it('keeps the typed texts when the server refuses the credentials', async () => {
+    c = await bootAgainst(test);
+    await c.openPanel(EPanelName.LoginPanel);
+    c.type(field('Account'), PLAYER.phone);
+    c.type(field('Password'), 'wrong-password');
+    c.tap(field('Login'));
+    await runUntil(c, () => c.toasts.length > 0);
+    expect(c.toasts).toEqual(['账号或密码错误']);
+    expect(overlayShown()).toBe(false);
+    expect(c.label(field('Account'))).toBe(PLAYER.phone);
+    expect(c.label(field('Password'))).toBe('wrong-password');
+    expect(c.isShown(c.panel(LOGIN))).toBe(true);
+    expect(App.data.token).toBe('');
+    expect(sys.localStorage.getItem('loginInfo')).toBeNull();
+  });
+
+  it('fills both fields again after a restart of the client', async () => {
+    c = await bootAgainst(test);
+    await signIn(c);
+    const storage = sys.localStorage;
+    c.dispose();
+
+    // A restart: a fresh engine and scene, the device's storage as it was.
+    c = await bootAgainst(test, { sys: { localStorage: storage } });
+    await c.openPanel(EPanelName.LoginPanel);
+    await runUntil(c, () => c.label(field('Password')) !== '');
+    expect(c.label(field('Account'))).toBe(PLAYER.phone);
+    expect(c.label(field('Password'))).toBe(PLAYER.password);
+  });
+
+  it('says "服务器维护中" when the server cannot be reached, and stays put', async () => {
+    const down = await startServer();
+    await createPlayer(down);
+    c = await bootAgainst(down);
+    await down.close();
+    await c.openPanel(EPanelName.LoginPanel);
+    c.type(field('Account'), PLAYER.phone);
+    c.type(field('Password'), PLAYER.password);
+    c.tap(field('Login'));
+    await runUntil(c, () => c.toasts.length > 0);
+    expect(c.toasts).toEqual(['服务器维护中']);
+    expect(overlayShown()).toBe(false);
+    expect(c.isShown(c.panel(LOGIN))).toBe(true);
+    expect(c.label(field('Password'))).toBe(PLAYER.password);
+  });
+});
