@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type * as Engine from '../src/index';
+import { frames, openEnginePage, type EnginePage } from './support/chromium';
+
+declare const engine: typeof Engine;
+declare const probe: { layoutReads: number };
+type PageWindow = typeof globalThis & { run: Engine.BrowserRun; clicks: number; changed: string[] };
+
+let env: EnginePage;
+
+beforeAll(async () => {
+  env = await openEnginePage(375, 667); // half the design size: 0.5 px per unit
+  await env.page.evaluate(() => {
+    const w = window as unknown as PageWindow;
+    const e = engine;
+    const svg = (color: string) => 'data:image/svg+xml,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="${color}"/></svg>`);
+    w.clicks = 0;
+    w.changed = [];
+    w.run = e.startBrowser({
+      root: document.getElementById('game')!,
+      boot() {
+        const scene = new e.Scene('Dom');
+        const canvas = new e.Node('UiCanvas');
+        canvas.addComponent(e.Canvas);
+        scene.addChild(canvas);
+        const add = (name: string, parent: Engine.Node, w: number, h: number, x: number, y: number) => {
+          const n = new e.Node(name);
+          n.setContentSize(w, h);
+          n.setPosition(x, y);
+          parent.addChild(n);
+          return n;
+        };
+        const btn = add('Btn', canvas, 200, 100, -200, 300);
+        const s = btn.addComponent(e.Sprite);
+        s.sizeMode = 'custom';
+        s.spriteFrame = new e.SpriteFrame(svg('#2a8'), 10, 10);
+        btn.addComponent(e.Button);
+        btn.on('click', () => w.clicks++);
+        const title = add('Title', canvas, 0, 0, 0, 500);
+        const label = title.addComponent(e.Label);
+        label.string = '灵石';
+        label.fontSize = 40;
+        const covered = add('Covered', canvas, 200, 100, 200, 300);
+        covered.addComponent(e.Button);
+        covered.on('click', () => w.clicks += 100);
+        add('Blocker', canvas, 300, 200, 200, 300).addComponent(e.BlockInputEvents);
+        const field = add('Field', canvas, 400, 80, 0, 0);
+        const box = field.addComponent(e.EditBox);
+        box.inputMode = 'number';
+        field.on('text-changed', (b: Engine.EditBox) => w.changed.push(b.string));
+        for (let i = 0; i < 300; i++) add(`n${i}`, canvas, 10, 10, (i % 30) * 20 - 300, -300 - Math.floor(i / 30) * 20);
+        e.director.runScene(scene);
+      },
+    });
+  });
+  await frames(env.page, 3);
+}, 60_000);
+
+afterAll(async () => {
+  await env?.close();
+});
+
+describe('DOM renderer in Chromium', () => {
+  it('places elements where the scene graph says (y up, parent anchor, fixed-width fit)', async () => {
+    const box = await env.page.evaluate(() => {
+      const el = (engine.find('UiCanvas/Btn')!._renderData as { el: HTMLElement }).el;
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, w: r.width, h: r.height, bg: getComputedStyle(el.firstElementChild!).backgroundImage.slice(0, 30) };
+    });
+    // Centre (375-200, 667+300) in design units; top-left corner at (75, 1334-1017) -> half in px.
+    expect(box).toMatchObject({ x: 37.5, y: 158.5, w: 100, h: 50 });
+    expect(box.bg).toContain('url("data:image/svg+xml');
+  });
+
+  it('writes nothing in an idle frame and only what changed otherwise, without layout reads', async () => {
+    const page = env.page;
+    await page.evaluate(() => (probe.layoutReads = 0));
+    await frames(page, 5);
+    expect(await page.evaluate(() => (window as unknown as PageWindow).run.renderer.stats.lastFrameWrites)).toBe(0);
+    await page.evaluate(() => {
+      engine.find('UiCanvas/Title')!.getComponent(engine.Label)!.string = '灵石灵石';
+    });
+    await frames(page, 1);
+    const after = await page.evaluate(() => {
+      const el = (engine.find('UiCanvas/Title')!._renderData as { el: HTMLElement }).el;
+      return { text: el.textContent, writes: (window as unknown as PageWindow).run.renderer.stats };
+    });
+    expect(after.text).toBe('灵石灵石');
+    await frames(page, 2);
+    expect(await page.evaluate(() => (window as unknown as PageWindow).run.renderer.stats.lastFrameWrites)).toBe(0);
+    expect(await page.evaluate(() => probe.layoutReads)).toBe(0);
+  });
+
+  it('maps pointer taps to the scene-graph hit test, blockers included', async () => {
+    const page = env.page;
+    await page.mouse.click(37.5 + 50, 158.5 + 25); // the button
+    await page.mouse.click(187.5 + 100, 158.5 + 25); // under the blocker
+    expect(await page.evaluate(() => (window as unknown as PageWindow).clicks)).toBe(1);
+  });
+
+  it('types into a real input through the EditBox', async () => {
+    const page = env.page;
+    await page.mouse.click(187.5, 333.5);
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
+    await page.keyboard.type('12a3');
+    const state = await page.evaluate(() => ({
+      value: (document.activeElement as HTMLInputElement).value,
+      string: engine.find('UiCanvas/Field')!.getComponent(engine.EditBox)!.string,
+      changed: (window as unknown as PageWindow).changed,
+    }));
+    expect(state).toEqual({ value: '123', string: '123', changed: ['1', '12', '123'] });
+  });
+});

@@ -1,0 +1,50 @@
+import { build } from 'esbuild';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+let bundled: Promise<string> | null = null;
+
+/** The engine and a layout-read probe as one script for the page. */
+function pageScript(): Promise<string> {
+  bundled ??= build({
+    entryPoints: [fileURLToPath(new URL('./page-entry.ts', import.meta.url))],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    write: false,
+    logLevel: 'silent',
+  }).then((r) => r.outputFiles[0].text);
+  return bundled;
+}
+
+export interface EnginePage {
+  browser: Browser;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** Chromium with a page holding `#game` (width x height CSS px) and `window.engine`. */
+export async function openEnginePage(width = 375, height = 667): Promise<EnginePage> {
+  const script = await pageScript();
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: CHROMIUM_ARGS });
+  const page = await browser.newPage({ viewport: { width, height } });
+  await page.setContent(`<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><div id="game" style="width:${width}px;height:${height}px"></div></body></html>`);
+  await page.addScriptTag({ content: script });
+  return { browser, page, close: () => browser.close() };
+}
+
+/** Waits for `n` animation frames in the page. */
+export function frames(page: Page, n = 2): Promise<void> {
+  return page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    n,
+  );
+}
