@@ -101,9 +101,14 @@ export class StateDecoder implements NodeOwner {
     if (failure !== undefined) throw failure;
   }
 
+  /** Drops the handlers registered on every object of the state. */
+  clearHandlers(): void {
+    for (const entry of this.refs.values()) entry.node.$clearHandlers();
+  }
+
   /** Forgets every object; handlers registered on them are dropped. */
   dispose(): void {
-    for (const entry of this.refs.values()) entry.node.$clearHandlers();
+    this.clearHandlers();
     this.refs.clear();
   }
 

@@ -92,6 +92,35 @@ export class StateObject extends StateNode {
     return remover;
   }
 
+  /**
+   * Calls `handler(item, key)` for every item added to the collection in `field`, also before the
+   * field has arrived (as right after the join) and across a replaced collection: a collection
+   * that arrives later reports all its items.
+   */
+  onAdd(field: string, handler: (item: any, key: any) => void, immediate = true): Remover {
+    return this.onCollection(field, (collection, first) => collection.onAdd(handler, immediate || !first));
+  }
+
+  /** Calls `handler(item, key)` for every item removed from the collection in `field`. */
+  onRemove(field: string, handler: (item: any, key: any) => void): Remover {
+    return this.onCollection(field, (collection) => collection.onRemove(handler));
+  }
+
+  private onCollection(field: string, attach: (collection: StateCollection<unknown, unknown>, first: boolean) => Remover): Remover {
+    let detach: Remover | undefined;
+    let first = true;
+    const stop = this.listen(field, (value) => {
+      detach?.();
+      detach = value instanceof StateCollection ? attach(value, first) : undefined;
+      first = false;
+    });
+    first = false;
+    return () => {
+      stop();
+      detach?.();
+    };
+  }
+
   $forEachChild(visit: (child: StateNode) => void): void {
     for (const key of Object.keys(this)) {
       const value = this[key];

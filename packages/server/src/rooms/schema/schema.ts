@@ -35,7 +35,7 @@ import {
 import { StateNode, type StateTree } from './tree';
 
 /** Names taken by the object's own machinery. */
-const RESERVED = new Set(['constructor', 'toJSON', 'assign']);
+const RESERVED = new Set(['constructor', 'toJSON', 'assign', 'listen', 'onAdd', 'onRemove']);
 
 export abstract class Schema extends StateNode {
   declare static readonly $meta: SchemaMeta;
