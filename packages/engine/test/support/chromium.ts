@@ -4,12 +4,14 @@ import { fileURLToPath } from 'node:url';
 
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-let bundled: Promise<string> | null = null;
+const bundled = new Map<string, Promise<string>>();
 
-/** The engine and a layout-read probe as one script for the page. */
-function pageScript(): Promise<string> {
-  bundled ??= build({
-    entryPoints: [fileURLToPath(new URL('./page-entry.ts', import.meta.url))],
+/** The engine and a layout-read probe (plus whatever `entry` adds) as one script for the page. */
+function pageScript(entry: string): Promise<string> {
+  const cached = bundled.get(entry);
+  if (cached) return cached;
+  const job = build({
+    entryPoints: [entry],
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -17,8 +19,11 @@ function pageScript(): Promise<string> {
     write: false,
     logLevel: 'silent',
   }).then((r) => r.outputFiles[0].text);
-  return bundled;
+  bundled.set(entry, job);
+  return job;
 }
+
+const DEFAULT_ENTRY = fileURLToPath(new URL('./page-entry.ts', import.meta.url));
 
 export interface EnginePage {
   browser: Browser;
@@ -27,8 +32,8 @@ export interface EnginePage {
 }
 
 /** Chromium with a page holding `#game` (width x height CSS px) and `window.engine`. */
-export async function openEnginePage(width = 375, height = 667): Promise<EnginePage> {
-  const script = await pageScript();
+export async function openEnginePage(width = 375, height = 667, entry = DEFAULT_ENTRY): Promise<EnginePage> {
+  const script = await pageScript(entry);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: CHROMIUM_ARGS });
   const page = await browser.newPage({ viewport: { width, height } });
   await page.setContent(`<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><div id="game" style="width:${width}px;height:${height}px"></div></body></html>`);
