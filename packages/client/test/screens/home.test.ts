@@ -1,0 +1,148 @@
+import { ScrollView, Skeleton } from '@game/engine';
+import { changeCurrency, CURRENCY, createAccount } from '@game/server';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { App } from '../../core/App';
+import { EEvent, EPopupName } from '../../core/Enums';
+import type { ClientHarness } from '../harness';
+import { bootAgainst, createPlayer, HOME, LOGIN, PLAYER, runUntil, signIn, startServer, type TestServer } from './fixtures';
+
+let test: TestServer;
+let uid: number;
+let c: ClientHarness;
+
+beforeAll(async () => {
+  test = await startServer({ TOKEN_TTL_SECONDS: '600' });
+  uid = await createPlayer(test);
+});
+afterAll(() => test.close());
+afterEach(() => c?.dispose());
+
+const spot = (name: string) => c.panel(HOME, `MapView/Map/Spots/${name}`);
+const scrollMap = (to: 'top' | 'bottom') => {
+  const view = c.find(c.panel(HOME, 'MapView'))!.getComponent(ScrollView)!;
+  if (to === 'top') view.scrollToTop();
+  else view.scrollToBottom();
+};
+
+async function home() {
+  c = await bootAgainst(test);
+  await signIn(c);
+  await c.advance(1 / 60);
+}
+
+describe('home panel entries', () => {
+  // Screens that come later: the UI manager only notes the missing prefab and nothing breaks.
+  it.each([
+    { spot: 'Warehouse', prefab: 'ui/popups/WarehousePopup' },
+    { spot: 'Furnace', prefab: 'ui/panels/LianDangPanel' },
+    { spot: 'Basin', prefab: 'ui/popups/BasinPopup' },
+    { spot: 'Vip', prefab: 'ui/panels/OpenVipPanel' },
+    { spot: 'Dragon', prefab: 'ui/panels/DragonPanel' },
+    { spot: 'KoiPond', prefab: 'ui/panels/UserFishPanel' },
+    { spot: 'Announcement', prefab: 'ui/popups/AnnouncementPopup' },
+    { spot: 'Mail', prefab: 'ui/popups/EmailPopup' },
+    { spot: 'Mall', prefab: 'ui/popups/MallPopup', bottom: true },
+    { spot: 'Auction', prefab: 'ui/panels/AuctionPanel', bottom: true },
+    { spot: 'Lucky', prefab: 'ui/panels/LuckyPanel', bottom: true },
+    { spot: 'BigKill', prefab: 'ui/panels/GamePanel', bottom: true },
+  ])('$spot asks for $prefab', async ({ spot: name, prefab, bottom }) => {
+    if (!c?.find(c.panel(HOME))) await home();
+    c.clearLogs();
+    if (bottom) scrollMap('bottom');
+    await c.advance(1 / 60);
+    c.tap(spot(name));
+    await c.advance(0.1);
+    expect(c.warnings().filter((w) => w.includes('没有找到预制体'))).toEqual([expect.stringContaining(prefab)]);
+    expect(c.isShown(c.panel(HOME))).toBe(true);
+    scrollMap('top');
+  });
+
+  it.each([
+    { spot: 'Pet', toast: '您还没有灵宠' },
+    { spot: 'JingShang', toast: '敬请期待', bottom: true },
+    { spot: 'TryOut', toast: '当前设备暂不支持试玩', bottom: true },
+  ])('$spot answers with the toast $toast', async ({ spot: name, toast, bottom }) => {
+    await home();
+    if (bottom) scrollMap('bottom');
+    await c.advance(1 / 60);
+    c.tap(spot(name));
+    await c.advance(0.1);
+    expect(c.toasts).toContain(toast);
+  });
+
+  it('puts the planting box away on any touch on the map, a land plot included', async () => {
+    await home();
+    let hidden = 0;
+    const onHide = () => void hidden++;
+    App.event.on(EEvent.HIDLE_PLANTING_SELECT_BOX, onHide);
+    c.tap(spot('Lands/5'));
+    c.tap(spot('Tree'));
+    App.event.off(EEvent.HIDLE_PLANTING_SELECT_BOX, onHide);
+    expect(hidden).toBe(2);
+  });
+
+  it('lets the dragon fly in every 10 s and hides it between flights', async () => {
+    await home();
+    const fly = c.panel(HOME, 'DragonFly');
+    const skeleton = c.find(`${fly}/Figure`)!.getComponent(Skeleton)!;
+    await c.advance(9.8);
+    expect(c.isShown(fly)).toBe(false);
+    await c.advance(0.3);
+    expect(c.isShown(fly)).toBe(true);
+    expect(skeleton.getCurrent(0)?.animation.name).toBe('ddz_bbp_jxly_ani');
+    await c.advance(3.2); // one crossing
+    expect(c.isShown(fly)).toBe(false);
+    await c.advance(6.9); // 20.2 s after the start
+    expect(c.isShown(fly)).toBe(true);
+  });
+
+  it('shows the rankings by tab, with the own place', async () => {
+    const rival = await createAccount(test.server, { phone: '13700000002', password: 'rival-pass-2', nickname: '对手' });
+    for (const [who, amount] of [
+      [uid, 30.5],
+      [rival.uid, 88],
+    ] as const) {
+      await changeCurrency(test.server.db, { uid: who, currency: CURRENCY.diamond, amount, kind: 'admin_grant', title: '系统发放' }, Date.now());
+    }
+    await home();
+    c.tap(spot('Ranking'));
+    await runUntil(c, () => c.isShown(c.popup('RankingPopup', 'Container/NoData')));
+    expect(c.label(c.popup('RankingPopup', 'Container/Mine/Rank'))).toBe('未上榜');
+
+    c.tap(c.popup('RankingPopup', 'Container/Tabs/Diamond'));
+    await runUntil(c, () => !c.isShown(c.popup('RankingPopup', 'Container/NoData')));
+    await c.advance(1 / 60);
+    const rows = [...c.find(c.popup('RankingPopup', 'Container/ListView/Content'))!.children].filter((r) => r.activeInHierarchy);
+    expect(rows.map((r) => [c.label(r.getChildByName('Rank')!), c.label(r.getChildByName('Nickname')!), c.label(r.getChildByName('Value')!)])).toEqual([
+      ['1', '对手', '88'],
+      ['2', PLAYER.nickname, '30.5'],
+    ]);
+    expect(c.label(c.popup('RankingPopup', 'Container/Mine/Rank'))).toBe('2');
+  });
+
+  it('sends every screen back to the login panel once the token has expired', async () => {
+    await home();
+    App.ui.showAlert('还在吗');
+    await c.advance(0.5);
+    App.ui.showPopup(EPopupName.RankingPopup); // on top of the alert
+    await runUntil(c, () => c.isShown(c.popup('RankingPopup', 'Container/NoData')));
+    expect(App.ui.popupNodeCache.size).toBe(2);
+
+    test.later(601);
+    c.tap(c.popup('RankingPopup', 'Container/Tabs/Dragon'));
+    await runUntil(c, () => c.toasts.includes('身份信息验证失败'));
+    await c.advance(0.5); // the popups close
+    expect([...App.ui.panelNodeCache.keys()]).toEqual(['ui/panels/LoginPanel']);
+    expect(App.ui.popupNodeCache.size).toBe(0);
+    expect(c.isShown(c.panel(LOGIN))).toBe(true);
+    expect(c.isShown('UiCanvas/Root/LoadContainer/Load')).toBe(false);
+    test.later(-601);
+  });
+
+  it('keeps the certification popup harmless until it exists', async () => {
+    await home();
+    App.ui.showPopup(EPopupName.IdentityCertificationPopup);
+    await c.advance(0.5);
+    expect(c.isShown(c.panel(HOME))).toBe(true);
+  });
+});
