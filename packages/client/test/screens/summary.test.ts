@@ -1,0 +1,76 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { App } from '../../core/App';
+import { displayedUserId } from '../../screens/account/UserInfo';
+import { formatBalance } from '../../screens/market/Wallet';
+import type { ClientHarness } from '../harness';
+import { bootAgainst, createPlayer, HOME, signIn, startServer, type TestServer } from './fixtures';
+
+describe('balances and ids as shown', () => {
+  it.each([
+    [12.5, '12.5'],
+    [3.456, '3.46'],
+    [100, '100'],
+    [0, '0'],
+    [0.004, '0'],
+    [-0.004, '0'],
+    [1234567.891, '1234567.89'],
+    [2.1, '2.1'],
+    [9.999, '10'],
+  ])('balance %d shows as %s', (value, shown) => {
+    expect(formatBalance(value)).toBe(shown);
+  });
+
+  it.each([
+    [{ uid: 100001, beautifulId: '888888' }, '888888'],
+    [{ uid: 100001, beautifulId: '' }, '100001'],
+    [{ uid: 100001, beautifulId: null }, '100001'],
+    [{ uid: '100002' }, '100002'],
+  ])('profile %o shows the id %s', (info, id) => {
+    expect(displayedUserId(info)).toBe(id);
+  });
+});
+
+describe('home summary and wallet strip', () => {
+  let test: TestServer;
+  let c: ClientHarness;
+  beforeAll(async () => {
+    test = await startServer();
+    const uid = await createPlayer(test);
+    await test.server.db.updateTable('users').set({ beautiful_id: '666666' }).where('uid', '=', uid).execute();
+    c = await bootAgainst(test);
+    await signIn(c);
+    await c.advance(1 / 60);
+  });
+  afterAll(async () => {
+    c.dispose();
+    await test.close();
+  });
+  afterEach(() => c.clearLogs());
+
+  const top = (path: string) => c.panel(HOME, `Top/${path}`);
+
+  it('shows and copies the vanity id instead of the uid', async () => {
+    expect(c.label(top('UserInfo/Id'))).toBe('ID ：666666');
+    c.tap(top('UserInfo/Copy'));
+    await c.advance(0.1);
+    expect(c.toasts.at(-1)).toBe('复制成功');
+  });
+
+  it('redraws the balances from the store every frame', async () => {
+    App.data.wallet = { gold: 1520.456, diamond: 7.1 };
+    await c.advance(1 / 60);
+    expect(c.label(top('Wallet/Gold/Amount'))).toBe('1520.46');
+    expect(c.label(top('Wallet/Diamond/Amount'))).toBe('7.1');
+  });
+
+  it.each([
+    { control: 'UserInfo/Avatar', prefab: 'ui/popups/UserCenterPopup' },
+    { control: 'UserInfo/Nickname', prefab: 'ui/popups/NicknamePopup' },
+    { control: 'Wallet/Gold/Plus', prefab: 'ui/popups/ConvertPopup' },
+    { control: 'Wallet/Diamond/Plus', prefab: 'ui/popups/TransferPopup' },
+  ])('$control opens $prefab by name', async ({ control, prefab }) => {
+    c.tap(top(control));
+    await c.advance(0.1);
+    expect(c.warnings().filter((w) => w.includes('没有找到预制体'))).toEqual([expect.stringContaining(prefab)]);
+  });
+});
