@@ -131,3 +131,17 @@ describe('bundle', () => {
     expect(calls).toBe(1);
   });
 });
+
+describe('SVG pictures', () => {
+  it('stretch over the node like any picture (the aspect ratio is not kept)', async () => {
+    const b = createBundle('b', {
+      'a.svg': () => svg('width="10" height="10" viewBox="0 0 10 10"'),
+      'b.svg': () => svg('width="10" height="10" preserveAspectRatio="xMinYMin meet"'),
+    });
+    const a = decodeURIComponent((await b.loadAsync('a', SpriteFrame)).url);
+    const kept = decodeURIComponent((await b.loadAsync('b', SpriteFrame)).url);
+    expect(a).toContain('<svg preserveAspectRatio="none" xmlns=');
+    expect(kept).toContain('preserveAspectRatio="xMinYMin meet"');
+    expect(kept).not.toContain('"none"');
+  });
+});

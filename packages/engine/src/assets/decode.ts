@@ -44,6 +44,11 @@ function bytesUrl(bytes: Uint8Array, mime: string): string {
 
 const isSvgText = (s: string) => /^\s*(<\?xml|<svg|<!--)/i.test(s);
 
+/** Pictures stretch over their node's rectangle, so an SVG must not keep its aspect ratio. */
+function stretchable(svg: string): string {
+  return svg.replace(/<svg\b([^>]*)>/i, (tag, attrs: string) => (/preserveAspectRatio\s*=/.test(attrs) ? tag : `<svg preserveAspectRatio="none"${attrs}>`));
+}
+
 async function imageSizeFromUrl(url: string): Promise<{ width: number; height: number }> {
   if (typeof Image === 'undefined') return { width: 0, height: 0 };
   const img = new Image();
@@ -62,7 +67,7 @@ async function decodePicture(raw: unknown, ext: string, path: string): Promise<S
     if (isSvgText(raw)) {
       const size = svgSize(raw);
       if (!size) log.warn(`picture "${path}" has no width/height`);
-      return new SpriteFrame('data:image/svg+xml;charset=utf-8,' + encodeURIComponent(raw), size?.width ?? 0, size?.height ?? 0);
+      return new SpriteFrame('data:image/svg+xml;charset=utf-8,' + encodeURIComponent(stretchable(raw)), size?.width ?? 0, size?.height ?? 0);
     }
     const size = await imageSizeFromUrl(raw);
     return new SpriteFrame(raw, size.width, size.height);

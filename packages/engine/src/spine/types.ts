@@ -35,6 +35,8 @@ export interface SlotState {
 export interface TrackEntry {
   readonly trackIndex: number;
   readonly animationName: string;
+  /** The animation played (name and duration of one play). */
+  readonly animation: { readonly name: string; readonly duration: number };
   readonly loop: boolean;
   /** Duration of one play in seconds. */
   readonly duration: number;

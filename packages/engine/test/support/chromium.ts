@@ -43,13 +43,10 @@ export async function openEnginePage(width = 375, height = 667, entry = DEFAULT_
 
 /** Waits for `n` animation frames in the page. */
 export function frames(page: Page, n = 2): Promise<void> {
-  return page.evaluate(
-    (count) =>
-      new Promise<void>((resolve) => {
-        let left = count;
-        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
-        requestAnimationFrame(step);
-      }),
-    n,
-  );
+  // Passed as text: transpilers may wrap inline functions in helpers the page does not have.
+  return page.evaluate(`new Promise((resolve) => {
+    let left = ${Math.max(1, Math.floor(n))};
+    const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  })`);
 }
