@@ -5,7 +5,15 @@
 import Fastify from 'fastify';
 import { WebSocket } from 'ws';
 import { ByteWriter, FrameCode } from '@game/protocol';
-import { Room, StateTree, defineSchema, describeState, registerRooms, type RoomClient, type SeatReservation } from '../src/rooms/index';
+import {
+  Room,
+  StateTree,
+  defineSchema,
+  describeState,
+  registerRooms,
+  type RoomClient,
+  type SeatReservation,
+} from '../src/rooms/index';
 
 const TICKS = Number(process.env.BENCH_ROOM_TICKS ?? 200);
 const SHAPES: [rooms: number, players: number][] = [
@@ -15,7 +23,14 @@ const SHAPES: [rooms: number, players: number][] = [
 ];
 
 const Wallet = defineSchema('BenchWallet', { gold: 'number' });
-const Player = defineSchema('BenchPlayer', { uid: 'number', x: 'number', y: 'number', state: 'string', room: 'string', wallet: Wallet });
+const Player = defineSchema('BenchPlayer', {
+  uid: 'number',
+  x: 'number',
+  y: 'number',
+  state: 'string',
+  room: 'string',
+  wallet: Wallet,
+});
 const Bet = defineSchema('BenchBet', { uid: 'number', room: 'string', num: 'number' });
 const State = defineSchema('BenchState', {
   gameState: 'string',
@@ -32,7 +47,14 @@ class BenchRoom extends Room<InstanceType<typeof State>> {
   override onJoin(client: RoomClient) {
     this.state.players.set(
       client.sessionId,
-      new Player({ uid: client.uid, x: 0, y: 0, state: 'idle', room: '1', wallet: new Wallet({ gold: 10_000 }) }),
+      new Player({
+        uid: client.uid,
+        x: 0,
+        y: 0,
+        state: 'idle',
+        room: '1',
+        wallet: new Wallet({ gold: 10_000 }),
+      }),
     );
   }
 }
@@ -81,7 +103,11 @@ function measure<T>(fn: () => Promise<T>): Promise<{ ms: number; cpuMs: number; 
   const cpu = process.cpuUsage();
   return fn().then((value) => {
     const used = process.cpuUsage(cpu);
-    return { ms: Number(process.hrtime.bigint() - start) / 1e6, cpuMs: (used.user + used.system) / 1000, value };
+    return {
+      ms: Number(process.hrtime.bigint() - start) / 1e6,
+      cpuMs: (used.user + used.system) / 1000,
+      value,
+    };
   });
 }
 
@@ -98,7 +124,9 @@ const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : 0;
 
 console.log(`${TICKS} ticks per shape; times are per tick over all rooms`);
-console.log('rooms x players | patch bytes | encode only | encode+broadcast | raw send of same bytes | ratio');
+console.log(
+  'rooms x players | patch bytes | encode only | encode+broadcast | raw send of same bytes | ratio',
+);
 
 for (const [roomCount, playerCount] of SHAPES) {
   const created: BenchRoom[] = [];
@@ -112,7 +140,9 @@ for (const [roomCount, playerCount] of SHAPES) {
         body: '{}',
       });
       const seat = (await response.json()) as SeatReservation;
-      const ws = new WebSocket(`ws://127.0.0.1:${port}/${seat.room.processId}/${seat.room.roomId}?sessionId=${seat.sessionId}&_authToken=${token}`);
+      const ws = new WebSocket(
+        `ws://127.0.0.1:${port}/${seat.room.processId}/${seat.room.roomId}?sessionId=${seat.sessionId}&_authToken=${token}`,
+      );
       receivers.push(new Receiver(ws));
       await settle(receivers, receivers.length * 2); // join confirmation and full state
       const room = rooms.matchmaker.getRoom(seat.room.roomId) as BenchRoom;
@@ -129,7 +159,10 @@ for (const [roomCount, playerCount] of SHAPES) {
   const copies = created.map(() => {
     const state = new State({ gameState: 'WAITING_PEOPLE', startCountdown: 0 });
     for (let p = 0; p < playerCount; p++) {
-      state.players.set(`p${p}`, new Player({ uid: p, x: 0, y: 0, state: 'idle', room: '1', wallet: new Wallet({ gold: 10_000 }) }));
+      state.players.set(
+        `p${p}`,
+        new Player({ uid: p, x: 0, y: 0, state: 'idle', room: '1', wallet: new Wallet({ gold: 10_000 }) }),
+      );
     }
     return { state, tree: new StateTree(state, typeIds) };
   });
@@ -158,12 +191,16 @@ for (const [roomCount, playerCount] of SHAPES) {
   const patchBytes = receivers.reduce((sum, r) => sum + r.patches.reduce((s, p) => s + p.length, 0), 0);
 
   // The same bytes again, raw over the same server-side sockets.
-  const replay = created.map((room) => ({ clients: room.clients, patches: receivers[created.indexOf(room) * playerCount]!.patches.slice(-TICKS) }));
+  const replay = created.map((room) => ({
+    clients: room.clients,
+    patches: receivers[created.indexOf(room) * playerCount]!.patches.slice(-TICKS),
+  }));
   for (const receiver of receivers) receiver.record = false;
   const beforeRaw = receivers.reduce((sum, r) => sum + r.frames, 0);
   const raw = await measure(async () => {
     for (let tick = 0; tick < TICKS; tick++) {
-      for (const { clients, patches } of replay) for (const client of clients) client.sendFrame(patches[tick]!);
+      for (const { clients, patches } of replay)
+        for (const client of clients) client.sendFrame(patches[tick]!);
       await settle(receivers, beforeRaw + (tick + 1) * sockets);
     }
   });
@@ -178,7 +215,14 @@ for (const [roomCount, playerCount] of SHAPES) {
   );
 
   for (const receiver of receivers) receiver.ws.close();
-  await Promise.all(receivers.map((r) => new Promise((resolve) => (r.ws.readyState === WebSocket.CLOSED ? resolve(null) : r.ws.once('close', resolve)))));
+  await Promise.all(
+    receivers.map(
+      (r) =>
+        new Promise((resolve) =>
+          r.ws.readyState === WebSocket.CLOSED ? resolve(null) : r.ws.once('close', resolve),
+        ),
+    ),
+  );
 }
 
 await app.close();

@@ -44,7 +44,10 @@ export class Client {
   }
 
   /** Joins a room of that name with a free seat, or a new one. Fails with a RoomJoinError. */
-  async joinOrCreate<State extends StateObject = StateObject>(roomName: string, options: object = {}): Promise<Room<State>> {
+  async joinOrCreate<State extends StateObject = StateObject>(
+    roomName: string,
+    options: object = {},
+  ): Promise<Room<State>> {
     const reservation = await this.matchmake('joinOrCreate', roomName, options);
     const { room, sessionId } = reservation;
     if (!room?.roomId || !room.processId || !sessionId) throw new RoomJoinError(0, EMPTY_ROOM_MESSAGE);
@@ -58,7 +61,13 @@ export class Client {
       this.authToken,
     );
     const joined = new Room<State>(
-      { name: room.name ?? roomName, roomId: room.roomId, sessionId, url, devMode: Boolean(reservation.devMode) },
+      {
+        name: room.name ?? roomName,
+        roomId: room.roomId,
+        sessionId,
+        url,
+        devMode: Boolean(reservation.devMode),
+      },
       this.WebSocketImpl,
       this.devRetryDelayMs,
     );
@@ -67,7 +76,10 @@ export class Client {
   }
 
   private async matchmake(method: string, roomName: string, options: object): Promise<ReservationReply> {
-    const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
     if (this.authToken) headers.Authorization = `Bearer ${this.authToken}`;
     let response: Response;
     try {
@@ -87,7 +99,10 @@ export class Client {
       reply = null;
     }
     if (response.status >= 400) {
-      throw new RoomJoinError(response.status, typeof reply?.error === 'string' ? reply.error : response.statusText);
+      throw new RoomJoinError(
+        response.status,
+        typeof reply?.error === 'string' ? reply.error : response.statusText,
+      );
     }
     if (reply && typeof reply === 'object' && reply.error !== undefined) {
       throw new RoomJoinError(Number(reply.code ?? 0), String(reply.error));

@@ -153,7 +153,8 @@ export class Room<State extends StateObject = StateObject> {
       return done;
     }
     this.leaving = true;
-    if (consented && this.joined && socket.readyState === socket.OPEN) socket.send(Uint8Array.of(FrameCode.LeaveRoom));
+    if (consented && this.joined && socket.readyState === socket.OPEN)
+      socket.send(Uint8Array.of(FrameCode.LeaveRoom));
     else socket.close();
     return done;
   }

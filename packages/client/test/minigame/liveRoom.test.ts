@@ -146,7 +146,9 @@ describe('a real join over a real socket', () => {
       `ws://127.0.0.1:${live.port}/${reservation.room.processId}/${reservation.room.roomId}?sessionId=${reservation.sessionId}&_authToken=${player.token}`,
     );
     socket.binaryType = 'arraybuffer';
-    await new Promise<void>((resolve) => socket.once('message', () => (socket.send(Uint8Array.of(10)), resolve())));
+    await new Promise<void>((resolve) =>
+      socket.once('message', () => (socket.send(Uint8Array.of(10)), resolve())),
+    );
     await until(() => players.has(reservation.sessionId));
     const removed = next<string>((h) => players.onRemove((_item, key) => h(key)));
     socket.terminate();

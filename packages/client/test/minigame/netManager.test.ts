@@ -10,22 +10,54 @@ import { startLiveServer, type LiveServer } from './liveServer';
 describe('room-server addresses', () => {
   const seat = { room: { processId: 'p1', roomId: 'r1' }, sessionId: 's1' };
   const cases = [
-    { isShh: true, port: 2457, client: 'wss://game.example', http: 'https://game.example', ws: 'wss://game.example' },
-    { isShh: false, port: 2457, client: 'ws://game.example:2457', http: 'http://game.example:2457', ws: 'ws://game.example:2457' },
-    { isShh: false, port: 80, client: 'ws://game.example', http: 'http://game.example', ws: 'ws://game.example' },
-    { isShh: false, port: 443, client: 'ws://game.example', http: 'http://game.example', ws: 'ws://game.example' },
+    {
+      isShh: true,
+      port: 2457,
+      client: 'wss://game.example',
+      http: 'https://game.example',
+      ws: 'wss://game.example',
+    },
+    {
+      isShh: false,
+      port: 2457,
+      client: 'ws://game.example:2457',
+      http: 'http://game.example:2457',
+      ws: 'ws://game.example:2457',
+    },
+    {
+      isShh: false,
+      port: 80,
+      client: 'ws://game.example',
+      http: 'http://game.example',
+      ws: 'ws://game.example',
+    },
+    {
+      isShh: false,
+      port: 443,
+      client: 'ws://game.example',
+      http: 'http://game.example',
+      ws: 'ws://game.example',
+    },
   ];
   it.each(cases)('secure $isShh, port $port', ({ isShh, port, client, http, ws }) => {
     const endpoint = { host: 'game.example', port, isShh };
     expect(roomClientAddress(endpoint)).toBe(client);
-    expect(matchmakeUrl(endpoint, 'joinOrCreate', 'BIG_KILL')).toBe(`${http}/matchmake/joinOrCreate/BIG_KILL`);
+    expect(matchmakeUrl(endpoint, 'joinOrCreate', 'BIG_KILL')).toBe(
+      `${http}/matchmake/joinOrCreate/BIG_KILL`,
+    );
     expect(socketUrl(endpoint, seat, 'tok')).toBe(`${ws}/p1/r1?sessionId=s1&_authToken=tok`);
   });
 
   it('puts the public address in place of the host and keeps the query order, values as they are', () => {
     const endpoint = { host: 'game.example', port: 2457, isShh: false };
-    const withAll = { room: { processId: 'p1', roomId: 'r1', publicAddress: 'node7.example:9000' }, sessionId: 's1', reconnectionToken: 'a+b/c' };
-    expect(socketUrl(endpoint, withAll, 'x-y_z')).toBe('ws://node7.example:9000/p1/r1?sessionId=s1&reconnectionToken=a+b/c&_authToken=x-y_z');
+    const withAll = {
+      room: { processId: 'p1', roomId: 'r1', publicAddress: 'node7.example:9000' },
+      sessionId: 's1',
+      reconnectionToken: 'a+b/c',
+    };
+    expect(socketUrl(endpoint, withAll, 'x-y_z')).toBe(
+      'ws://node7.example:9000/p1/r1?sessionId=s1&reconnectionToken=a+b/c&_authToken=x-y_z',
+    );
     expect(socketUrl(endpoint, seat, '')).toBe('ws://game.example:2457/p1/r1?sessionId=s1');
   });
 });
@@ -120,17 +152,25 @@ describe('connect failures', () => {
     { name: 'the room refuses the join', setup: () => {}, room: 'FAILING', toast: '房间服务异常' },
   ];
 
-  it.each(cases)('$name: logs, toasts, clears the screens and opens the home panel', async ({ setup, room, toast }) => {
-    live.useAs(token);
-    await setup();
-    quiet = log.capture();
-    const result = await NetManager.Instance.connect(room ?? 'SANDBOX');
-    quiet.stop();
-    expect(result).toBe(false);
-    expect(quiet.records[0]?.level).toBe('error');
-    expect(quiet.records[0]?.text.startsWith('连接服务器失败')).toBe(true);
-    expect(steps).toEqual([`toast ${toast}`, 'removeAllPanels', 'removeAllPopups', `showPanel ${EPanelName.HomePanel}`]);
-  });
+  it.each(cases)(
+    '$name: logs, toasts, clears the screens and opens the home panel',
+    async ({ setup, room, toast }) => {
+      live.useAs(token);
+      await setup();
+      quiet = log.capture();
+      const result = await NetManager.Instance.connect(room ?? 'SANDBOX');
+      quiet.stop();
+      expect(result).toBe(false);
+      expect(quiet.records[0]?.level).toBe('error');
+      expect(quiet.records[0]?.text.startsWith('连接服务器失败')).toBe(true);
+      expect(steps).toEqual([
+        `toast ${toast}`,
+        'removeAllPanels',
+        'removeAllPopups',
+        `showPanel ${EPanelName.HomePanel}`,
+      ]);
+    },
+  );
 
   it('sends the matchmaking request as a JSON POST with the bearer token', async () => {
     live.useAs(token);
@@ -148,7 +188,11 @@ describe('connect failures', () => {
         url: `http://127.0.0.1:${live.port}/matchmake/joinOrCreate/SANDBOX`,
         init: {
           method: 'POST',
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          headers: {
+            Accept: 'application/json',
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${token}`,
+          },
           body: '{}',
         },
       },

@@ -39,6 +39,7 @@ const { SwitchRef: SW, Add, Replace, Delete, DeleteAndAdd } = StateOp;
 
 function seeded() {
   const decoder = new StateDecoder(description);
+  // prettier-ignore
   decoder.decode(
     message(
       Add | 0, n(1), Add | 1, n(2), Add | 2, n(3),
@@ -59,7 +60,9 @@ describe('state decoder', () => {
     const { decoder, list } = seeded();
     expect(list()).toEqual([1, 2, 3]);
     const before = decoder.refCount;
-    decoder.decode(message(SW, n(2), StateOp.DeleteByRefId, n(5), StateOp.AddByRefId, n(6), n(7), SW, n(7), Replace, n(9)));
+    decoder.decode(
+      message(SW, n(2), StateOp.DeleteByRefId, n(5), StateOp.AddByRefId, n(6), n(7), SW, n(7), Replace, n(9)),
+    );
     expect(list()).toEqual([1, 9]);
     // 5 and 6 are gone, 7 came.
     expect(decoder.refCount).toBe(before - 1);
@@ -83,7 +86,9 @@ describe('state decoder', () => {
     const old = state.child;
     const seen: unknown[][] = [];
     state.listen('child', (value, previous) => seen.push([value, previous]), false);
-    decoder.decode(message(DeleteAndAdd | 0, n(9), StateOp.TypeMarker, n(2), SW, n(9), Replace | 1, 0xa2, 0x6f, 0x6b));
+    decoder.decode(
+      message(DeleteAndAdd | 0, n(9), StateOp.TypeMarker, n(2), SW, n(9), Replace | 1, 0xa2, 0x6f, 0x6b),
+    );
     const child = state.child as StateObject;
     expect(child.extra).toBe('ok');
     expect(seen).toEqual([[child, old]]);
@@ -94,7 +99,23 @@ describe('state decoder', () => {
   it('skips an operation on an unknown field up to the next switch to a known reference', () => {
     const { decoder, state } = seeded();
     // Field 9 does not exist; 255 99 names no known reference, 255 1 does.
-    decoder.decode(message(Replace | 9, 0xff, n(99), 0x12, 0xff, SW, n(1), Replace | 0, n(77), SW, n(0), Replace | 3, n(8)));
+    decoder.decode(
+      message(
+        Replace | 9,
+        0xff,
+        n(99),
+        0x12,
+        0xff,
+        SW,
+        n(1),
+        Replace | 0,
+        n(77),
+        SW,
+        n(0),
+        Replace | 3,
+        n(8),
+      ),
+    );
     expect((state.child as StateObject).v).toBe(77);
     expect(state.v).toBe(8);
     // With no known reference ahead, the rest of the message is dropped without a fault.
@@ -119,7 +140,12 @@ describe('state decoder', () => {
 });
 
 const Item = defineSchema('Item', { name: 'string', hp: 'number' });
-const Room = defineSchema('Room', { phase: 'string', count: 'number', items: { map: Item }, log: { array: 'string' } });
+const Room = defineSchema('Room', {
+  phase: 'string',
+  count: 'number',
+  items: { map: Item },
+  log: { array: 'string' },
+});
 
 function liveLink() {
   const link = new StateLink(new Room({ phase: 'WAITING', count: 0 }), Room);
@@ -131,7 +157,11 @@ describe('state notifications', () => {
   it('run after the whole message is applied, in the order of the message', () => {
     const { link, root, state, items } = liveLink();
     const calls: string[] = [];
-    state.listen('phase', (value, previous) => calls.push(`phase ${previous}->${value} items=${items.size}`), false);
+    state.listen(
+      'phase',
+      (value, previous) => calls.push(`phase ${previous}->${value} items=${items.size}`),
+      false,
+    );
     items.onAdd((item, key) => calls.push(`add ${key} hp=${item.hp}`));
     state.listen('count', (value) => calls.push(`count ${value}`), false);
     root.phase = 'BATTLE';

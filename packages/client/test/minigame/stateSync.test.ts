@@ -119,31 +119,43 @@ describe('state sync', () => {
       ['array shift, unshift, pop', () => (root.list.shift(), root.list.unshift(bob), root.list.pop())],
       ['array setAt and remove', () => (root.list.setAt(0, carol), root.list.remove(carol))],
       ['array reverse', () => root.list.reverse()],
-      ['collection and set', () => (root.bag.add(alice), root.bag.add(alice), root.unique.add(bob), root.unique.add(bob))],
+      [
+        'collection and set',
+        () => (root.bag.add(alice), root.bag.add(alice), root.unique.add(bob), root.unique.add(bob)),
+      ],
       ['collection delete one of two', () => root.bag.delete(alice)],
-      ['primitive collections', () => {
-        root.scores.set('alice', 1).set('bob', 2.5);
-        root.history.push(1, -2, 300);
-        root.labels.add('x');
-        root.labels.add('y');
-        root.tokens.add(9);
-        root.tokens.add(9);
-      }],
-      ['primitive updates', () => {
-        root.scores.set('alice', 99);
-        root.history.setAt(1, -32768);
-        root.labels.delete('x');
-        root.tokens.delete(9);
-      }],
+      [
+        'primitive collections',
+        () => {
+          root.scores.set('alice', 1).set('bob', 2.5);
+          root.history.push(1, -2, 300);
+          root.labels.add('x');
+          root.labels.add('y');
+          root.tokens.add(9);
+          root.tokens.add(9);
+        },
+      ],
+      [
+        'primitive updates',
+        () => {
+          root.scores.set('alice', 99);
+          root.history.setAt(1, -32768);
+          root.labels.delete('x');
+          root.tokens.delete(9);
+        },
+      ],
       ['nested array in a map item', () => carol.tags.push('red', 'blue')],
       ['clears', () => (root.players.clear(), root.list.clear(), root.labels.clear(), root.history.clear())],
       ['refill after clear', () => (root.players.set('c', carol), root.list.push(bob))],
       ['replace a whole collection', () => (root.scores = new MapSchema<number>([['z', 26]]))],
-      ['swap a child with its own descendant', () => {
-        alice.wallet = new Wallet({ gold: 1 });
-        root.best = alice;
-        root.best = undefined;
-      }],
+      [
+        'swap a child with its own descendant',
+        () => {
+          alice.wallet = new Wallet({ gold: 1 });
+          root.best = alice;
+          root.best = undefined;
+        },
+      ],
     ];
     for (const [name, step] of steps) {
       step();

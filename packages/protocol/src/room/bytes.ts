@@ -126,7 +126,9 @@ export class ByteReader {
 
   private take(size: number): number {
     if (this.offset + size > this.bytes.length) {
-      throw new DecodeError(`truncated: ${size} byte(s) needed at offset ${this.offset}, ${this.remaining} left`);
+      throw new DecodeError(
+        `truncated: ${size} byte(s) needed at offset ${this.offset}, ${this.remaining} left`,
+      );
     }
     const at = this.offset;
     this.offset += size;

@@ -52,7 +52,9 @@ export function decodeMessageFrame(frame: Uint8Array): ReceivedMessage {
     // Maps come back as plain objects: that is the decoder's default.
     return { type, payload: decodeMsgpack(r.rest()) };
   } catch (error) {
-    throw new DecodeError(`payload of message ${JSON.stringify(type)} is not MessagePack: ${(error as Error).message}`);
+    throw new DecodeError(
+      `payload of message ${JSON.stringify(type)} is not MessagePack: ${(error as Error).message}`,
+    );
   }
 }
 
@@ -83,7 +85,11 @@ function writeShortText(w: ByteWriter, text: string): void {
   w.u8(data.length).bytes(data);
 }
 
-export function encodeJoinConfirmation(reconnectionToken: string, serializerId: string, handshake?: Uint8Array): Uint8Array {
+export function encodeJoinConfirmation(
+  reconnectionToken: string,
+  serializerId: string,
+  handshake?: Uint8Array,
+): Uint8Array {
   const w = new ByteWriter(64 + (handshake?.length ?? 0)).u8(FrameCode.JoinRoom);
   writeShortText(w, reconnectionToken);
   writeShortText(w, serializerId);

@@ -66,7 +66,8 @@ export function readString(r: ByteReader): string {
   else if (header === 0xd9) size = r.u8();
   else if (header === 0xda) size = r.u16();
   else if (header === 0xdb) size = r.u32();
-  else throw new DecodeError(`byte 0x${header.toString(16)} at offset ${r.offset - 1} is not a string header`);
+  else
+    throw new DecodeError(`byte 0x${header.toString(16)} at offset ${r.offset - 1} is not a string header`);
   return r.utf8(size);
 }
 
@@ -227,7 +228,8 @@ export function primitiveProblem(type: PrimitiveType, value: unknown): string | 
   if (typeof value !== 'number') return 'expected a number';
   const range = INTEGER_RANGES[type];
   if (range) {
-    if (!Number.isInteger(value) || value < range[0] || value > range[1]) return `${value} is not a valid ${type}`;
+    if (!Number.isInteger(value) || value < range[0] || value > range[1])
+      return `${value} is not a valid ${type}`;
   }
   return null;
 }

@@ -43,18 +43,22 @@ function isCollectionKind(name: string): name is CollectionKind {
 export function parseFieldType(field: FieldDescription): ParsedFieldType | null {
   const { type, referencedType } = field;
   if (isPrimitiveType(type)) return { kind: 'primitive', primitive: type };
-  if (type === 'ref') return typeof referencedType === 'number' ? { kind: 'ref', typeId: referencedType } : null;
+  if (type === 'ref')
+    return typeof referencedType === 'number' ? { kind: 'ref', typeId: referencedType } : null;
   const [kind, primitive, extra] = type.split(':');
   if (extra !== undefined || !isCollectionKind(kind!)) return null;
   if (primitive !== undefined) return isPrimitiveType(primitive) ? { kind, child: { primitive } } : null;
-  return typeof referencedType === 'number' && referencedType >= 0 ? { kind, child: { typeId: referencedType } } : null;
+  return typeof referencedType === 'number' && referencedType >= 0
+    ? { kind, child: { typeId: referencedType } }
+    : null;
 }
 
 /** Writes a parsed type back as its description text and reference. */
 export function describeFieldType(name: string, type: ParsedFieldType): FieldDescription {
   if (type.kind === 'primitive') return { name, type: type.primitive };
   if (type.kind === 'ref') return { name, type: 'ref', referencedType: type.typeId };
-  if ('primitive' in type.child) return { name, type: `${type.kind}:${type.child.primitive}`, referencedType: -1 };
+  if ('primitive' in type.child)
+    return { name, type: `${type.kind}:${type.child.primitive}`, referencedType: -1 };
   return { name, type: type.kind, referencedType: type.child.typeId };
 }
 

@@ -13,7 +13,10 @@ import {
   type PrimitiveType,
 } from '../../src/index';
 
-const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex').replace(/(..)(?!$)/g, '$1 ');
+const hex = (bytes: Uint8Array) =>
+  Buffer.from(bytes)
+    .toString('hex')
+    .replace(/(..)(?!$)/g, '$1 ');
 const bytesOf = (write: (w: ByteWriter) => void) => {
   const w = new ByteWriter(4);
   write(w);
@@ -85,7 +88,7 @@ describe('number encoding', () => {
 
   it('round-trips random values within the documented precision', () => {
     let seed = 7;
-    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     for (let i = 0; i < 2000; i++) {
       const magnitude = 10 ** Math.floor(random() * 20 - 5);
       const value = (random() - 0.5) * magnitude * (i % 2 ? 1 : Math.round(random() * 3));
@@ -136,7 +139,9 @@ describe('string encoding', () => {
       expect(() => readString(new ByteReader(bytes.subarray(0, cut)))).toThrow(DecodeError);
     }
     expect(() => readString(new ByteReader(Uint8Array.of(0x05)))).toThrow(DecodeError);
-    expect(() => readString(new ByteReader(Uint8Array.of(0xdb, 0xff, 0xff, 0xff, 0xff, 1)))).toThrow(DecodeError);
+    expect(() => readString(new ByteReader(Uint8Array.of(0xdb, 0xff, 0xff, 0xff, 0xff, 1)))).toThrow(
+      DecodeError,
+    );
   });
 });
 
@@ -181,6 +186,7 @@ describe('fixed-width types', () => {
       ['boolean', 0],
       ['number', '1'],
     ];
-    for (const [type, value] of bad) expect(primitiveProblem(type, value), `${type} ${String(value)}`).not.toBeNull();
+    for (const [type, value] of bad)
+      expect(primitiveProblem(type, value), `${type} ${String(value)}`).not.toBeNull();
   });
 });

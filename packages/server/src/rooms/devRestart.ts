@@ -8,7 +8,11 @@ import type { JoinOptions, RoomLogger } from './room';
 
 export interface DevSnapshot {
   processId: string;
-  rooms: { name: string; roomId: string; seats: { sessionId: string; uid: number; options: JoinOptions }[] }[];
+  rooms: {
+    name: string;
+    roomId: string;
+    seats: { sessionId: string; uid: number; options: JoinOptions }[];
+  }[];
 }
 
 export async function readDevSnapshot(path: string): Promise<DevSnapshot | null> {
@@ -27,7 +31,11 @@ export async function saveDevRooms(matchmaker: Matchmaker, path: string): Promis
       name: room.roomName,
       roomId: room.roomId,
       seats: [
-        ...room.clients.map((client) => ({ sessionId: client.sessionId, uid: client.uid, options: client.options })),
+        ...room.clients.map((client) => ({
+          sessionId: client.sessionId,
+          uid: client.uid,
+          options: client.options,
+        })),
         ...room.$reservedSeats(),
       ],
     })),
@@ -35,7 +43,12 @@ export async function saveDevRooms(matchmaker: Matchmaker, path: string): Promis
   await writeFile(path, JSON.stringify(snapshot));
 }
 
-export async function restoreDevRooms(matchmaker: Matchmaker, snapshot: DevSnapshot, path: string, log: RoomLogger): Promise<void> {
+export async function restoreDevRooms(
+  matchmaker: Matchmaker,
+  snapshot: DevSnapshot,
+  path: string,
+  log: RoomLogger,
+): Promise<void> {
   await rm(path, { force: true });
   if (snapshot.processId !== matchmaker.processId) return;
   for (const saved of snapshot.rooms) {

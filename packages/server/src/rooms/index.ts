@@ -105,7 +105,12 @@ export async function registerRooms(app: FastifyInstance, ctx: RoomContext): Pro
     await matchmaker.disposeAll();
   });
 
-  const server: RoomServer = { matchmaker, transport, settings, define: (name, type) => matchmaker.define(name, type) };
+  const server: RoomServer = {
+    matchmaker,
+    transport,
+    settings,
+    define: (name, type) => matchmaker.define(name, type),
+  };
   if (!app.hasDecorator('rooms')) app.decorate('rooms', server);
   return server;
 }

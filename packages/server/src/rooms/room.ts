@@ -13,7 +13,14 @@ import {
   encodeRawMessageFrame,
   type MessageType,
 } from '@game/protocol';
-import { StateTree, defineSchema, describeState, encodeDescription, type Schema, type SchemaClass } from './schema/index';
+import {
+  StateTree,
+  defineSchema,
+  describeState,
+  encodeDescription,
+  type Schema,
+  type SchemaClass,
+} from './schema/index';
 
 /** What a room sees of its transport to one client. */
 export interface ClientLink {

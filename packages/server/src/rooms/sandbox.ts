@@ -92,8 +92,18 @@ export class SandboxRoom extends Room<InstanceType<typeof SandboxState>> {
 
   override onJoin(client: RoomClient): void {
     const state = this.state;
-    const fields = { uid: client.uid, x: 100, y: 200, state: 'idle', room: '1', wallet: new SandboxWallet({ gold: 1000 }) };
-    const player: Player = state.players.size === 0 ? new SandboxHost({ ...fields, since: Date.now() }) : new SandboxPlayer(fields);
+    const fields = {
+      uid: client.uid,
+      x: 100,
+      y: 200,
+      state: 'idle',
+      room: '1',
+      wallet: new SandboxWallet({ gold: 1000 }),
+    };
+    const player: Player =
+      state.players.size === 0
+        ? new SandboxHost({ ...fields, since: Date.now() })
+        : new SandboxPlayer(fields);
     state.players.set(client.sessionId, player);
     if (player instanceof SandboxHost) state.hosts.add(player);
     state.scores.set(client.sessionId, 0);
@@ -106,7 +116,8 @@ export class SandboxRoom extends Room<InstanceType<typeof SandboxState>> {
     if (player) state.hosts.delete(player);
     state.players.delete(client.sessionId);
     state.scores.delete(client.sessionId);
-    if (![...state.players.values()].some((p) => p.uid === client.uid)) state.labels.delete(String(client.uid));
+    if (![...state.players.values()].some((p) => p.uid === client.uid))
+      state.labels.delete(String(client.uid));
   }
 
   private advance(): void {

@@ -22,7 +22,9 @@ export type TokenVerifier = (token: string) => Promise<{ uid: number } | null>;
 const LEAVE_FRAME = Uint8Array.of(FrameCode.LeaveRoom);
 
 /** The query as the client writes it: values as they are, no percent-decoding needed. */
-export function parseSocketPath(url: string): { processId: string; roomId: string; query: Map<string, string> } | null {
+export function parseSocketPath(
+  url: string,
+): { processId: string; roomId: string; query: Map<string, string> } | null {
   const [path = '', search = ''] = url.split('?', 2);
   const parts = path.split('/');
   if (parts.length !== 3 || parts[0] !== '' || !parts[1] || !parts[2]) return null;
@@ -104,7 +106,10 @@ class Connection implements ClientLink {
   requestLeave(): void {
     if (this.closed || this.leaveTimer) return;
     this.sendFrame(LEAVE_FRAME);
-    this.leaveTimer = setTimeout(() => this.close(CloseCode.Consented), this.transport.settings.leaveTimeoutMs);
+    this.leaveTimer = setTimeout(
+      () => this.close(CloseCode.Consented),
+      this.transport.settings.leaveTimeoutMs,
+    );
   }
 
   close(code: number, reason = ''): void {
@@ -133,7 +138,8 @@ class Connection implements ClientLink {
       // The seat belongs to the account that reserved it.
       const token = query.get('_authToken');
       const auth = token ? await verifyToken(token) : null;
-      if (!auth || auth.uid !== reservation.uid) throw new RoomError(ErrorCode.AuthFailed, '身份信息验证失败');
+      if (!auth || auth.uid !== reservation.uid)
+        throw new RoomError(ErrorCode.AuthFailed, '身份信息验证失败');
       if (this.ws.readyState !== WebSocket.OPEN) return;
       this.room = room;
       this.client = await room.$join(sessionId, this);
@@ -166,7 +172,8 @@ class Connection implements ClientLink {
           if (error instanceof DecodeError) return this.fail(CloseCode.ProtocolError, error.message);
           throw error;
         }
-        if (!client.hasJoined) return this.fail(CloseCode.ProtocolError, 'message before the join was acknowledged');
+        if (!client.hasJoined)
+          return this.fail(CloseCode.ProtocolError, 'message before the join was acknowledged');
         return room.$message(client, message.type, message.payload);
       }
       default:
@@ -205,7 +212,11 @@ export class RoomTransport {
     readonly verifyToken: TokenVerifier,
     readonly log: RoomLogger,
   ) {
-    this.wss = new WebSocketServer({ noServer: true, maxPayload: settings.maxFrameBytes, perMessageDeflate: false });
+    this.wss = new WebSocketServer({
+      noServer: true,
+      maxPayload: settings.maxFrameBytes,
+      perMessageDeflate: false,
+    });
     this.heartbeat = setInterval(() => this.checkAlive(), settings.pingIntervalMs);
     this.heartbeat.unref();
   }

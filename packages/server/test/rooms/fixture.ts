@@ -2,7 +2,14 @@
 // listening on loopback, and a bare WebSocket client that reads frames as they come.
 import Fastify from 'fastify';
 import { WebSocket } from 'ws';
-import { registerRooms, SandboxRoom, type RoomClass, type RoomServer, type RoomSettings, type SeatReservation } from '../../src/rooms/index';
+import {
+  registerRooms,
+  SandboxRoom,
+  type RoomClass,
+  type RoomServer,
+  type RoomSettings,
+  type SeatReservation,
+} from '../../src/rooms/index';
 
 export const TOKENS: Record<string, number> = { 'token-1': 1, 'token-2': 2, 'token-3': 3 };
 
@@ -35,7 +42,11 @@ export async function startRoomServer(
     async matchmake(name, token = 'token-1', body = '{}') {
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (token) headers.Authorization = `Bearer ${token}`;
-      const response = await fetch(`http://127.0.0.1:${port}/matchmake/joinOrCreate/${name}`, { method: 'POST', headers, body });
+      const response = await fetch(`http://127.0.0.1:${port}/matchmake/joinOrCreate/${name}`, {
+        method: 'POST',
+        headers,
+        body,
+      });
       return { status: response.status, body: await response.json() };
     },
     async joinRaw(name, token = 'token-1') {
@@ -74,7 +85,9 @@ export class RawSocket {
   }
 
   static open(port: number, seat: SeatReservation, token: string, path?: string): Promise<RawSocket> {
-    const url = path ?? `ws://127.0.0.1:${port}/${seat.room.processId}/${seat.room.roomId}?sessionId=${seat.sessionId}&_authToken=${token}`;
+    const url =
+      path ??
+      `ws://127.0.0.1:${port}/${seat.room.processId}/${seat.room.roomId}?sessionId=${seat.sessionId}&_authToken=${token}`;
     const socket = new RawSocket(new WebSocket(url), seat);
     return new Promise((resolve) => {
       socket.ws.once('open', () => resolve(socket));

@@ -1,4 +1,12 @@
-import { ByteReader, FrameCode, decodeErrorFrame, decodeJoinConfirmation, decodeMessageFrame, encodeMessageFrame, readString } from '@game/protocol';
+import {
+  ByteReader,
+  FrameCode,
+  decodeErrorFrame,
+  decodeJoinConfirmation,
+  decodeMessageFrame,
+  encodeMessageFrame,
+  readString,
+} from '@game/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Room, type RoomClient } from '../../src/rooms/index';
 import { RawSocket, startRoomServer, type RoomTestServer } from './fixture';
@@ -35,11 +43,14 @@ describe('matchmaking', () => {
     ['options that are not an object', 'token-1', 'SANDBOX', '[1]', 400, 4211],
     ['a body that is not JSON', 'token-1', 'SANDBOX', '{oops', 400, 4211],
   ];
-  it.each(refusals)('refuses %s with a JSON error and code', async (_name, token, room, body, status, code) => {
-    const reply = await server.matchmake(room, token ?? '', body);
-    expect(reply.status).toBe(status);
-    expect(reply.body).toEqual({ error: expect.any(String), code });
-  });
+  it.each(refusals)(
+    'refuses %s with a JSON error and code',
+    async (_name, token, room, body, status, code) => {
+      const reply = await server.matchmake(room, token ?? '', body);
+      expect(reply.status).toBe(status);
+      expect(reply.body).toEqual({ error: expect.any(String), code });
+    },
+  );
 
   it('answers with a seat reservation', async () => {
     const reply = await server.matchmake('SANDBOX');
@@ -104,21 +115,29 @@ describe('the room socket', () => {
   it('refuses a seat taken with another account’s token', async () => {
     const { body } = await server.matchmake('SANDBOX', 'token-1');
     const socket = await RawSocket.open(server.port, body, 'token-2');
-    expect(decodeErrorFrame((await socket.next(FrameCode.Error))!)).toEqual({ code: 4215, message: '身份信息验证失败' });
+    expect(decodeErrorFrame((await socket.next(FrameCode.Error))!)).toEqual({
+      code: 4215,
+      message: '身份信息验证失败',
+    });
     expect(await socket.closed).toBe(4215);
   });
 
   it('tells the room whether a leave was consented', async () => {
     const consenting = await server.joinRaw('PAIR', 'token-1');
     const room = server.rooms.matchmaker.getRoom(consenting.seat.room.roomId) as PairRoom;
-    const vanishing = await RawSocket.open(server.port, (await server.matchmake('PAIR', 'token-3')).body, 'token-3');
+    const vanishing = await RawSocket.open(
+      server.port,
+      (await server.matchmake('PAIR', 'token-3')).body,
+      'token-3',
+    );
     await consenting.acknowledge();
     await vanishing.acknowledge();
     consenting.send(Uint8Array.of(FrameCode.LeaveRoom));
     await consenting.closed;
     vanishing.ws.terminate();
     await vanishing.closed;
-    for (let i = 0; i < 100 && room.left.length < 2; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    for (let i = 0; i < 100 && room.left.length < 2; i++)
+      await new Promise((resolve) => setTimeout(resolve, 10));
     expect(room.left).toEqual([
       [1, true],
       [3, false],

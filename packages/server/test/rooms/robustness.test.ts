@@ -42,32 +42,51 @@ describe('a client that breaks the protocol', () => {
     ['a code the client may not send', (s) => s.send(Uint8Array.of(FrameCode.FullState)), 1002],
     ['a truncated message type', (s) => s.send(Uint8Array.of(FrameCode.Message, 0xd9, 40, 0x61)), 1002],
     ['a type byte that is no string or number', (s) => s.send(Uint8Array.of(FrameCode.Message, 0xc1)), 1002],
-    ['a payload that is not MessagePack', (s) => s.send(Uint8Array.of(FrameCode.Message, 0xa1, 0x61, 0xc1)), 1002],
-    ['a truncated MessagePack payload', (s) => s.send(Uint8Array.of(FrameCode.Message, 0xa1, 0x61, 0x92, 0x01)), 1002],
-    ['a frame over the size limit', (s) => s.send(new Uint8Array(MAX_FRAME + 1).fill(FrameCode.Message)), 1009],
-    ['a flood of frames', (s) => {
-      for (let i = 0; i < BURST * 3; i++) s.send(encodeMessageFrame('spam', i));
-    }, 1008],
+    [
+      'a payload that is not MessagePack',
+      (s) => s.send(Uint8Array.of(FrameCode.Message, 0xa1, 0x61, 0xc1)),
+      1002,
+    ],
+    [
+      'a truncated MessagePack payload',
+      (s) => s.send(Uint8Array.of(FrameCode.Message, 0xa1, 0x61, 0x92, 0x01)),
+      1002,
+    ],
+    [
+      'a frame over the size limit',
+      (s) => s.send(new Uint8Array(MAX_FRAME + 1).fill(FrameCode.Message)),
+      1009,
+    ],
+    [
+      'a flood of frames',
+      (s) => {
+        for (let i = 0; i < BURST * 3; i++) s.send(encodeMessageFrame('spam', i));
+      },
+      1008,
+    ],
   ];
 
-  it.each(faults)('%s closes its socket with %i and takes its player out of the state', async (_name, fault, code) => {
-    const witness = await joined('WITNESS');
-    const offender = await joined();
-    const room = server.rooms.matchmaker.getRoom(offender.seat.room.roomId) as SandboxRoom;
-    expect(room.state.players.has(offender.seat.sessionId)).toBe(true);
-    fault(offender);
-    expect(await offender.closed).toBe(code);
-    if (code !== 1009) {
-      // The error frame comes before the close.
-      expect(decodeErrorFrame((await offender.next(FrameCode.Error))!).code).toBe(code);
-    }
-    for (let i = 0; i < 100 && room.state.players.has(offender.seat.sessionId); i++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    expect(room.state.players.has(offender.seat.sessionId)).toBe(false);
-    expect(await echoes(witness, { still: 'here' })).toBe(true);
-    witness.ws.close();
-  });
+  it.each(faults)(
+    '%s closes its socket with %i and takes its player out of the state',
+    async (_name, fault, code) => {
+      const witness = await joined('WITNESS');
+      const offender = await joined();
+      const room = server.rooms.matchmaker.getRoom(offender.seat.room.roomId) as SandboxRoom;
+      expect(room.state.players.has(offender.seat.sessionId)).toBe(true);
+      fault(offender);
+      expect(await offender.closed).toBe(code);
+      if (code !== 1009) {
+        // The error frame comes before the close.
+        expect(decodeErrorFrame((await offender.next(FrameCode.Error))!).code).toBe(code);
+      }
+      for (let i = 0; i < 100 && room.state.players.has(offender.seat.sessionId); i++) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      expect(room.state.players.has(offender.seat.sessionId)).toBe(false);
+      expect(await echoes(witness, { still: 'here' })).toBe(true);
+      witness.ws.close();
+    },
+  );
 
   it('refuses a message sent before the join was acknowledged', async () => {
     const socket = await server.joinRaw('SANDBOX');
@@ -88,7 +107,8 @@ describe('a client that breaks the protocol', () => {
       const bytes = Uint8Array.from({ length: length + 1 }, () => random(256));
       // Mostly frames that start like real ones, so the decoders get past the first byte.
       if (kind === 0) bytes[0] = FrameCode.Message;
-      else if (kind === 1) bytes[0] = [FrameCode.JoinRoom, FrameCode.LeaveRoom, FrameCode.Message][random(3)]!;
+      else if (kind === 1)
+        bytes[0] = [FrameCode.JoinRoom, FrameCode.LeaveRoom, FrameCode.Message][random(3)]!;
       return bytes;
     };
     const witness = await joined('WITNESS');
@@ -102,7 +122,8 @@ describe('a client that breaks the protocol', () => {
     for (const socket of sockets) socket.ws.close();
     await Promise.all(sockets.map((socket) => socket.closed));
     // Every sandbox room emptied and went away; the witness room is still there and answering.
-    for (let i = 0; i < 200 && server.rooms.matchmaker.roomCount > 1; i++) await new Promise((r) => setTimeout(r, 5));
+    for (let i = 0; i < 200 && server.rooms.matchmaker.roomCount > 1; i++)
+      await new Promise((r) => setTimeout(r, 5));
     expect(server.rooms.matchmaker.rooms().map((room) => room.roomName)).toEqual(['WITNESS']);
     expect(await echoes(witness, 'done')).toBe(true);
     const fresh = await joined();

@@ -233,7 +233,12 @@ export class StateDecoder implements NodeOwner {
       if (isMap) node.$keys.clear();
       return true;
     }
-    if (byte !== StateOp.Replace && byte !== StateOp.Delete && byte !== StateOp.Add && byte !== StateOp.DeleteAndAdd) {
+    if (
+      byte !== StateOp.Replace &&
+      byte !== StateOp.Delete &&
+      byte !== StateOp.Add &&
+      byte !== StateOp.DeleteAndAdd
+    ) {
       return false;
     }
     const index = readNumber(r);
@@ -355,7 +360,8 @@ export function decodeDescription(bytes: Uint8Array): StateDescription {
   return {
     rootType: typeof root.rootType === 'number' ? root.rootType : 0,
     types: types.map((type) => {
-      const fields = type.fields instanceof ArrayState ? (type.fields as ArrayState<StateObject>).toArray() : [];
+      const fields =
+        type.fields instanceof ArrayState ? (type.fields as ArrayState<StateObject>).toArray() : [];
       return {
         id: Number(type.id ?? 0),
         ...(typeof type.extendsId === 'number' ? { extendsId: type.extendsId } : {}),

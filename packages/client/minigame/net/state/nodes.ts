@@ -106,7 +106,10 @@ export class StateObject extends StateNode {
     return this.onCollection(field, (collection) => collection.onRemove(handler));
   }
 
-  private onCollection(field: string, attach: (collection: StateCollection<unknown, unknown>, first: boolean) => Remover): Remover {
+  private onCollection(
+    field: string,
+    attach: (collection: StateCollection<unknown, unknown>, first: boolean) => Remover,
+  ): Remover {
     let detach: Remover | undefined;
     let first = true;
     const stop = this.listen(field, (value) => {

@@ -50,11 +50,14 @@ export function buildTypes(description: StateDescription): Map<number, DecoderTy
     for (const field of type.fields) {
       const referenced = referencedTypeId(field.type);
       if (referenced !== undefined && !built.has(referenced)) {
-        throw new StateTypeError(`field ${field.name} of type ${type.id} names the unknown type ${referenced}`);
+        throw new StateTypeError(
+          `field ${field.name} of type ${type.id} names the unknown type ${referenced}`,
+        );
       }
     }
   }
-  if (!built.has(description.rootType)) throw new StateTypeError(`root type ${description.rootType} is not described`);
+  if (!built.has(description.rootType))
+    throw new StateTypeError(`root type ${description.rootType} is not described`);
   return built;
 }
 

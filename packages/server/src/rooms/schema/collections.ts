@@ -12,7 +12,9 @@ abstract class Collection<V> extends StateNode {
   $bind(child: ChildSpec): void {
     if (this.$child) {
       if (!sameChildSpec(this.$child, child)) {
-        throw new TypeError(`collection of ${describeChild(this.$child)} cannot hold ${describeChild(child)}`);
+        throw new TypeError(
+          `collection of ${describeChild(this.$child)} cannot hold ${describeChild(child)}`,
+        );
       }
       return;
     }
@@ -536,7 +538,8 @@ export class ArraySchema<V> extends Collection<V> {
   }
 }
 
-export type AnyCollection = MapSchema<unknown> | ArraySchema<unknown> | SetSchema<unknown> | CollectionSchema<unknown>;
+export type AnyCollection =
+  MapSchema<unknown> | ArraySchema<unknown> | SetSchema<unknown> | CollectionSchema<unknown>;
 
 export const COLLECTION_CLASSES = {
   map: MapSchema,

@@ -10,7 +10,7 @@ import {
   type TypeDescription,
 } from '@game/protocol';
 import type { FieldKind, SchemaClass, SchemaMeta } from './fields';
-import { defineSchema, type Schema } from './schema';
+import { defineSchema } from './schema';
 import { StateTree } from './tree';
 
 export interface DescribedState {
@@ -62,8 +62,15 @@ function parsedType(type: FieldKind, ids: Map<SchemaMeta, number>): ParsedFieldT
 
 // The description's own layout, as state types.
 const FieldRecord = defineSchema('FieldRecord', { name: 'string', type: 'string', referencedType: 'number' });
-const TypeRecord = defineSchema('TypeRecord', { id: 'number', extendsId: 'number', fields: { array: FieldRecord } });
-export const ReflectionRoot = defineSchema('ReflectionRoot', { types: { array: TypeRecord }, rootType: 'number' });
+const TypeRecord = defineSchema('TypeRecord', {
+  id: 'number',
+  extendsId: 'number',
+  fields: { array: FieldRecord },
+});
+export const ReflectionRoot = defineSchema('ReflectionRoot', {
+  types: { array: TypeRecord },
+  rootType: 'number',
+});
 
 const reflectionIds = describeState(ReflectionRoot).typeIds;
 

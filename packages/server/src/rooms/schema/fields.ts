@@ -47,11 +47,7 @@ export interface SchemaClass<I extends object = object> {
 
 type ChildInput = PrimitiveType | SchemaClass<any>;
 export type FieldInput =
-  | ChildInput
-  | { map: ChildInput }
-  | { array: ChildInput }
-  | { set: ChildInput }
-  | { collection: ChildInput };
+  ChildInput | { map: ChildInput } | { array: ChildInput } | { set: ChildInput } | { collection: ChildInput };
 
 export function isSubtype(meta: SchemaMeta, of: SchemaMeta): boolean {
   for (let m: SchemaMeta | undefined = meta; m; m = m.base) if (m === of) return true;
@@ -67,7 +63,9 @@ export function childSpecOf(input: ChildInput): ChildSpec {
 }
 
 export function sameChildSpec(a: ChildSpec, b: ChildSpec): boolean {
-  return 'primitive' in a ? 'primitive' in b && a.primitive === b.primitive : 'schema' in b && a.schema === b.schema;
+  return 'primitive' in a
+    ? 'primitive' in b && a.primitive === b.primitive
+    : 'schema' in b && a.schema === b.schema;
 }
 
 export function describeChild(spec: ChildSpec): string {
@@ -89,7 +87,13 @@ export function checkChild(spec: ChildSpec, value: unknown, where: string): void
  * Writes one value as a state operation's value: primitives in their encoding, children as
  * their reference id, with the concrete type after an add when it is not the declared one.
  */
-export function writeChild(w: ByteWriter, tree: StateTree, spec: ChildSpec, value: unknown, isAdd: boolean): void {
+export function writeChild(
+  w: ByteWriter,
+  tree: StateTree,
+  spec: ChildSpec,
+  value: unknown,
+  isAdd: boolean,
+): void {
   if ('primitive' in spec) return writePrimitive(w, spec.primitive, value);
   writeRef(w, value as StateNode);
   const meta = metaOf(value as object)!;

@@ -210,12 +210,18 @@ export function defineSchema<S extends Record<string, FieldInput>, B extends Sch
   fields: S,
   base: B,
 ): SchemaClass<InstanceType<B> & FieldsOf<S>>;
-export function defineSchema(name: string, fields: Record<string, FieldInput>, base?: SchemaClass<Schema>): SchemaClass {
+export function defineSchema(
+  name: string,
+  fields: Record<string, FieldInput>,
+  base?: SchemaClass<Schema>,
+): SchemaClass {
   const baseMeta = base?.$meta;
   const inherited = baseMeta?.fields ?? [];
   const ownFields: FieldDef[] = Object.entries(fields).map(([fieldName, input], i) => {
-    if (RESERVED.has(fieldName) || fieldName.startsWith('$')) throw new TypeError(`${name}: "${fieldName}" is reserved`);
-    if (inherited.some((field) => field.name === fieldName)) throw new TypeError(`${name}: "${fieldName}" is inherited`);
+    if (RESERVED.has(fieldName) || fieldName.startsWith('$'))
+      throw new TypeError(`${name}: "${fieldName}" is reserved`);
+    if (inherited.some((field) => field.name === fieldName))
+      throw new TypeError(`${name}: "${fieldName}" is inherited`);
     return { name: fieldName, index: inherited.length + i, type: fieldKindOf(name, fieldName, input) };
   });
   const all = [...inherited, ...ownFields];
