@@ -53,7 +53,7 @@ export async function openEntry(entry: string, owner?: GalleryIndex): Promise<vo
   else App.ui.showToast(`没有这个界面: ${entry}`);
 }
 
-const ENTRY_SIZE = [336, 66] as const;
+const ENTRY_SIZE = [336, 76] as const;
 
 function entryButton(path: string): NodeData {
   const name = path.slice(path.lastIndexOf('/') + 1);
@@ -159,7 +159,7 @@ export function startGallery(target = ''): void {
       const index = instantiate(definePrefab(galleryData(galleryEntries())));
       root.insertChild(index, 0);
       root.addChild(instantiate(definePrefab(homeButtonData())));
-      if (target) void openEntry(target);
+      if (target) void openEntry(target, index.getComponent(GalleryIndex)!);
     });
   });
 }

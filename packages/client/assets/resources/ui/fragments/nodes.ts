@@ -37,11 +37,11 @@ export interface TextOptions {
 
 /** A text label node. */
 export function text(name: string, string: string, o: TextOptions = {}): NodeData {
+  // The overflow goes first: a text set under the default overflow would resize the node.
   const props: Record<string, unknown> = {
-    string,
+    overflow: o.overflow ?? (o.size ? 'shrink' : 'none'),
     fontSize: o.fontSize ?? fontSizes.body,
     horizontalAlign: o.align ?? 'center',
-    overflow: o.overflow ?? (o.size ? 'shrink' : 'none'),
     bold: o.bold ?? false,
   };
   if (o.lineHeight) props.lineHeight = o.lineHeight;
@@ -49,6 +49,7 @@ export function text(name: string, string: string, o: TextOptions = {}): NodeDat
     props.outlineColor = o.outline;
     props.outlineWidth = 3;
   }
+  props.string = string;
   return {
     name,
     position: o.position,
@@ -89,7 +90,7 @@ export function button(name: string, o: ButtonOptions = {}): NodeData {
   const clickEvents = o.onClick ? ([] as HandlerRef[]).concat(o.onClick as HandlerRef[]) : [];
   const children: NodeData[] = [];
   if (o.text !== undefined) {
-    const [w, h] = o.size ?? [220, 84];
+    const [w, h] = o.size ?? [260, 88];
     children.push(
       text('Label', o.text, {
         position: [0, 3],
@@ -104,7 +105,7 @@ export function button(name: string, o: ButtonOptions = {}): NodeData {
   return {
     name,
     position: o.position,
-    size: o.size ?? [220, 84],
+    size: o.size ?? [260, 88],
     active: o.active,
     components: [...picture(o.texture ?? face.texture), { type: Button, props: { clickEvents, transition: 'scale', zoomScale: 0.94 } }, ...(o.components ?? [])],
     children: [...children, ...(o.children ?? [])],

@@ -36,7 +36,7 @@ export function popupFrame(o: PopupFrameOptions): NodeData {
     chrome.push({
       name: 'Title',
       position: [0, h / 2 - 8],
-      size: [Math.min(w - 40, 470), 92],
+      size: [Math.min(w - 40, 440), 96],
       components: picture('ui/title-ribbon'),
       children: [text('Label', o.title, { position: [0, 8], size: [320, 56], fontSize: fontSizes.title, color: colors.cream, outline: colors.jadeDark, bold: true })],
     });

@@ -31,7 +31,7 @@ export interface TabsOptions {
  */
 export function tabs(path: string, o: TabsOptions): NodeData {
   const name = path.slice(path.lastIndexOf('/') + 1);
-  const [w, h] = o.tabSize ?? [150, 64];
+  const [w, h] = o.tabSize ?? [190, 76];
   const spacing = o.spacing ?? 10;
   const selected = o.selected ?? 0;
   const children = o.tabs.map(

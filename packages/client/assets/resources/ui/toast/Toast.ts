@@ -3,9 +3,11 @@ import { Toast } from '../../../../ui/Toast';
 import { picture, text } from '../fragments';
 import { colors, fontSizes } from '../fragments/theme';
 
-// Takes no touches: nothing on it listens, so taps go to the screen below.
+// Takes no touches: nothing on it listens, so taps go to the screen below. It starts below the
+// middle of the screen, clear of a dialog's buttons, and rises from there.
 export default definePrefab({
   name: 'Toast',
+  position: [0, -260],
   size: [560, 84],
   components: [{ type: Toast, props: { text: ref('Label', Label) } }],
   children: [

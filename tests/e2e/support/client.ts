@@ -1,0 +1,83 @@
+// The built client served by Vite's preview server, and the system's Chromium, for tests that
+// need no game server (the gallery). Tests against `npm start` use the game server instead.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+
+const clientDir = fileURLToPath(new URL('../../../packages/client', import.meta.url));
+
+/** The design screen the client lays itself out in. */
+export const DESIGN_WIDTH = 750;
+
+/** A phone-sized page: portrait, touch, the pixel density of a common handset. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true } as const;
+
+export interface ServedClient {
+  /** Address of the client's page, ending in '/'. */
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Builds the client into a fresh folder and serves it on a free local port. */
+export async function serveBuiltClient(): Promise<ServedClient> {
+  const outDir = mkdtempSync(join(tmpdir(), 'client-dist-'));
+  await build({ root: clientDir, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  let server: PreviewServer;
+  try {
+    server = await preview({ root: clientDir, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  } catch (error) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('vite preview reported no address');
+  return {
+    url,
+    async stop() {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/**
+ * Taps a point given in design units (x from the left, y up from the bottom of the visible
+ * area), the way the game places its nodes.
+ */
+export async function tapDesign(page: Page, x: number, y: number): Promise<void> {
+  const box = await page.locator('#game').boundingBox();
+  if (!box) throw new Error('no #game element');
+  const scale = box.width / DESIGN_WIDTH;
+  await page.mouse.click(box.x + x * scale, box.y + box.height - y * scale);
+}
+
+/**
+ * Taps the middle of what a locator finds (e.g. a label's text). The engine's stage takes every
+ * pointer event and finds the node itself, so this is a tap at a place, as a finger would.
+ */
+export async function tap(target: Locator): Promise<void> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to tap for ${String(target)}`);
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Collects the page's uncaught errors and console errors. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  return errors;
+}
