@@ -10,7 +10,7 @@ import { RoomTransport } from './transport';
 export { Room, RoomClient, RoomError, type JoinOptions } from './room';
 export { Matchmaker, type RoomClass, type SeatReservation } from './matchmaker';
 export { SandboxRoom, SandboxState } from './sandbox';
-export { DEFAULT_ROOM_SETTINGS, type RoomSettings } from './settings';
+export { DEFAULT_ROOM_SETTINGS, roomSettingsFromEnv, type RoomSettings } from './settings';
 export * from './schema/index';
 
 /** What the room server needs from the rest of the game server. */

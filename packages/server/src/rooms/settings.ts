@@ -34,3 +34,38 @@ export const DEFAULT_ROOM_SETTINGS: RoomSettings = {
   leaveTimeoutMs: 5_000,
   devMode: false,
 };
+
+type Env = Record<string, string | undefined>;
+
+const NUMBER_SETTINGS: [keyof RoomSettings, string][] = [
+  ['patchRateMs', 'ROOM_PATCH_RATE_MS'],
+  ['seatReservationMs', 'ROOM_SEAT_RESERVATION_MS'],
+  ['maxFrameBytes', 'ROOM_MAX_FRAME_BYTES'],
+  ['maxFramesPerSecond', 'ROOM_MAX_FRAMES_PER_SECOND'],
+  ['maxFrameBurst', 'ROOM_MAX_FRAME_BURST'],
+  ['pingIntervalMs', 'ROOM_PING_INTERVAL_MS'],
+  ['leaveTimeoutMs', 'ROOM_LEAVE_TIMEOUT_MS'],
+];
+
+/** Room settings from ROOM_* environment variables; unset ones keep their defaults. */
+export function roomSettingsFromEnv(env: Env): Partial<RoomSettings> {
+  const out: Partial<RoomSettings> = {};
+  for (const [key, name] of NUMBER_SETTINGS) {
+    const raw = env[name];
+    if (raw === undefined || raw === '') continue;
+    const value = Number(raw);
+    if (!Number.isInteger(value) || value <= 0)
+      throw new Error(`${name} must be a positive integer, not "${raw}"`);
+    (out as Record<string, number>)[key] = value;
+  }
+  if (env.ROOM_PUBLIC_ADDRESS) out.publicAddress = env.ROOM_PUBLIC_ADDRESS;
+  if (env.ROOM_PROCESS_ID) {
+    if (!/^[A-Za-z0-9_-]+$/.test(env.ROOM_PROCESS_ID))
+      throw new Error('ROOM_PROCESS_ID may hold letters, digits, _ and - only');
+    out.processId = env.ROOM_PROCESS_ID;
+  }
+  if (env.ROOM_DEV_MODE !== undefined && env.ROOM_DEV_MODE !== '')
+    out.devMode = /^(1|true)$/i.test(env.ROOM_DEV_MODE);
+  if (env.ROOM_DEV_STATE_PATH) out.devStatePath = env.ROOM_DEV_STATE_PATH;
+  return out;
+}
