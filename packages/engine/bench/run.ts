@@ -24,10 +24,18 @@ function headless(total: number, frames: number): number {
   return (performance.now() - t0) / frames;
 }
 
-async function chromiumRows(): Promise<{ rows: Row[]; idleWrites: number; nodes: number; layoutReads: number }> {
+async function chromiumRows(): Promise<{
+  rows: Row[];
+  idleWrites: number;
+  nodes: number;
+  layoutReads: number;
+}> {
   const env = await openEnginePage(375, 667, fileURLToPath(new URL('./page-entry.ts', import.meta.url)));
   try {
-    return await env.page.evaluate(({ nodes, labels }) => (window as any).runBench(nodes, labels), { nodes: NODES, labels: LABELS });
+    return await env.page.evaluate(({ nodes, labels }) => (window as any).runBench(nodes, labels), {
+      nodes: NODES,
+      labels: LABELS,
+    });
   } finally {
     await env.close();
   }
@@ -43,14 +51,20 @@ async function main(): Promise<void> {
   const chrome = await chromiumRows();
   rows.push(...chrome.rows);
 
-  console.log(`scene: ${nodesHeadless} nodes (${LABELS} labels change text every frame); empty: scene + canvas only\n`);
+  console.log(
+    `scene: ${nodesHeadless} nodes (${LABELS} labels change text every frame); empty: scene + canvas only\n`,
+  );
   console.log('| mode | scene | ms / frame | x empty |');
   console.log('|---|---|---:|---:|');
   for (const r of rows) {
     const base = rows.find((b) => b.mode === r.mode && b.scene === 'empty')!;
-    console.log(`| ${r.mode} | ${r.scene} | ${r.msPerFrame.toFixed(4)} | ${(r.msPerFrame / base.msPerFrame).toFixed(1)} |`);
+    console.log(
+      `| ${r.mode} | ${r.scene} | ${r.msPerFrame.toFixed(4)} | ${(r.msPerFrame / base.msPerFrame).toFixed(1)} |`,
+    );
   }
-  console.log(`\nDOM writes in frames where nothing changed (10 frames, ${chrome.nodes} nodes): ${chrome.idleWrites} (must be 0)`);
+  console.log(
+    `\nDOM writes in frames where nothing changed (10 frames, ${chrome.nodes} nodes): ${chrome.idleWrites} (must be 0)`,
+  );
   console.log(`layout reads inside frames: ${chrome.layoutReads}`);
   console.log(`took ${((performance.now() - started) / 1000).toFixed(1)} s`);
   if (chrome.idleWrites !== 0) process.exitCode = 1;

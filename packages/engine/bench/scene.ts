@@ -9,7 +9,14 @@ export function buildBenchScene(e: typeof Engine, total: number, labels: number)
   const canvas = new e.Node('UiCanvas');
   canvas.addComponent(e.Canvas);
   scene.addChild(canvas);
-  const picture = new e.SpriteFrame('data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#3a7"/></svg>'), 8, 8);
+  const picture = new e.SpriteFrame(
+    'data:image/svg+xml,' +
+      encodeURIComponent(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#3a7"/></svg>',
+      ),
+    8,
+    8,
+  );
   const changing: Engine.Label[] = [];
   for (let i = 0; i < total; i++) {
     // Rows of ten: a row container every tenth node keeps the tree a few levels deep.

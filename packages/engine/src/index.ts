@@ -16,7 +16,12 @@ export { Node } from './core/Node';
 export { Scene } from './core/Scene';
 export { Event, EventTouch, Touch, NodeEventType, type TouchEventType } from './core/events';
 export { Component } from './core/Component';
-export { registerComponent, getComponentClass, getComponentName, type ComponentClass } from './core/componentRegistry';
+export {
+  registerComponent,
+  getComponentClass,
+  getComponentName,
+  type ComponentClass,
+} from './core/componentRegistry';
 export { EventHandler } from './core/EventHandler';
 export { Scheduler, scheduler, REPEAT_FOREVER, type TimerCallback } from './core/Scheduler';
 export { director, game, find, type SceneBuilder, type Renderer } from './core/director';
@@ -31,7 +36,13 @@ export { touchInput, TouchInput, hitTest } from './input/TouchInput';
 
 // Components
 export { Sprite, type SpriteSizeMode } from './components/Sprite';
-export { Label, DEFAULT_FONT_FAMILY, type HorizontalAlign, type VerticalAlign, type LabelOverflow } from './components/Label';
+export {
+  Label,
+  DEFAULT_FONT_FAMILY,
+  type HorizontalAlign,
+  type VerticalAlign,
+  type LabelOverflow,
+} from './components/Label';
 export { Button, type ButtonTransition, type TouchEndHook } from './components/Button';
 export { Toggle } from './components/Toggle';
 export { ToggleContainer } from './components/ToggleContainer';
@@ -50,19 +61,60 @@ export { Canvas } from './components/Canvas';
 export { Mask } from './components/Mask';
 
 // Assets, bundles and prefabs
-export { Asset, SpriteFrame, JsonAsset, TextAsset, AudioClip, SkeletonData, Prefab, type AssetType } from './assets/Asset';
-export { Bundle, resources, createBundle, type BundleEntries, type BundleLoader, type BundleSourceOptions, type LoadCallback, type ProgressCallback } from './assets/Bundle';
+export {
+  Asset,
+  SpriteFrame,
+  JsonAsset,
+  TextAsset,
+  AudioClip,
+  SkeletonData,
+  Prefab,
+  type AssetType,
+} from './assets/Asset';
+export {
+  Bundle,
+  resources,
+  createBundle,
+  type BundleEntries,
+  type BundleLoader,
+  type BundleSourceOptions,
+  type LoadCallback,
+  type ProgressCallback,
+} from './assets/Bundle';
 export { definePrefab, ref, handler, instantiate } from './assets/prefab';
-export type { NodeData, ComponentData, ComponentProps, PrefabInstanceData, NodeRef, ComponentRef, HandlerRef, PrefabRef, PropInput } from './assets/prefabTypes';
+export type {
+  NodeData,
+  ComponentData,
+  ComponentProps,
+  PrefabInstanceData,
+  NodeRef,
+  ComponentRef,
+  HandlerRef,
+  PrefabRef,
+  PropInput,
+} from './assets/prefabTypes';
 export { svgSize, pngSize, wavDuration } from './assets/pictureSize';
 
 // Skeletal animation
 export type { BoneWorld, SlotState, TrackEntry } from './spine/types';
 
 // Platform
-export { sys, MemoryStorage, type SysInfo, type OsName, type PlatformName, type KeyValueStorage } from './platform/sys';
+export {
+  sys,
+  MemoryStorage,
+  type SysInfo,
+  type OsName,
+  type PlatformName,
+  type KeyValueStorage,
+} from './platform/sys';
 export { credentials, type CredentialStore } from './platform/credentials';
-export { audioEngine, setAudioBackend, type AudioBackend, type AudioVoice, type AudioRecord } from './platform/audio';
+export {
+  audioEngine,
+  setAudioBackend,
+  type AudioBackend,
+  type AudioVoice,
+  type AudioRecord,
+} from './platform/audio';
 
 // Text layout (shared by both back ends)
 export { measureText, wrapText, setTextMeasurer, type TextMeasurer } from './render/textLayout';

@@ -13,7 +13,11 @@ beforeAll(async () => {
   await env.page.evaluate(() => {
     const w = window as unknown as PageWindow;
     const e = engine;
-    const svg = (color: string) => 'data:image/svg+xml,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="${color}"/></svg>`);
+    const svg = (color: string) =>
+      'data:image/svg+xml,' +
+      encodeURIComponent(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="${color}"/></svg>`,
+      );
     w.clicks = 0;
     w.changed = [];
     w.run = e.startBrowser({
@@ -42,13 +46,14 @@ beforeAll(async () => {
         label.fontSize = 40;
         const covered = add('Covered', canvas, 200, 100, 200, 300);
         covered.addComponent(e.Button);
-        covered.on('click', () => w.clicks += 100);
+        covered.on('click', () => (w.clicks += 100));
         add('Blocker', canvas, 300, 200, 200, 300).addComponent(e.BlockInputEvents);
         const field = add('Field', canvas, 400, 80, 0, 0);
         const box = field.addComponent(e.EditBox);
         box.inputMode = 'number';
         field.on('text-changed', (b: Engine.EditBox) => w.changed.push(b.string));
-        for (let i = 0; i < 300; i++) add(`n${i}`, canvas, 10, 10, (i % 30) * 20 - 300, -300 - Math.floor(i / 30) * 20);
+        for (let i = 0; i < 300; i++)
+          add(`n${i}`, canvas, 10, 10, (i % 30) * 20 - 300, -300 - Math.floor(i / 30) * 20);
         e.director.runScene(scene);
       },
     });
@@ -65,7 +70,13 @@ describe('DOM renderer in Chromium', () => {
     const box = await env.page.evaluate(() => {
       const el = (engine.find('UiCanvas/Btn')!._renderData as { el: HTMLElement }).el;
       const r = el.getBoundingClientRect();
-      return { x: r.x, y: r.y, w: r.width, h: r.height, bg: getComputedStyle(el.firstElementChild!).backgroundImage.slice(0, 30) };
+      return {
+        x: r.x,
+        y: r.y,
+        w: r.width,
+        h: r.height,
+        bg: getComputedStyle(el.firstElementChild!).backgroundImage.slice(0, 30),
+      };
     });
     // Centre (375-200, 667+300) in design units; top-left corner at (75, 1334-1017) -> half in px.
     expect(box).toMatchObject({ x: 37.5, y: 158.5, w: 100, h: 50 });
@@ -76,7 +87,9 @@ describe('DOM renderer in Chromium', () => {
     const page = env.page;
     await page.evaluate(() => (probe.layoutReads = 0));
     await frames(page, 5);
-    expect(await page.evaluate(() => (window as unknown as PageWindow).run.renderer.stats.lastFrameWrites)).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as PageWindow).run.renderer.stats.lastFrameWrites),
+    ).toBe(0);
     await page.evaluate(() => {
       engine.find('UiCanvas/Title')!.getComponent(engine.Label)!.string = '灵石灵石';
     });
@@ -87,7 +100,9 @@ describe('DOM renderer in Chromium', () => {
     });
     expect(after.text).toBe('灵石灵石');
     await frames(page, 2);
-    expect(await page.evaluate(() => (window as unknown as PageWindow).run.renderer.stats.lastFrameWrites)).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as PageWindow).run.renderer.stats.lastFrameWrites),
+    ).toBe(0);
     expect(await page.evaluate(() => probe.layoutReads)).toBe(0);
   });
 

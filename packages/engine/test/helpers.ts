@@ -1,4 +1,13 @@
-import { Canvas, Node, Scene, director, startHeadless, type Component, type ComponentClass, type HeadlessOptions } from '../src/index';
+import {
+  Canvas,
+  Node,
+  Scene,
+  director,
+  startHeadless,
+  type Component,
+  type ComponentClass,
+  type HeadlessOptions,
+} from '../src/index';
 
 /** A headless run with a scene holding a screen-sized `UiCanvas`; returns both. */
 export function setup(options: HeadlessOptions = {}) {
@@ -12,7 +21,15 @@ export function setup(options: HeadlessOptions = {}) {
 }
 
 /** A node of the given size, placed and optionally with components, added to a parent. */
-export function box(parent: Node, name: string, w: number, h: number, x = 0, y = 0, ...components: ComponentClass<Component>[]): Node {
+export function box(
+  parent: Node,
+  name: string,
+  w: number,
+  h: number,
+  x = 0,
+  y = 0,
+  ...components: ComponentClass<Component>[]
+): Node {
   const n = new Node(name);
   n.setContentSize(w, h);
   n.setPosition(x, y);

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { BlockInputEvents, Button, EventHandler, Component, Node, NodeEventType, Sprite, log, type EventTouch } from '../src/index';
+import {
+  BlockInputEvents,
+  Button,
+  EventHandler,
+  Component,
+  Node,
+  NodeEventType,
+  Sprite,
+  log,
+  type EventTouch,
+} from '../src/index';
 import { box, setup } from './helpers';
 
 function listen(node: Node, out: string[]) {
@@ -104,7 +114,14 @@ describe('Button', () => {
     const comp = screen.addComponent(Screen);
     const btnNode = box(screen, 'Buy', 200, 80, 0, 0, Sprite, Button);
     const btn = btnNode.getComponent(Button)!;
-    btn.clickEvents = [new EventHandler({ target: screen, component: 'TestScreen', handler: 'onTapBuy', customEventData: 'gold' })];
+    btn.clickEvents = [
+      new EventHandler({
+        target: screen,
+        component: 'TestScreen',
+        handler: 'onTapBuy',
+        customEventData: 'gold',
+      }),
+    ];
     btnNode.on('click', (b: Button) => order.push(`click:${b === btn}`));
     const off = Button.onAnyTouchEnd((b) => order.push(`hook:${b.interactable}`));
     h.tap(btnNode);

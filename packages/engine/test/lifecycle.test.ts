@@ -118,7 +118,14 @@ describe('component lifecycle', () => {
     probe('Old', canvas);
     director.registerScene('Next', () => probe('New'));
     director.loadScene('Next');
-    expect(calls).toEqual(['Old:onLoad', 'Old:onEnable', 'Old:onDisable', 'Old:onDestroy', 'New:onLoad', 'New:onEnable']);
+    expect(calls).toEqual([
+      'Old:onLoad',
+      'Old:onEnable',
+      'Old:onDisable',
+      'Old:onDestroy',
+      'New:onLoad',
+      'New:onEnable',
+    ]);
     expect(director.getScene()).toBeInstanceOf(Scene);
     expect(h.find('New')).not.toBeNull();
     expect(h.find('UiCanvas')).toBeNull();

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { Button, Component, Label, List, Node, ScrollView, definePrefab, handler, instantiate, ref, type NodeData } from '../src/index';
+import {
+  Button,
+  Component,
+  Label,
+  List,
+  Node,
+  ScrollView,
+  definePrefab,
+  handler,
+  instantiate,
+  ref,
+  type NodeData,
+} from '../src/index';
 import { setup } from './helpers';
 
 class Rows extends Component {
@@ -27,13 +39,30 @@ function listPrefab(layout: 'vertical' | 'grid' = 'vertical', cols = 1): NodeDat
         size: [600, 400],
         components: [
           { type: ScrollView, props: { content: ref('View/Content'), inertia: false } },
-          { type: List, props: { tmpNode: ref('View/Content/Item'), renderEvent: handler('.', 'RowsScreen', 'onRendering'), lineGap: 10, layout, cols, colGap: 10 } },
+          {
+            type: List,
+            props: {
+              tmpNode: ref('View/Content/Item'),
+              renderEvent: handler('.', 'RowsScreen', 'onRendering'),
+              lineGap: 10,
+              layout,
+              cols,
+              colGap: 10,
+            },
+          },
         ],
         children: [
           {
             name: 'Content',
             size: [600, 0],
-            children: [{ name: 'Item', size: layout === 'grid' ? [190, 100] : [600, 100], components: [{ type: Button }], children: [{ name: 'Text', components: [{ type: Label }] }] }],
+            children: [
+              {
+                name: 'Item',
+                size: layout === 'grid' ? [190, 100] : [600, 100],
+                components: [{ type: Button }],
+                children: [{ name: 'Text', components: [{ type: Label }] }],
+              },
+            ],
           },
         ],
       },

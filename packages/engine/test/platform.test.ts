@@ -5,7 +5,9 @@ describe('credentials', () => {
   it('stores only ciphertext, reads it back, and refuses tampered or moved entries', async () => {
     startHeadless();
     await credentials.set('loginInfo', '{"phone":"13800000000","password":"s3cret!"}');
-    const stored = (sys.localStorage as { keys(): string[] } & typeof sys.localStorage).keys().map((k) => sys.localStorage.getItem(k)!);
+    const stored = (sys.localStorage as { keys(): string[] } & typeof sys.localStorage)
+      .keys()
+      .map((k) => sys.localStorage.getItem(k)!);
     expect(stored).toHaveLength(1);
     expect(stored[0]).not.toContain('s3cret');
     expect(atob(stored[0])).not.toContain('s3cret');
@@ -62,7 +64,10 @@ describe('game.restart', () => {
     expect([boots, ticks]).toEqual([1, 2]);
     const first = director.getScene();
     // Restart from inside a timer: it happens once the frame is over.
-    first!.getChildByName('T')!.getComponent(Ticker)!.scheduleOnce(() => game.restart(), 0.5);
+    first!
+      .getChildByName('T')!
+      .getComponent(Ticker)!
+      .scheduleOnce(() => game.restart(), 0.5);
     await h.advance(0.5);
     expect(boots).toBe(2);
     expect(first!.isValid).toBe(false);

@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { Button, Component, EventHandler, Label, List, Node, Sprite, definePrefab, handler, instantiate, log, ref, type NodeData } from '../src/index';
+import {
+  Button,
+  Component,
+  EventHandler,
+  Label,
+  List,
+  Node,
+  Sprite,
+  definePrefab,
+  handler,
+  instantiate,
+  log,
+  ref,
+  type NodeData,
+} from '../src/index';
 import { setup } from './helpers';
 
 class Dialog extends Component {
@@ -21,16 +35,32 @@ const okButton = (data: string): NodeData => ({
   name: 'Ok',
   position: [100, -100],
   size: [200, 80],
-  components: [{ type: Sprite }, { type: Button, props: { clickEvents: [handler('.', 'TestDialog', 'confirm', data)] } }],
+  components: [
+    { type: Sprite },
+    { type: Button, props: { clickEvents: [handler('.', 'TestDialog', 'confirm', data)] } },
+  ],
   children: [{ name: 'Label', components: [{ type: Label, props: { string: '确定' } }] }],
 });
 
-const badge = definePrefab({ name: 'Badge', size: [40, 40], components: [{ type: Label, props: { string: 'new' } }] });
+const badge = definePrefab({
+  name: 'Badge',
+  size: [40, 40],
+  components: [{ type: Label, props: { string: 'new' } }],
+});
 
 const dialog = definePrefab({
   name: 'Dialog',
   size: [750, 1334],
-  components: [{ type: Dialog, props: { container: ref('Container'), title: ref('Container/Title', Label), icons: [ref('Container/A'), ref('Container/B')] } }],
+  components: [
+    {
+      type: Dialog,
+      props: {
+        container: ref('Container'),
+        title: ref('Container/Title', Label),
+        icons: [ref('Container/A'), ref('Container/B')],
+      },
+    },
+  ],
   children: [
     {
       name: 'Container',
@@ -59,7 +89,13 @@ describe('prefab instantiation', () => {
     expect(comp.container).toBe(container);
     expect(comp.title).toBe(root.getChildByPath('Container/Title')!.getComponent(Label));
     expect(comp.icons.map((n) => n.name)).toEqual(['A', 'B']);
-    expect([container.anchorX, container.anchorY, container.scale, container.opacity, container.color.toHex()]).toEqual([0.5, 1, 0.5, 200, '#102030']);
+    expect([
+      container.anchorX,
+      container.anchorY,
+      container.scale,
+      container.opacity,
+      container.color.toHex(),
+    ]).toEqual([0.5, 1, 0.5, 200, '#102030']);
     expect(root.getChildByPath('Container/A')!.active).toBe(false);
     expect(root.getChildByPath('Container/NewBadge')!.getComponent(Label)!.string).toBe('new');
     expect(root.getChildByPath('Container/NewBadge')!.x).toBe(200);
@@ -96,7 +132,10 @@ describe('prefab instantiation', () => {
     });
     cap.stop();
     expect(root.getComponent(Dialog)!.container).toBeNull();
-    expect(cap.texts('warn')).toEqual(['prefab "Broken": unknown component "NoSuchComponent"', 'prefab "Broken": no node at "Nope"']);
+    expect(cap.texts('warn')).toEqual([
+      'prefab "Broken": unknown component "NoSuchComponent"',
+      'prefab "Broken": no node at "Nope"',
+    ]);
   });
 });
 

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { AudioClip, JsonAsset, Prefab, SpriteFrame, TextAsset, createBundle, definePrefab, log, pngSize, svgSize, wavDuration } from '../src/index';
+import {
+  AudioClip,
+  JsonAsset,
+  Prefab,
+  SpriteFrame,
+  TextAsset,
+  createBundle,
+  definePrefab,
+  log,
+  pngSize,
+  svgSize,
+  wavDuration,
+} from '../src/index';
 
 const svg = (attrs: string) => `<svg xmlns="http://www.w3.org/2000/svg" ${attrs}><rect/></svg>`;
 
@@ -38,7 +50,11 @@ describe('picture and sound headers', () => {
     ['width and height', svg('width="120" height="80" viewBox="0 0 12 8"'), { width: 120, height: 80 }],
     ['viewBox only', svg('viewBox="0 0 300 150"'), { width: 300, height: 150 }],
     ['width and viewBox', svg('width="60" viewBox="0 0 300 150"'), { width: 60, height: 30 }],
-    ['percent sizes fall back to the viewBox', svg('width="100%" height="100%" viewBox="0 0 10 20"'), { width: 10, height: 20 }],
+    [
+      'percent sizes fall back to the viewBox',
+      svg('width="100%" height="100%" viewBox="0 0 10 20"'),
+      { width: 10, height: 20 },
+    ],
     ['no size at all', svg(''), null],
   ])('svg with %s', (_d, text, size) => {
     expect(svgSize(text)).toEqual(size);
@@ -59,7 +75,8 @@ describe('bundle', () => {
       'resources',
       {
         './assets/resources/textures/border/border-4.svg': () => svg('width="100" height="100"'),
-        './assets/resources/textures/border/border-5.svg': () => Promise.resolve(svg('width="90" height="90"')),
+        './assets/resources/textures/border/border-5.svg': () =>
+          Promise.resolve(svg('width="90" height="90"')),
         './assets/resources/textures/icon/LS.png': () => png(64, 64),
         './assets/resources/json/seeds.json': () => ({ default: [{ id: 's2001' }] }),
         './assets/resources/json/props.json': () => '[{"id":"s1001"}]',
@@ -74,7 +91,12 @@ describe('bundle', () => {
   it('decides asset kinds by extension and names them by path', async () => {
     const b = bundle();
     const frame = await b.loadAsync('textures/border/border-4', SpriteFrame);
-    expect(frame).toMatchObject({ name: 'border-4', path: 'textures/border/border-4', width: 100, height: 100 });
+    expect(frame).toMatchObject({
+      name: 'border-4',
+      path: 'textures/border/border-4',
+      width: 100,
+      height: 100,
+    });
     expect(frame.url.startsWith('data:image/svg+xml')).toBe(true);
     expect((await b.loadAsync('textures/icon/LS', SpriteFrame)).width).toBe(64);
     expect((await b.loadAsync('json/seeds', JsonAsset)).json).toEqual([{ id: 's2001' }]);
@@ -91,7 +113,9 @@ describe('bundle', () => {
   it('a missing path completes with an error and never throws', async () => {
     const b = bundle();
     const results: [string | null, unknown][] = [];
-    expect(() => b.load('ui/popups/Nope', Prefab, (err, asset) => results.push([err?.message ?? null, asset]))).not.toThrow();
+    expect(() =>
+      b.load('ui/popups/Nope', Prefab, (err, asset) => results.push([err?.message ?? null, asset])),
+    ).not.toThrow();
     b.load('json/seeds', Prefab, (err) => results.push([err?.message ?? null, null])); // wrong kind
     await b.whenIdle();
     expect(results).toEqual([
@@ -110,7 +134,12 @@ describe('bundle', () => {
     });
     const progress: [number, number, string][] = [];
     const done = await new Promise<[Error | null, SpriteFrame[]]>((resolve) =>
-      b.loadDir('textures', SpriteFrame, (f, t, item) => progress.push([f, t, item.path]), (err, assets) => resolve([err, assets])),
+      b.loadDir(
+        'textures',
+        SpriteFrame,
+        (f, t, item) => progress.push([f, t, item.path]),
+        (err, assets) => resolve([err, assets]),
+      ),
     );
     expect(progress.map(([f, t]) => `${f}/${t}`)).toEqual(['1/3', '2/3', '3/3']);
     expect(done[0]?.message).toBe('disk error');

@@ -3,22 +3,45 @@ import { Node, SkeletonData, Skeleton, createBundle, log, type TrackEntry } from
 import { setup } from './helpers';
 
 /** Two bones: a root and an arm 100 long; the arm swings 0 -> 90 -> 0 degrees over 1 s. */
-const armJson = (skins: unknown = [{ name: 'default', attachments: { hand: { hand: { x: 50, width: 20, height: 10 } } } }]) => ({
+const armJson = (
+  skins: unknown = [{ name: 'default', attachments: { hand: { hand: { x: 50, width: 20, height: 10 } } } }],
+) => ({
   skeleton: { width: 200, height: 200 },
   bones: [{ name: 'root' }, { name: 'arm', parent: 'root', x: 10, length: 100 }],
   slots: [{ name: 'hand', bone: 'arm', attachment: 'hand', color: 'ffffffff' }],
   skins,
   animations: {
     swing: {
-      bones: { arm: { rotate: [{ time: 0, value: 0 }, { time: 0.5, value: 90 }, { time: 1, value: 0 }] } },
-      slots: { hand: { color: [{ time: 0, color: 'ffffffff' }, { time: 1, color: 'ff000000' }] } },
+      bones: {
+        arm: {
+          rotate: [
+            { time: 0, value: 0 },
+            { time: 0.5, value: 90 },
+            { time: 1, value: 0 },
+          ],
+        },
+      },
+      slots: {
+        hand: {
+          color: [
+            { time: 0, color: 'ffffffff' },
+            { time: 1, color: 'ff000000' },
+          ],
+        },
+      },
     },
     // 3.8 names: 'angle' for rotation; stepped keys; attachment switched off at 0.5.
     jump: {
       bones: {
         root: {
-          translate: [{ time: 0, x: 0, y: 0, curve: 'stepped' }, { time: 0.25, x: 0, y: 40 }],
-          scale: [{ x: 1, y: 1 }, { time: 0.5, x: 2, y: 1 }],
+          translate: [
+            { time: 0, x: 0, y: 0, curve: 'stepped' },
+            { time: 0.25, x: 0, y: 40 },
+          ],
+          scale: [
+            { x: 1, y: 1 },
+            { time: 0.5, x: 2, y: 1 },
+          ],
         },
         arm: { rotate: [{ angle: 30 }] },
       },
@@ -105,7 +128,9 @@ describe('skeleton pose evaluation', () => {
   });
 
   it('reads the old object form of skins and warns about unknown animations', () => {
-    const { sk } = mountSkeleton(armJson({ default: { hand: { hand: { x: 50, width: 20, height: 10, path: 'parts/hand' } } } }));
+    const { sk } = mountSkeleton(
+      armJson({ default: { hand: { hand: { x: 50, width: 20, height: 10, path: 'parts/hand' } } } }),
+    );
     expect(sk.getSlots()[0].picture).toBe('parts/hand');
     const cap = log.capture();
     expect(sk.setAnimation(0, 'dance', true)).toBeNull();

@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { Canvas, EditBox, Label, Layout, Node, ProgressBar, Sprite, SpriteFrame, Toggle, ToggleContainer, Widget, tween, view } from '../src/index';
+import {
+  Canvas,
+  EditBox,
+  Label,
+  Layout,
+  Node,
+  ProgressBar,
+  Sprite,
+  SpriteFrame,
+  Toggle,
+  ToggleContainer,
+  Widget,
+  tween,
+  view,
+} from '../src/index';
 import { box, setup } from './helpers';
 
 describe('Toggle and ToggleContainer', () => {
@@ -16,7 +30,8 @@ describe('Toggle and ToggleContainer', () => {
     h.frame(); // the container settles on the first one
     expect(toggles.map((t) => t.isChecked)).toEqual([true, false, false]);
     const changes: string[] = [];
-    for (const t of toggles) t.node.on('toggle', (x: Toggle) => changes.push(`${x.node.name}:${x.isChecked}`));
+    for (const t of toggles)
+      t.node.on('toggle', (x: Toggle) => changes.push(`${x.node.name}:${x.isChecked}`));
     h.tap(toggles[2].node);
     expect(toggles.map((t) => t.isChecked)).toEqual([false, false, true]);
     expect(toggles[2].checkMark!.active).toBe(true);
@@ -66,9 +81,15 @@ describe('EditBox', () => {
     const { h, canvas } = setup();
     const n = box(canvas, 'Field', 400, 60, 0, 0, EditBox);
     const seen: string[] = [];
-    for (const e of ['editing-did-began', 'text-changed', 'editing-did-ended', 'editing-return']) n.on(e, (eb: EditBox) => seen.push(`${e}:${eb.string}`));
+    for (const e of ['editing-did-began', 'text-changed', 'editing-did-ended', 'editing-return'])
+      n.on(e, (eb: EditBox) => seen.push(`${e}:${eb.string}`));
     h.type(n, 'abc', { submit: true });
-    expect(seen).toEqual(['editing-did-began:', 'text-changed:abc', 'editing-return:abc', 'editing-did-ended:abc']);
+    expect(seen).toEqual([
+      'editing-did-began:',
+      'text-changed:abc',
+      'editing-return:abc',
+      'editing-did-ended:abc',
+    ]);
     seen.length = 0;
     h.tap(n);
     expect(seen).toEqual(['editing-did-began:abc']);
@@ -112,7 +133,7 @@ describe('Label', () => {
     label.overflow = 'shrink';
     n.setContentSize(60, 24);
     expect(label.actualFontSize).toBeLessThan(20);
-    expect(label.lines.length * (24 * label.actualFontSize) / 20).toBeLessThanOrEqual(24);
+    expect((label.lines.length * (24 * label.actualFontSize)) / 20).toBeLessThanOrEqual(24);
     label.overflow = 'clamp';
     expect(label.lines).toEqual(['灵石灵']);
     label.string = 42 as unknown as string;
@@ -125,7 +146,13 @@ describe('Layout and Widget', () => {
     const { canvas } = setup();
     const row = box(canvas, 'Row', 0, 50);
     const layout = row.addComponent(Layout);
-    Object.assign(layout, { type: 'horizontal', resizeMode: 'container', spacingX: 10, paddingLeft: 5, paddingRight: 5 });
+    Object.assign(layout, {
+      type: 'horizontal',
+      resizeMode: 'container',
+      spacingX: 10,
+      paddingLeft: 5,
+      paddingRight: 5,
+    });
     const kids = [40, 60, 20].map((w, i) => box(row, `c${i}`, w, 50));
     kids[1].active = false;
     layout.updateLayout();
@@ -153,7 +180,12 @@ describe('Layout and Widget', () => {
     const top = box(canvas, 'TopBar', 750, 100);
     Object.assign(top.addComponent(Widget), { isAlignTop: true, top: 0 });
     const full = box(canvas, 'Bg', 10, 10);
-    Object.assign(full.addComponent(Widget), { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
+    Object.assign(full.addComponent(Widget), {
+      isAlignTop: true,
+      isAlignBottom: true,
+      isAlignLeft: true,
+      isAlignRight: true,
+    });
     await h.advance(0);
     h.frame();
     expect(top.y).toBe(1334 / 2 - 50);

@@ -1,6 +1,15 @@
 import { EventEmitter } from '../core/EventEmitter';
 import { log } from '../core/log';
-import { Asset, AudioClip, JsonAsset, Prefab, SkeletonData, SpriteFrame, TextAsset, type AssetType } from './Asset';
+import {
+  Asset,
+  AudioClip,
+  JsonAsset,
+  Prefab,
+  SkeletonData,
+  SpriteFrame,
+  TextAsset,
+  type AssetType,
+} from './Asset';
 import { decodeAsset, kindOfExtension, type AssetKind } from './decode';
 
 /**
@@ -17,7 +26,11 @@ export interface BundleSourceOptions {
 }
 
 export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
-export type ProgressCallback = (finished: number, total: number, item: { path: string; asset: Asset | null; error: Error | null }) => void;
+export type ProgressCallback = (
+  finished: number,
+  total: number,
+  item: { path: string; asset: Asset | null; error: Error | null },
+) => void;
 
 interface FileEntry {
   file: string;
@@ -52,7 +65,8 @@ export class Bundle {
   addEntries(entries: BundleEntries, options: BundleSourceOptions = {}): void {
     for (const [key, loader] of Object.entries(entries)) {
       let file = key.replace(/\\/g, '/');
-      if (options.stripPrefix && file.startsWith(options.stripPrefix)) file = file.slice(options.stripPrefix.length);
+      if (options.stripPrefix && file.startsWith(options.stripPrefix))
+        file = file.slice(options.stripPrefix.length);
       file = file.replace(/^\.?\//, '');
       const dot = file.lastIndexOf('.');
       const ext = dot > file.lastIndexOf('/') ? file.slice(dot + 1).toLowerCase() : '';
@@ -71,14 +85,19 @@ export class Bundle {
   /** Paths of the bundle, optionally under a folder (recursively) and of one type. */
   list(folder = '', type?: AssetType): string[] {
     const prefix = folder ? folder.replace(/\/$/, '') + '/' : '';
-    return [...this.files.keys()].filter((p) => (!prefix || p.startsWith(prefix)) && this.pick(p, type)).sort();
+    return [...this.files.keys()]
+      .filter((p) => (!prefix || p.startsWith(prefix)) && this.pick(p, type))
+      .sort();
   }
 
   /** Loads one asset; `onComplete(err, asset)` runs asynchronously either way. */
   load<T extends Asset>(path: string, type: AssetType<T> | null, onComplete?: LoadCallback<T>): void;
   load(path: string, onComplete?: LoadCallback<Asset>): void;
   load(path: string, a?: AssetType | null | LoadCallback<Asset>, b?: LoadCallback<Asset>): void {
-    const type = typeof a === 'function' && !(a.prototype instanceof Asset) && a !== Asset ? null : (a as AssetType | null);
+    const type =
+      typeof a === 'function' && !(a.prototype instanceof Asset) && a !== Asset
+        ? null
+        : (a as AssetType | null);
     const cb = (type === a ? b : a) as LoadCallback<Asset> | undefined;
     this.loadAsync(path, type ?? undefined).then(
       (asset) => cb?.(null, asset),
@@ -89,7 +108,12 @@ export class Bundle {
   /** Promise form of `load`: resolves with the asset, rejects with an Error for a missing or broken file. */
   loadAsync<T extends Asset>(path: string, type?: AssetType<T>): Promise<T> {
     const entry = this.pick(path, type);
-    if (!entry) return this.track(Promise.reject(new Error(`${this.name}: no asset at "${path}"${type ? ` of type ${type.name}` : ''}`)));
+    if (!entry)
+      return this.track(
+        Promise.reject(
+          new Error(`${this.name}: no asset at "${path}"${type ? ` of type ${type.name}` : ''}`),
+        ),
+      );
     const key = `${entry.file}|${type?.name ?? ''}`;
     const cached = this.cache.get(key);
     if (cached) return this.track(Promise.resolve(cached as T));
@@ -117,7 +141,12 @@ export class Bundle {
    * first error when a file failed (the others are still delivered). An empty folder completes
    * with no assets and a warning.
    */
-  loadDir<T extends Asset>(folder: string, type: AssetType<T> | null, onProgress?: ProgressCallback | null, onComplete?: (err: Error | null, assets: T[]) => void): void {
+  loadDir<T extends Asset>(
+    folder: string,
+    type: AssetType<T> | null,
+    onProgress?: ProgressCallback | null,
+    onComplete?: (err: Error | null, assets: T[]) => void,
+  ): void {
     this.loadDirAsync(folder, type ?? undefined, onProgress ?? undefined).then(
       (assets) => onComplete?.(null, assets),
       (err: Error & { assets?: T[] }) => onComplete?.(err, err.assets ?? []),
@@ -125,7 +154,11 @@ export class Bundle {
   }
 
   /** Promise form of `loadDir`; on failure the error carries the loaded assets as `assets`. */
-  async loadDirAsync<T extends Asset>(folder: string, type?: AssetType<T>, onProgress?: ProgressCallback): Promise<T[]> {
+  async loadDirAsync<T extends Asset>(
+    folder: string,
+    type?: AssetType<T>,
+    onProgress?: ProgressCallback,
+  ): Promise<T[]> {
     const paths = this.list(folder, type);
     if (!paths.length) log.warn(`${this.name}: nothing to load under "${folder}"`);
     let finished = 0;

@@ -1,5 +1,14 @@
 import { log } from '../core/log';
-import { Asset, AudioClip, JsonAsset, Prefab, SkeletonData, SpriteFrame, TextAsset, type AssetType } from './Asset';
+import {
+  Asset,
+  AudioClip,
+  JsonAsset,
+  Prefab,
+  SkeletonData,
+  SpriteFrame,
+  TextAsset,
+  type AssetType,
+} from './Asset';
 import { pngSize, svgSize, wavDuration } from './pictureSize';
 import type { NodeData } from './prefabTypes';
 import { pictureNamesOf } from '../spine/SkeletonModel';
@@ -23,7 +32,13 @@ export interface DecodeContext {
 
 /** Unwraps `{ default: x }` module namespaces. */
 function unwrap(raw: unknown): unknown {
-  if (raw && typeof raw === 'object' && !(raw instanceof Asset) && 'default' in raw && Object.keys(raw).length <= 2) {
+  if (
+    raw &&
+    typeof raw === 'object' &&
+    !(raw instanceof Asset) &&
+    'default' in raw &&
+    Object.keys(raw).length <= 2
+  ) {
     return (raw as { default: unknown }).default;
   }
   return raw;
@@ -36,7 +51,11 @@ function toBytes(raw: unknown): Uint8Array | null {
 }
 
 function bytesUrl(bytes: Uint8Array, mime: string): string {
-  if (typeof Blob !== 'undefined' && typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function') {
+  if (
+    typeof Blob !== 'undefined' &&
+    typeof URL !== 'undefined' &&
+    typeof URL.createObjectURL === 'function'
+  ) {
     return URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime }));
   }
   return '';
@@ -46,7 +65,9 @@ const isSvgText = (s: string) => /^\s*(<\?xml|<svg|<!--)/i.test(s);
 
 /** Pictures stretch over their node's rectangle, so an SVG must not keep its aspect ratio. */
 function stretchable(svg: string): string {
-  return svg.replace(/<svg\b([^>]*)>/i, (tag, attrs: string) => (/preserveAspectRatio\s*=/.test(attrs) ? tag : `<svg preserveAspectRatio="none"${attrs}>`));
+  return svg.replace(/<svg\b([^>]*)>/i, (tag, attrs: string) =>
+    /preserveAspectRatio\s*=/.test(attrs) ? tag : `<svg preserveAspectRatio="none"${attrs}>`,
+  );
 }
 
 async function imageSizeFromUrl(url: string): Promise<{ width: number; height: number }> {
@@ -67,7 +88,11 @@ async function decodePicture(raw: unknown, ext: string, path: string): Promise<S
     if (isSvgText(raw)) {
       const size = svgSize(raw);
       if (!size) log.warn(`picture "${path}" has no width/height`);
-      return new SpriteFrame('data:image/svg+xml;charset=utf-8,' + encodeURIComponent(stretchable(raw)), size?.width ?? 0, size?.height ?? 0);
+      return new SpriteFrame(
+        'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(stretchable(raw)),
+        size?.width ?? 0,
+        size?.height ?? 0,
+      );
     }
     const size = await imageSizeFromUrl(raw);
     return new SpriteFrame(raw, size.width, size.height);
@@ -80,7 +105,10 @@ async function decodePicture(raw: unknown, ext: string, path: string): Promise<S
   }
   if (raw && typeof raw === 'object' && 'url' in raw) {
     const r = raw as { url: string; width?: number; height?: number };
-    const size = r.width !== undefined && r.height !== undefined ? { width: r.width, height: r.height } : await imageSizeFromUrl(r.url);
+    const size =
+      r.width !== undefined && r.height !== undefined
+        ? { width: r.width, height: r.height }
+        : await imageSizeFromUrl(r.url);
     return new SpriteFrame(r.url, size.width, size.height);
   }
   throw new Error(`picture "${path}": unsupported content`);
@@ -105,7 +133,13 @@ async function decodeSkeleton(json: unknown, ctx: DecodeContext): Promise<Skelet
 }
 
 /** Turns a loader's result into the asset of the requested type. */
-export async function decodeAsset(kind: AssetKind, ext: string, loaded: unknown, type: AssetType | null, ctx: DecodeContext): Promise<Asset> {
+export async function decodeAsset(
+  kind: AssetKind,
+  ext: string,
+  loaded: unknown,
+  type: AssetType | null,
+  ctx: DecodeContext,
+): Promise<Asset> {
   const raw = unwrap(loaded);
   if (raw instanceof Asset && (!type || raw instanceof type)) return raw;
   switch (kind) {
@@ -129,7 +163,8 @@ export async function decodeAsset(kind: AssetKind, ext: string, loaded: unknown,
     }
     case 'module': {
       if (raw instanceof Prefab) return raw;
-      if (raw && typeof raw === 'object' && typeof (raw as NodeData).name === 'string') return new Prefab(raw as NodeData);
+      if (raw && typeof raw === 'object' && typeof (raw as NodeData).name === 'string')
+        return new Prefab(raw as NodeData);
       throw new Error(`module "${ctx.path}" exports no prefab`);
     }
     case 'text': {

@@ -8,7 +8,10 @@ export function svgSize(svg: string): { width: number; height: number } | null {
   const num = (v: string | undefined) => (v && !v.trim().endsWith('%') ? parseFloat(v) : NaN);
   let width = num(attr('width'));
   let height = num(attr('height'));
-  const box = attr('viewBox')?.trim().split(/[\s,]+/).map(Number);
+  const box = attr('viewBox')
+    ?.trim()
+    .split(/[\s,]+/)
+    .map(Number);
   if (box && box.length === 4 && box.every(Number.isFinite)) {
     if (!Number.isFinite(width) && !Number.isFinite(height)) [width, height] = [box[2], box[3]];
     else if (!Number.isFinite(width)) width = (height * box[2]) / box[3];
@@ -31,7 +34,7 @@ export function wavDuration(bytes: Uint8Array): number | null {
   if (bytes.length < 44 || text(0) !== 'RIFF' || text(8) !== 'WAVE') return null;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let byteRate = 0;
-  for (let at = 12; at + 8 <= bytes.length; ) {
+  for (let at = 12; at + 8 <= bytes.length;) {
     const id = text(at);
     const size = view.getUint32(at + 4, true);
     if (id === 'fmt ') byteRate = view.getUint32(at + 16, true);

@@ -20,8 +20,19 @@ export function ref(path: string, type?: ComponentClass | string): NodeRef | Com
 }
 
 /** An EventHandler wiring: the method `method` of component `component` on the node at `target`. */
-export function handler(target: string | NodeRef, component: string, method: string, customEventData?: string): HandlerRef {
-  return { __ref: 'handler', target: typeof target === 'string' ? target : target.path, component, handler: method, customEventData };
+export function handler(
+  target: string | NodeRef,
+  component: string,
+  method: string,
+  customEventData?: string,
+): HandlerRef {
+  return {
+    __ref: 'handler',
+    target: typeof target === 'string' ? target : target.path,
+    component,
+    handler: method,
+    customEventData,
+  };
 }
 
 interface PendingProps {
@@ -108,11 +119,19 @@ function resolve(value: unknown, root: Node, prefabName: string): unknown {
     case 'component': {
       const node = at(value.path);
       const comp = node?.getComponent(value.type as ComponentClass) ?? null;
-      if (node && !comp) log.warn(`prefab "${prefabName}": no component ${String(typeof value.type === 'string' ? value.type : value.type.name)} at "${value.path}"`);
+      if (node && !comp)
+        log.warn(
+          `prefab "${prefabName}": no component ${String(typeof value.type === 'string' ? value.type : value.type.name)} at "${value.path}"`,
+        );
       return comp;
     }
     case 'handler':
-      return new EventHandler({ target: at(value.target), component: value.component, handler: value.handler, customEventData: value.customEventData ?? '' });
+      return new EventHandler({
+        target: at(value.target),
+        component: value.component,
+        handler: value.handler,
+        customEventData: value.customEventData ?? '',
+      });
   }
 }
 
@@ -168,7 +187,12 @@ function cloneValue(v: unknown, map: Map<object, object>): unknown {
   if (v instanceof Color) return v.clone();
   if (v instanceof EventHandler) {
     const target = v.target ? ((map.get(v.target) as Node | undefined) ?? v.target) : null;
-    return new EventHandler({ target, component: v.component, handler: v.handler, customEventData: v.customEventData });
+    return new EventHandler({
+      target,
+      component: v.component,
+      handler: v.handler,
+      customEventData: v.customEventData,
+    });
   }
   if (Array.isArray(v)) return v.map((x) => cloneValue(x, map)).filter((x) => x !== SKIP);
   const proto = Object.getPrototypeOf(v);

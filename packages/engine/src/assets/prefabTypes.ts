@@ -30,7 +30,9 @@ export type PrefabRef = NodeRef | ComponentRef<any> | HandlerRef;
 /** A property value as prefab data may give it: the value itself or a reference to resolve. */
 export type PropInput<V> = V extends readonly (infer E)[] ? readonly (E | PrefabRef)[] | V : V | PrefabRef;
 
-export type ComponentProps<T> = { [K in keyof T]?: T[K] extends (...args: any[]) => any ? never : PropInput<T[K]> };
+export type ComponentProps<T> = {
+  [K in keyof T]?: T[K] extends (...args: any[]) => any ? never : PropInput<T[K]>;
+};
 
 export interface ComponentData<T extends Component = any> {
   type: ComponentClass<T> | string;

@@ -29,7 +29,9 @@ export interface TouchOptions {
 }
 
 const macrotask = () =>
-  new Promise<void>((resolve) => (typeof setImmediate === 'function' ? setImmediate(resolve) : setTimeout(resolve, 0)));
+  new Promise<void>((resolve) =>
+    typeof setImmediate === 'function' ? setImmediate(resolve) : setTimeout(resolve, 0),
+  );
 
 /**
  * Runs the engine without a DOM, on a virtual clock, with helpers that act as a player would:

@@ -69,15 +69,22 @@ export class Graphics extends Component {
 
   /** Bounds of every shape in the node's frame (stroke width included). */
   getBounds(): Rect | null {
-    let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+    let minX = Infinity,
+      minY = Infinity,
+      maxX = -Infinity,
+      maxY = -Infinity;
     const pad = Math.max(0, ...this._commands.map((c) => (c.op === 'stroke' ? c.width / 2 : 0)));
     for (const c of this._commands) {
       if (c.op === 'rect') {
-        minX = Math.min(minX, c.x, c.x + c.w); maxX = Math.max(maxX, c.x, c.x + c.w);
-        minY = Math.min(minY, c.y, c.y + c.h); maxY = Math.max(maxY, c.y, c.y + c.h);
+        minX = Math.min(minX, c.x, c.x + c.w);
+        maxX = Math.max(maxX, c.x, c.x + c.w);
+        minY = Math.min(minY, c.y, c.y + c.h);
+        maxY = Math.max(maxY, c.y, c.y + c.h);
       } else if (c.op === 'circle') {
-        minX = Math.min(minX, c.x - c.r); maxX = Math.max(maxX, c.x + c.r);
-        minY = Math.min(minY, c.y - c.r); maxY = Math.max(maxY, c.y + c.r);
+        minX = Math.min(minX, c.x - c.r);
+        maxX = Math.max(maxX, c.x + c.r);
+        minY = Math.min(minY, c.y - c.r);
+        maxY = Math.max(maxY, c.y + c.r);
       }
     }
     if (minX === Infinity) return null;

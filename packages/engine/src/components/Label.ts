@@ -14,7 +14,8 @@ export type VerticalAlign = 'top' | 'center' | 'bottom';
 export type LabelOverflow = 'none' | 'clamp' | 'shrink' | 'resize-height';
 
 /** Default font stack (CJK first, so Chinese texts look the same everywhere). */
-export const DEFAULT_FONT_FAMILY = '"PingFang SC","Noto Sans CJK SC","Noto Sans SC","Microsoft YaHei","Hiragino Sans GB",sans-serif';
+export const DEFAULT_FONT_FAMILY =
+  '"PingFang SC","Noto Sans CJK SC","Noto Sans SC","Microsoft YaHei","Hiragino Sans GB",sans-serif';
 
 /** Text drawn in the node's rectangle, in the node's colour. */
 export class Label extends Component {
@@ -156,7 +157,8 @@ export class Label extends Component {
     try {
       const { _string: text, _bold: bold, _fontFamily: family } = this;
       let size = this._fontSize;
-      const lh = () => (this._lineHeight ? (this._lineHeight * size) / this._fontSize : Math.round(size * 1.2));
+      const lh = () =>
+        this._lineHeight ? (this._lineHeight * size) / this._fontSize : Math.round(size * 1.2);
       switch (this._overflow) {
         case 'none': {
           this._lines = text.split('\n');
@@ -176,7 +178,11 @@ export class Label extends Component {
         }
         case 'shrink': {
           let lines = wrapText(text, node.width, size, bold, family);
-          while (size > 4 && (lines.length * lh() > node.height + 1e-6 || lines.some((l) => measureText(l, size, bold, family) > node.width + 1e-6))) {
+          while (
+            size > 4 &&
+            (lines.length * lh() > node.height + 1e-6 ||
+              lines.some((l) => measureText(l, size, bold, family) > node.width + 1e-6))
+          ) {
             size = Math.max(4, size - 1);
             lines = wrapText(text, node.width, size, bold, family);
           }

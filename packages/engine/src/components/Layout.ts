@@ -45,7 +45,9 @@ export class Layout extends Component {
     const total = widths.reduce((a, b) => a + b, 0) + this.spacingX * Math.max(0, items.length - 1);
     if (this.resizeMode === 'container') n.width = this.paddingLeft + total + this.paddingRight;
     const ltr = this.horizontalDirection === 'left-to-right';
-    let cursor = ltr ? -n.anchorX * n.width + this.paddingLeft : (1 - n.anchorX) * n.width - this.paddingRight;
+    let cursor = ltr
+      ? -n.anchorX * n.width + this.paddingLeft
+      : (1 - n.anchorX) * n.width - this.paddingRight;
     items.forEach((c, i) => {
       const w = widths[i];
       c.x = ltr ? cursor + c.anchorX * w : cursor - (1 - c.anchorX) * w;
@@ -59,7 +61,9 @@ export class Layout extends Component {
     const total = heights.reduce((a, b) => a + b, 0) + this.spacingY * Math.max(0, items.length - 1);
     if (this.resizeMode === 'container') n.height = this.paddingTop + total + this.paddingBottom;
     const ttb = this.verticalDirection === 'top-to-bottom';
-    let cursor = ttb ? (1 - n.anchorY) * n.height - this.paddingTop : -n.anchorY * n.height + this.paddingBottom;
+    let cursor = ttb
+      ? (1 - n.anchorY) * n.height - this.paddingTop
+      : -n.anchorY * n.height + this.paddingBottom;
     items.forEach((c, i) => {
       const h = heights[i];
       c.y = ttb ? cursor - (1 - c.anchorY) * h : cursor + c.anchorY * h;

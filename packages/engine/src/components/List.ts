@@ -100,8 +100,13 @@ export class List extends Component {
     const sv = this.scrollView;
     if (!sv) return;
     const { w, h } = this.itemSize();
-    if (this.layout === 'horizontal') sv.scrollToOffset({ x: this.paddingLeft + index * (w + this.colGap), y: 0 }, timeInSecond);
-    else sv.scrollToOffset({ x: 0, y: this.paddingTop + Math.floor(index / this.columns()) * (h + this.lineGap) }, timeInSecond);
+    if (this.layout === 'horizontal')
+      sv.scrollToOffset({ x: this.paddingLeft + index * (w + this.colGap), y: 0 }, timeInSecond);
+    else
+      sv.scrollToOffset(
+        { x: 0, y: this.paddingTop + Math.floor(index / this.columns()) * (h + this.lineGap) },
+        timeInSecond,
+      );
   }
 
   /** Scrolls to the end of the list, sending 'scroll-to-bottom' as a user's scroll would. */

@@ -59,7 +59,12 @@ export class ScrollView extends Component {
 
   override onEnable(): void {
     const n = this.node;
-    for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL]) {
+    for (const type of [
+      NodeEventType.TOUCH_START,
+      NodeEventType.TOUCH_MOVE,
+      NodeEventType.TOUCH_END,
+      NodeEventType.TOUCH_CANCEL,
+    ]) {
       n.on(type, this.onTouch, this, true);
     }
     n.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
@@ -82,7 +87,10 @@ export class ScrollView extends Component {
   getMaxScrollOffset(): Vec2 {
     const c = this._content;
     if (!c) return new Vec2();
-    return new Vec2(Math.max(0, c.width * Math.abs(c.scaleX) - this.node.width), Math.max(0, c.height * Math.abs(c.scaleY) - this.node.height));
+    return new Vec2(
+      Math.max(0, c.width * Math.abs(c.scaleX) - this.node.width),
+      Math.max(0, c.height * Math.abs(c.scaleY) - this.node.height),
+    );
   }
 
   /** Scrolls to an offset (clamped), at once or over `timeInSecond`. */
@@ -155,7 +163,10 @@ export class ScrollView extends Component {
         if (!g || g.id !== id) return;
         if (!g.dragging) {
           const start = e.touch.startLocation;
-          const moved = Math.hypot(this.horizontal ? e.touch.location.x - start.x : 0, this.vertical ? e.touch.location.y - start.y : 0);
+          const moved = Math.hypot(
+            this.horizontal ? e.touch.location.x - start.x : 0,
+            this.vertical ? e.touch.location.y - start.y : 0,
+          );
           if (moved < DRAG_THRESHOLD) return;
           g.dragging = true;
           this.send('scroll-began');
@@ -227,9 +238,11 @@ export class ScrollView extends Component {
     this.send('scrolling');
     if (!byUser) return;
     const sent = this.gesture?.edgeSent ?? new Set<string>();
-    if (this.vertical && next.y >= max.y - EDGE && before.y < max.y - EDGE) this.edge('scroll-to-bottom', sent);
+    if (this.vertical && next.y >= max.y - EDGE && before.y < max.y - EDGE)
+      this.edge('scroll-to-bottom', sent);
     if (this.vertical && next.y <= EDGE && before.y > EDGE) this.edge('scroll-to-top', sent);
-    if (this.horizontal && next.x >= max.x - EDGE && before.x < max.x - EDGE) this.edge('scroll-to-right', sent);
+    if (this.horizontal && next.x >= max.x - EDGE && before.x < max.x - EDGE)
+      this.edge('scroll-to-right', sent);
     if (this.horizontal && next.x <= EDGE && before.x > EDGE) this.edge('scroll-to-left', sent);
   }
 

@@ -38,7 +38,8 @@ export class ToggleContainer extends Component implements ToggleGroupLike {
 
   /** @internal */
   _onToggleChecked(toggle: Toggle, emit: boolean): void {
-    for (const other of this.toggleItems) if (other !== toggle && other.isChecked) other.setChecked(false, emit);
+    for (const other of this.toggleItems)
+      if (other !== toggle && other.isChecked) other.setChecked(false, emit);
   }
 
   /** @internal */

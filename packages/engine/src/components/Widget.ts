@@ -66,17 +66,21 @@ export class Widget extends Component {
     const sx = node.scaleX || 1;
     const sy = node.scaleY || 1;
 
-    if (this.isAlignLeft && this.isAlignRight) node.width = Math.max(0, (right - left - this.left - this.right) / sx);
-    if (this.isAlignTop && this.isAlignBottom) node.height = Math.max(0, (top - bottom - this.top - this.bottom) / sy);
+    if (this.isAlignLeft && this.isAlignRight)
+      node.width = Math.max(0, (right - left - this.left - this.right) / sx);
+    if (this.isAlignTop && this.isAlignBottom)
+      node.height = Math.max(0, (top - bottom - this.top - this.bottom) / sy);
     const w = node.width * sx;
     const h = node.height * sy;
 
     if (this.isAlignLeft) node.x = left + this.left + node.anchorX * w;
     else if (this.isAlignRight) node.x = right - this.right - (1 - node.anchorX) * w;
-    else if (this.isAlignHorizontalCenter) node.x = (left + right) / 2 + this.horizontalCenter + (node.anchorX - 0.5) * w;
+    else if (this.isAlignHorizontalCenter)
+      node.x = (left + right) / 2 + this.horizontalCenter + (node.anchorX - 0.5) * w;
 
     if (this.isAlignBottom) node.y = bottom + this.bottom + node.anchorY * h;
     else if (this.isAlignTop) node.y = top - this.top - (1 - node.anchorY) * h;
-    else if (this.isAlignVerticalCenter) node.y = (bottom + top) / 2 + this.verticalCenter + (node.anchorY - 0.5) * h;
+    else if (this.isAlignVerticalCenter)
+      node.y = (bottom + top) / 2 + this.verticalCenter + (node.anchorY - 0.5) * h;
   }
 }

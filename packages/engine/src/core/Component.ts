@@ -50,7 +50,7 @@ export class Component {
 
   /** Registered class name (see `registerComponent`). */
   get className(): string {
-    return getComponentName(this.constructor);
+    return getComponentName(this.constructor as ComponentClass);
   }
 
   /** @internal timers pause while the component is not live. */

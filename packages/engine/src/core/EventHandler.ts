@@ -13,7 +13,9 @@ export class EventHandler {
   handler = '';
   customEventData = '';
 
-  constructor(init: Partial<Pick<EventHandler, 'target' | 'component' | 'handler' | 'customEventData'>> = {}) {
+  constructor(
+    init: Partial<Pick<EventHandler, 'target' | 'component' | 'handler' | 'customEventData'>> = {},
+  ) {
     Object.assign(this, init);
   }
 

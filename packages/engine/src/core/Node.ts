@@ -1,6 +1,11 @@
 import { Color, type ColorLike } from './Color';
 import type { Component } from './Component';
-import { componentHasName, ensureRegistered, getComponentClass, type ComponentClass } from './componentRegistry';
+import {
+  componentHasName,
+  ensureRegistered,
+  getComponentClass,
+  type ComponentClass,
+} from './componentRegistry';
 import { EventEmitter, type Listener } from './EventEmitter';
 import { Event, NodeEventType, TOUCH_TYPES } from './events';
 import { Mat2D, Rect, Size, Vec2, type Vec2Like } from './math';
@@ -90,7 +95,8 @@ export class Node {
 
   /** Inserts a child at an index of the drawing order (0 = drawn first, below the others). */
   insertChild(child: Node, index: number): void {
-    if (child === this || this.isChildOf(child)) throw new Error(`Cannot add node "${child.name}" under itself`);
+    if (child === this || this.isChildOf(child))
+      throw new Error(`Cannot add node "${child.name}" under itself`);
     if (child._destroyed) throw new Error(`Cannot add destroyed node "${child.name}"`);
     if (child._parent === this) {
       child.siblingIndex = index;
@@ -150,20 +156,24 @@ export class Node {
 
   /** Child lookup by slash path relative to this node ('Container/Title'); '' or '.' is the node itself. */
   getChildByPath(path: string): Node | null {
-    let node: Node | null = this;
-    for (const part of path.split('/')) {
-      if (part === '' || part === '.') continue;
-      node = node.getChildByName(part);
-      if (!node) return null;
-    }
-    return node;
+    const parts = path.split('/').filter((p) => p !== '' && p !== '.');
+    return parts.reduce<Node | null>((node, part) => node?.getChildByName(part) ?? null, this);
+  }
+
+  /** This node and its ancestors, nearest first. */
+  private chain(): Node[] {
+    const out: Node[] = [];
+    for (let n: Node | null = this._parent; n; n = n._parent) out.push(n);
+    return [this, ...out];
   }
 
   /** Slash path from the root of this node's tree, e.g. 'UiCanvas/Root/PopupContainer' (the root excluded). */
   get path(): string {
-    const names: string[] = [];
-    for (let n: Node | null = this; n && n._parent; n = n._parent) names.unshift(n.name);
-    return names.join('/');
+    return this.chain()
+      .filter((n) => n._parent)
+      .map((n) => n.name)
+      .reverse()
+      .join('/');
   }
 
   /** Visits the node and its descendants, parents before children. */
@@ -222,7 +232,10 @@ export class Node {
   }
 
   private collectActivityChanges(out: Node[]): void {
-    const should = this._active && !this._destroyed && (this._parent ? this._parent._activeInHierarchy : this._isRunningScene);
+    const should =
+      this._active &&
+      !this._destroyed &&
+      (this._parent ? this._parent._activeInHierarchy : this._isRunningScene);
     if (should === this._activeInHierarchy) return;
     this._activeInHierarchy = should;
     out.push(this);
@@ -427,7 +440,12 @@ export class Node {
   getBoundingBoxToWorld(): Rect {
     const m = this.getWorldMatrix();
     const r = this.getLocalRect();
-    const pts = [m.apply({ x: r.x, y: r.y }), m.apply({ x: r.x + r.width, y: r.y }), m.apply({ x: r.x, y: r.y + r.height }), m.apply({ x: r.x + r.width, y: r.y + r.height })];
+    const pts = [
+      m.apply({ x: r.x, y: r.y }),
+      m.apply({ x: r.x + r.width, y: r.y }),
+      m.apply({ x: r.x, y: r.y + r.height }),
+      m.apply({ x: r.x + r.width, y: r.y + r.height }),
+    ];
     const xs = pts.map((p) => p.x);
     const ys = pts.map((p) => p.y);
     const minX = Math.min(...xs);
@@ -540,8 +558,7 @@ export class Node {
    * then (when it bubbles) listeners from this node up to the root, until propagation stops.
    */
   dispatchEvent(event: Event): void {
-    const path: Node[] = [];
-    for (let n: Node | null = this; n; n = n._parent) path.push(n);
+    const path = this.chain();
     event.target = this;
     for (let i = path.length - 1; i >= 0 && !event.propagationStopped; i--) {
       if (path[i]._destroyed) continue;

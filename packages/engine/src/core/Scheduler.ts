@@ -31,7 +31,13 @@ export class Scheduler {
    * seconds, `repeat` more times (default forever). An interval of 0 means every frame.
    * Scheduling the same callback for the same owner again replaces the earlier timer.
    */
-  schedule(cb: TimerCallback, owner: TimerOwner | null, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+  schedule(
+    cb: TimerCallback,
+    owner: TimerOwner | null,
+    interval = 0,
+    repeat = REPEAT_FOREVER,
+    delay = 0,
+  ): void {
     this.unschedule(cb, owner);
     this.timers.push({
       owner,

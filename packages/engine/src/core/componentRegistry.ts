@@ -1,10 +1,13 @@
 import type { Component } from './Component';
 
+/** Any class (constructor) value. */
+type AnyClass = abstract new (...args: any[]) => unknown;
+
 /** A component class as prefabs, EventHandlers and `addComponent` name it. */
 export type ComponentClass<T extends Component = Component> = (new () => T) & { className?: string };
 
 const classesByName = new Map<string, ComponentClass>();
-const namesByClass = new WeakMap<Function, string>();
+const namesByClass = new WeakMap<AnyClass, string>();
 
 /**
  * Registers a component class under a name, so prefab data and EventHandlers can refer to it
@@ -22,7 +25,7 @@ export function getComponentClass(name: string): ComponentClass | undefined {
 }
 
 /** The registered name of a class (its own static `className`, else its JS name). */
-export function getComponentName(cls: Function): string {
+export function getComponentName(cls: AnyClass): string {
   const registered = namesByClass.get(cls);
   if (registered) return registered;
   if (Object.prototype.hasOwnProperty.call(cls, 'className')) return (cls as ComponentClass).className!;
@@ -30,7 +33,7 @@ export function getComponentName(cls: Function): string {
 }
 
 /** Registers a class by its own static `className` when it has one. */
-export function ensureRegistered(cls: Function): void {
+export function ensureRegistered(cls: AnyClass): void {
   if (!namesByClass.has(cls) && Object.prototype.hasOwnProperty.call(cls, 'className')) {
     registerComponent((cls as ComponentClass).className!, cls as ComponentClass);
   }
@@ -40,7 +43,7 @@ export function ensureRegistered(cls: Function): void {
 export function componentHasName(comp: Component, name: string): boolean {
   let proto = Object.getPrototypeOf(comp);
   while (proto && proto !== Object.prototype) {
-    const ctor = proto.constructor as Function;
+    const ctor = proto.constructor as AnyClass;
     if (getComponentName(ctor) === name) return true;
     proto = Object.getPrototypeOf(proto);
   }

@@ -10,7 +10,9 @@ interface Session {
 
 /** Whether a node clips its children (for touches as for drawing): Mask and ScrollView do. */
 export function clipsChildren(node: Node): boolean {
-  return node.getComponents().some((c) => c.enabled && (c.constructor as { clipsChildren?: boolean }).clipsChildren);
+  return node
+    .getComponents()
+    .some((c) => c.enabled && (c.constructor as { clipsChildren?: boolean }).clipsChildren);
 }
 
 /**

@@ -67,7 +67,11 @@ export const credentials: CredentialStore = {
   async set(key, secret) {
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     // The entry name is authenticated too, so a ciphertext cannot be moved to another entry.
-    const sealed = await subtle().encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) }, await cryptoKey(), new TextEncoder().encode(secret));
+    const sealed = await subtle().encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+      await cryptoKey(),
+      new TextEncoder().encode(secret),
+    );
     const out = new Uint8Array(iv.length + sealed.byteLength);
     out.set(iv);
     out.set(new Uint8Array(sealed), iv.length);
@@ -78,7 +82,11 @@ export const credentials: CredentialStore = {
     if (!stored) return null;
     try {
       const bytes = fromBase64(stored);
-      const plain = await subtle().decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, 12), additionalData: new TextEncoder().encode(key) }, await cryptoKey(), bytes.subarray(12));
+      const plain = await subtle().decrypt(
+        { name: 'AES-GCM', iv: bytes.subarray(0, 12), additionalData: new TextEncoder().encode(key) },
+        await cryptoKey(),
+        bytes.subarray(12),
+      );
       return new TextDecoder().decode(plain);
     } catch {
       log.warn(`credentials: "${key}" cannot be read back`);

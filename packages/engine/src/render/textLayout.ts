@@ -44,7 +44,13 @@ export function measureText(text: string, fontSize: number, bold = false, fontFa
  * Breaks text into lines no wider than maxWidth (explicit '\n' always breaks). CJK text breaks
  * between any two characters; Latin words break at spaces, and a word longer than a line is cut.
  */
-export function wrapText(text: string, maxWidth: number, fontSize: number, bold = false, fontFamily = ''): string[] {
+export function wrapText(
+  text: string,
+  maxWidth: number,
+  fontSize: number,
+  bold = false,
+  fontFamily = '',
+): string[] {
   const out: string[] = [];
   const width = (s: string) => measurer(s, fontSize, bold, fontFamily);
   for (const paragraph of text.split('\n')) {
@@ -53,7 +59,10 @@ export function wrapText(text: string, maxWidth: number, fontSize: number, bold 
       continue;
     }
     // Tokens: single wide characters, runs of Latin letters, single spaces.
-    const tokens = paragraph.match(/[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffe6]|\s|[^\s\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffe6]+/g) ?? [];
+    const tokens =
+      paragraph.match(
+        /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffe6]|\s|[^\s\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffe6]+/g,
+      ) ?? [];
     let line = '';
     for (const token of tokens) {
       if (width(line + token) <= maxWidth) {

@@ -72,7 +72,8 @@ export interface SkeletonModel {
 
 type Json = Record<string, any>;
 
-const num = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+const num = (v: unknown, fallback: number): number =>
+  typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 
 /** 'RRGGBBAA' (or 'RRGGBB') -> 0..1 channels. */
 export function parseRgba(hex: unknown, fallback: Rgba = [1, 1, 1, 1]): Rgba {
@@ -83,8 +84,10 @@ export function parseRgba(hex: unknown, fallback: Rgba = [1, 1, 1, 1]): Rgba {
 
 function skinLists(json: Json): [string, Json][] {
   const skins = json.skins;
-  if (Array.isArray(skins)) return skins.map((s: Json) => [String(s?.name ?? 'default'), (s?.attachments ?? {}) as Json]);
-  if (skins && typeof skins === 'object') return Object.entries(skins as Json).map(([name, atts]) => [name, (atts ?? {}) as Json]);
+  if (Array.isArray(skins))
+    return skins.map((s: Json) => [String(s?.name ?? 'default'), (s?.attachments ?? {}) as Json]);
+  if (skins && typeof skins === 'object')
+    return Object.entries(skins as Json).map(([name, atts]) => [name, (atts ?? {}) as Json]);
   return [];
 }
 
@@ -116,7 +119,16 @@ export function parseSkeleton(input: unknown): SkeletonModel {
   for (const b of (json.bones ?? []) as Json[]) {
     const parent = b.parent === undefined || b.parent === null ? -1 : (boneIndex.get(b.parent) ?? -1);
     boneIndex.set(b.name, bones.length);
-    bones.push({ name: b.name, parent, x: num(b.x, 0), y: num(b.y, 0), rotation: num(b.rotation, 0), scaleX: num(b.scaleX, 1), scaleY: num(b.scaleY, 1), length: num(b.length, 0) });
+    bones.push({
+      name: b.name,
+      parent,
+      x: num(b.x, 0),
+      y: num(b.y, 0),
+      rotation: num(b.rotation, 0),
+      scaleX: num(b.scaleX, 1),
+      scaleY: num(b.scaleY, 1),
+      length: num(b.length, 0),
+    });
   }
   const slots: SlotData[] = [];
   const slotIndex = new Map<string, number>();

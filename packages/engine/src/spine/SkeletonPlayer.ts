@@ -34,8 +34,16 @@ function sample<V>(keys: Key<V>[], time: number, lerp: (a: V, b: V, t: number) =
 }
 
 const lerp1 = (a: number, b: number, t: number) => a + (b - a) * t;
-const lerp2 = (a: [number, number], b: [number, number], t: number): [number, number] => [lerp1(a[0], b[0], t), lerp1(a[1], b[1], t)];
-const lerp4 = (a: Rgba, b: Rgba, t: number): Rgba => [lerp1(a[0], b[0], t), lerp1(a[1], b[1], t), lerp1(a[2], b[2], t), lerp1(a[3], b[3], t)];
+const lerp2 = (a: [number, number], b: [number, number], t: number): [number, number] => [
+  lerp1(a[0], b[0], t),
+  lerp1(a[1], b[1], t),
+];
+const lerp4 = (a: Rgba, b: Rgba, t: number): Rgba => [
+  lerp1(a[0], b[0], t),
+  lerp1(a[1], b[1], t),
+  lerp1(a[2], b[2], t),
+  lerp1(a[3], b[3], t),
+];
 const hold = <V>(a: V) => a;
 
 /**
@@ -107,7 +115,13 @@ export class SkeletonPlayer {
 
   setToSetupPose(): void {
     const m = this.model;
-    this.local = m.bones.map((b) => ({ x: b.x, y: b.y, rotation: b.rotation, scaleX: b.scaleX, scaleY: b.scaleY }));
+    this.local = m.bones.map((b) => ({
+      x: b.x,
+      y: b.y,
+      rotation: b.rotation,
+      scaleX: b.scaleX,
+      scaleY: b.scaleY,
+    }));
     this.slotColor = m.slots.map((s) => [...s.color] as Rgba);
     this.slotAttachment = m.slots.map((s) => s.attachment);
     this.computeWorld();
@@ -121,13 +135,18 @@ export class SkeletonPlayer {
   getSlots(): SlotState[] {
     return this.model.slots.map((slot, i) => {
       const attName = this.slotAttachment[i];
-      const region = attName ? (this.model.skins.get(this.skin)?.get(i)?.get(attName) ?? this.model.skins.get('default')?.get(i)?.get(attName)) : undefined;
+      const region = attName
+        ? (this.model.skins.get(this.skin)?.get(i)?.get(attName) ??
+          this.model.skins.get('default')?.get(i)?.get(attName))
+        : undefined;
       const bone = this.world[slot.bone];
       let matrix: SlotState['matrix'] = [1, 0, 0, 1, 0, 0];
       if (region) {
         const r = (region.rotation * Math.PI) / 180;
-        const la = Math.cos(r) * region.scaleX, lb = Math.sin(r) * region.scaleX;
-        const lc = -Math.sin(r) * region.scaleY, ld = Math.cos(r) * region.scaleY;
+        const la = Math.cos(r) * region.scaleX,
+          lb = Math.sin(r) * region.scaleX;
+        const lc = -Math.sin(r) * region.scaleY,
+          ld = Math.cos(r) * region.scaleY;
         matrix = [
           bone.a * la + bone.c * lb,
           bone.b * la + bone.d * lb,
@@ -153,7 +172,16 @@ export class SkeletonPlayer {
   private entry(trackIndex: number, name: string, loop: boolean, delay: number): Entry | null {
     const animation = this.model.animations.get(name);
     if (!animation) return null;
-    return { trackIndex, animationName: name, loop, duration: animation.duration, trackTime: 0, animation, delay, completed: false };
+    return {
+      trackIndex,
+      animationName: name,
+      loop,
+      duration: animation.duration,
+      trackTime: 0,
+      animation,
+      delay,
+      completed: false,
+    };
   }
 
   private advance(track: Track, dt: number): void {
@@ -216,7 +244,12 @@ export class SkeletonPlayer {
     for (const track of this.tracks) {
       if (!track) continue;
       const shown = track.current.trackTime < 0 && track.previous ? track.previous : track.current;
-      this.applyAnimation(shown.animation, shown.loop && shown.duration > 0 ? timeInLoop(shown.trackTime, shown.duration) : Math.min(Math.max(0, shown.trackTime), shown.duration));
+      this.applyAnimation(
+        shown.animation,
+        shown.loop && shown.duration > 0
+          ? timeInLoop(shown.trackTime, shown.duration)
+          : Math.min(Math.max(0, shown.trackTime), shown.duration),
+      );
     }
     this.computeWorld();
   }
@@ -243,18 +276,34 @@ export class SkeletonPlayer {
       const c = sample(t.color, time, lerp4);
       if (c) this.slotColor[t.slot] = c;
       // An attachment key may name null (hide), so "before the first key" is checked apart.
-      if (t.attachment.length && time >= t.attachment[0].time) this.slotAttachment[t.slot] = sample(t.attachment, time, hold);
+      if (t.attachment.length && time >= t.attachment[0].time)
+        this.slotAttachment[t.slot] = sample(t.attachment, time, hold);
     }
   }
 
   private computeWorld(): void {
     const bones = this.model.bones;
-    this.world = bones.map((b) => ({ name: b.name, a: 1, b: 0, c: 0, d: 1, worldX: 0, worldY: 0, x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 }));
+    this.world = bones.map((b) => ({
+      name: b.name,
+      a: 1,
+      b: 0,
+      c: 0,
+      d: 1,
+      worldX: 0,
+      worldY: 0,
+      x: 0,
+      y: 0,
+      rotation: 0,
+      scaleX: 1,
+      scaleY: 1,
+    }));
     bones.forEach((b, i) => {
       const l = this.local[i];
       const r = (l.rotation * Math.PI) / 180;
-      const la = Math.cos(r) * l.scaleX, lb = Math.sin(r) * l.scaleX;
-      const lc = -Math.sin(r) * l.scaleY, ld = Math.cos(r) * l.scaleY;
+      const la = Math.cos(r) * l.scaleX,
+        lb = Math.sin(r) * l.scaleX;
+      const lc = -Math.sin(r) * l.scaleY,
+        ld = Math.cos(r) * l.scaleY;
       const w = this.world[i];
       Object.assign(w, { x: l.x, y: l.y, rotation: l.rotation, scaleX: l.scaleX, scaleY: l.scaleY });
       if (b.parent < 0) {

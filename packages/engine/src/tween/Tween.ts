@@ -13,7 +13,13 @@ export interface TweenOptions {
 }
 
 type Step =
-  | { kind: 'to' | 'by'; duration: number; props: Record<string, number>; ease: EasingFn; onUpdate?: TweenOptions['onUpdate'] }
+  | {
+      kind: 'to' | 'by';
+      duration: number;
+      props: Record<string, number>;
+      ease: EasingFn;
+      onUpdate?: TweenOptions['onUpdate'];
+    }
   | { kind: 'set'; props: Record<string, number> }
   | { kind: 'delay'; duration: number }
   | { kind: 'call'; fn: () => void };
@@ -71,13 +77,25 @@ export class Tween<T extends object> {
 
   /** Animates to absolute values over `duration` seconds (start values read when the step begins). */
   to(duration: number, props: TweenProps<T>, options: TweenOptions = {}): this {
-    this.steps.push({ kind: 'to', duration, props: props as Record<string, number>, ease: resolveEasing(options.easing), onUpdate: options.onUpdate });
+    this.steps.push({
+      kind: 'to',
+      duration,
+      props: props as Record<string, number>,
+      ease: resolveEasing(options.easing),
+      onUpdate: options.onUpdate,
+    });
     return this;
   }
 
   /** Animates by relative amounts over `duration` seconds. */
   by(duration: number, props: TweenProps<T>, options: TweenOptions = {}): this {
-    this.steps.push({ kind: 'by', duration, props: props as Record<string, number>, ease: resolveEasing(options.easing), onUpdate: options.onUpdate });
+    this.steps.push({
+      kind: 'by',
+      duration,
+      props: props as Record<string, number>,
+      ease: resolveEasing(options.easing),
+      onUpdate: options.onUpdate,
+    });
     return this;
   }
 
@@ -188,7 +206,10 @@ export class Tween<T extends object> {
     }
   }
 
-  private apply(step: Extract<Step, { kind: 'to' | 'by' }> | Extract<Step, { kind: 'delay' }>, ratio: number): void {
+  private apply(
+    step: Extract<Step, { kind: 'to' | 'by' }> | Extract<Step, { kind: 'delay' }>,
+    ratio: number,
+  ): void {
     if (step.kind === 'delay') return;
     const eased = ratio >= 1 ? 1 : step.ease(ratio);
     const t = this.target as Record<string, number>;

@@ -2,7 +2,14 @@ import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 const bundled = new Map<string, Promise<string>>();
 
@@ -34,9 +41,14 @@ export interface EnginePage {
 /** Chromium with a page holding `#game` (width x height CSS px) and `window.engine`. */
 export async function openEnginePage(width = 375, height = 667, entry = DEFAULT_ENTRY): Promise<EnginePage> {
   const script = await pageScript(entry);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
+  });
   const page = await browser.newPage({ viewport: { width, height } });
-  await page.setContent(`<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><div id="game" style="width:${width}px;height:${height}px"></div></body></html>`);
+  await page.setContent(
+    `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><div id="game" style="width:${width}px;height:${height}px"></div></body></html>`,
+  );
   await page.addScriptTag({ content: script });
   return { browser, page, close: () => browser.close() };
 }

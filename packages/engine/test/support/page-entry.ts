@@ -14,11 +14,28 @@ engine.director.tick = (dt: number) => {
 const count = () => {
   if (probe.inFrame) probe.layoutReads++;
 };
-for (const name of ['offsetWidth', 'offsetHeight', 'offsetTop', 'offsetLeft', 'clientWidth', 'clientHeight', 'scrollWidth', 'scrollHeight']) {
-  const desc = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ?? Object.getOwnPropertyDescriptor(Element.prototype, name);
+for (const name of [
+  'offsetWidth',
+  'offsetHeight',
+  'offsetTop',
+  'offsetLeft',
+  'clientWidth',
+  'clientHeight',
+  'scrollWidth',
+  'scrollHeight',
+]) {
+  const desc =
+    Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ??
+    Object.getOwnPropertyDescriptor(Element.prototype, name);
   if (!desc?.get) continue;
   const get = desc.get;
-  Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get(this: HTMLElement) { count(); return get.call(this); } });
+  Object.defineProperty(HTMLElement.prototype, name, {
+    configurable: true,
+    get(this: HTMLElement) {
+      count();
+      return get.call(this);
+    },
+  });
 }
 const rect = Element.prototype.getBoundingClientRect;
 Element.prototype.getBoundingClientRect = function (this: Element) {

@@ -144,7 +144,8 @@ export class DomRenderer implements Renderer {
     const top = (1 - pay) * ph - node.y - oy;
     let transform = `translate(${round(left)}px,${round(top)}px)`;
     if (node.angle) transform += ` rotate(${round(-node.angle)}deg)`;
-    if (node.scaleX !== 1 || node.scaleY !== 1) transform += ` scale(${round(node.scaleX)},${round(node.scaleY)})`;
+    if (node.scaleX !== 1 || node.scaleY !== 1)
+      transform += ` scale(${round(node.scaleX)},${round(node.scaleY)})`;
     this.set(v, 'transform', transform);
     this.set(v, 'transform-origin', `${round(ox)}px ${round(oy)}px`);
     this.set(v, 'width', `${round(w)}px`);

@@ -89,7 +89,10 @@ export function startBrowser(options: BrowserOptions): BrowserRun {
   let rect = root.getBoundingClientRect();
   const toDesign = (e: PointerEvent) => {
     const scale = view.getScale() || 1;
-    return { x: (e.clientX - rect.left) / scale, y: view.getVisibleSize().height - (e.clientY - rect.top) / scale };
+    return {
+      x: (e.clientX - rect.left) / scale,
+      y: view.getVisibleSize().height - (e.clientY - rect.top) / scale,
+    };
   };
   const down = (e: PointerEvent) => {
     rect = root.getBoundingClientRect();

@@ -58,12 +58,31 @@ const labelPainter: PainterFactory = (label: Label, node, w) => {
     paint() {
       const text = label.lines.join('\n');
       if (cache.changed('text', text)) w.text(el, text);
-      const lh = label.overflow === 'none' || label.overflow === 'resize-height' ? node.height / Math.max(1, label.lines.length) : (label.lineHeight * label.actualFontSize) / label.fontSize;
+      const lh =
+        label.overflow === 'none' || label.overflow === 'resize-height'
+          ? node.height / Math.max(1, label.lines.length)
+          : (label.lineHeight * label.actualFontSize) / label.fontSize;
       set(el, 'font', `${label.bold ? 'bold ' : ''}${label.actualFontSize}px/${lh}px ${label.fontFamily}`);
       set(el, 'color', node.color.toCss());
-      set(el, 'justify-content', label.horizontalAlign === 'left' ? 'flex-start' : label.horizontalAlign === 'right' ? 'flex-end' : 'center');
+      set(
+        el,
+        'justify-content',
+        label.horizontalAlign === 'left'
+          ? 'flex-start'
+          : label.horizontalAlign === 'right'
+            ? 'flex-end'
+            : 'center',
+      );
       set(el, 'text-align', label.horizontalAlign);
-      set(el, 'align-items', label.verticalAlign === 'top' ? 'flex-start' : label.verticalAlign === 'bottom' ? 'flex-end' : 'center');
+      set(
+        el,
+        'align-items',
+        label.verticalAlign === 'top'
+          ? 'flex-start'
+          : label.verticalAlign === 'bottom'
+            ? 'flex-end'
+            : 'center',
+      );
       set(el, 'overflow', label.overflow === 'clamp' || label.overflow === 'shrink' ? 'hidden' : 'visible');
       const outline = label.outlineColor;
       set(el, '-webkit-text-stroke', outline ? `${label.outlineWidth}px ${outline.toCss()}` : '0');
@@ -124,7 +143,13 @@ const graphicsPainter: PainterFactory = (g: Graphics, node, w) => {
   };
 };
 
-const INPUT_MODES: Record<string, string> = { any: 'text', number: 'numeric', decimal: 'decimal', phone: 'tel', email: 'email' };
+const INPUT_MODES: Record<string, string> = {
+  any: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+};
 
 const editBoxPainter: PainterFactory = (box: EditBox, _node, w) => {
   const el = w.create('input', 'eng-fill eng-input');
@@ -142,10 +167,12 @@ const editBoxPainter: PainterFactory = (box: EditBox, _node, w) => {
   return {
     el,
     paint() {
-      if (cache.changed('type', box.inputFlag)) w.attr(el, 'type', box.inputFlag === 'password' ? 'password' : 'text');
+      if (cache.changed('type', box.inputFlag))
+        w.attr(el, 'type', box.inputFlag === 'password' ? 'password' : 'text');
       if (cache.changed('mode', box.inputMode)) w.attr(el, 'inputmode', INPUT_MODES[box.inputMode] ?? 'text');
       if (cache.changed('placeholder', box.placeholder)) w.attr(el, 'placeholder', box.placeholder);
-      if (cache.changed('max', box.maxLength)) w.attr(el, 'maxlength', box.maxLength >= 0 ? String(box.maxLength) : null);
+      if (cache.changed('max', box.maxLength))
+        w.attr(el, 'maxlength', box.maxLength >= 0 ? String(box.maxLength) : null);
       if (el.value !== box.string) w.prop(el, 'value', box.string);
       set(el, 'font-size', `${box.fontSize}px`);
       set(el, 'color', box.fontColor.toCss());
@@ -208,7 +235,7 @@ const skeletonPainter: PainterFactory = (sk: Skeleton, node, w) => {
   };
 };
 
-const factories = new Map<Function, PainterFactory>([
+const factories = new Map<abstract new (...args: any[]) => Component, PainterFactory>([
   [Sprite, spritePainter],
   [Label, labelPainter],
   [Graphics, graphicsPainter],
