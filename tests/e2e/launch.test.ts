@@ -65,7 +65,7 @@ describe('from launch to the home map', () => {
 
     await account.fill(game.demo.phone);
     await password.fill(game.demo.password);
-    await page.getByText('登录', { exact: true }).click();
+    await page.getByText('登录', { exact: true }).click({ force: true }); // the stage takes the pointer, the engine hit-tests it
 
     // The home map with the player's nickname and starting balances.
     const nickname = page.getByText('青云道人', { exact: true });

@@ -21,7 +21,7 @@ async function signInOnce(browser: Browser, url: string, demo: { phone: string; 
   await account.fill(demo.phone);
   await page.getByPlaceholder('请输入登录密码').fill(demo.password);
   const t1 = performance.now();
-  await page.getByText('登录', { exact: true }).click();
+  await page.getByText('登录', { exact: true }).click({ force: true }); // the stage takes the pointer, the engine hit-tests it
   await page.getByText('青云道人', { exact: true }).waitFor();
   const toHome = performance.now() - t1;
   return { context, page, toLogin, toHome };

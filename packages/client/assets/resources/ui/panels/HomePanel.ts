@@ -80,7 +80,7 @@ const map: NodeData = {
         building('TryOut', 'map-tryout', [300, 1560], [170, 170], 'onTryOut'),
         building('BigKill', 'map-maze', [460, 1600], [220, 220], 'openBigKill'),
         building('JingShang', 'map-portal', [625, 1600], [230, 220], 'openJingShang'),
-        sign('JingShangSign', '外出经商', [625, 1612]),
+        sign('JingShangSign', '外出经商', [625, 1572]),
       ],
     },
   ],
@@ -117,12 +117,13 @@ export default definePrefab({
     {
       // The player's summary and balances stay at the top edge while the map scrolls.
       name: 'Top',
-      size: [750, 220],
+      size: [750, 150],
       anchor: [0.5, 1],
       components: [{ type: Widget, props: { isAlignTop: true, top: 0 } }],
       children: [
-        { prefab: UserInfoPart, name: 'UserInfo', position: [-185, -90] },
-        { prefab: WalletPart, name: 'Wallet', position: [115, -180] },
+        // One row: the summary at the left edge, the strip at the right, both over the sky.
+        { prefab: UserInfoPart, name: 'UserInfo', position: [-208, -72], scale: 0.9 },
+        { prefab: WalletPart, name: 'Wallet', position: [161, -72], scale: 0.8 },
       ],
     },
   ],
