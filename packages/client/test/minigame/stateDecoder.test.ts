@@ -3,7 +3,7 @@ import { ByteWriter, DecodeError, StateOp, writeNumber, type StateDescription } 
 import { describe, expect, it } from 'vitest';
 import { defineSchema } from '../../../server/src/rooms/schema/index';
 import type { ArrayState, MapState, StateObject } from '../../minigame/net/state/nodes';
-import { StateDecoder } from '../../minigame/net/state/StateDecoder';
+import { StateDecoder, decodeDescription } from '../../minigame/net/state/StateDecoder';
 import { StateLink } from './stateLink';
 
 // Hand-written messages, for operations and faults the server does not produce itself.
@@ -250,3 +250,52 @@ describe('state notifications', () => {
     expect((items.get('b') as StateObject).hp).toBe(2);
   });
 });
+
+describe('state decoder under corrupted input', () => {
+  it('fails only with decode errors, whatever the bytes', () => {
+    const Thing = defineSchema('Thing', { name: 'string', hp: 'int16', tags: { set: 'string' } });
+    const World = defineSchema('World', {
+      phase: 'string',
+      things: { map: Thing },
+      list: { array: Thing },
+      bag: { collection: 'float64' },
+      best: Thing,
+    });
+    const link = new StateLink(new World({ phase: 'a' }), World);
+    const root = link.root;
+    for (let i = 0; i < 30; i++) {
+      const thing = new Thing({ name: `t${i}`, hp: i });
+      thing.tags.add(`x${i % 3}`);
+      root.things.set(`k${i % 7}`, thing);
+      root.list.push(thing);
+      if (i % 4 === 0) root.list.shift();
+      root.bag.add(i / 3);
+      root.best = i % 2 ? thing : undefined;
+      link.sync();
+    }
+    let seed = 99;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return Math.floor((seed / 2 ** 31) * n);
+    };
+    const unexpected: unknown[] = [];
+    for (let round = 0; round < 300; round++) {
+      const decoder = new StateDecoder(decoderDescription(link));
+      for (const patch of link.patches) {
+        const bytes = patch.slice();
+        for (let flips = random(4); flips >= 0; flips--) bytes[random(bytes.length)] = random(256);
+        const cut = random(3) === 0 ? bytes.subarray(0, random(bytes.length)) : bytes;
+        try {
+          decoder.decode(cut, 0);
+        } catch (error) {
+          if (!(error instanceof DecodeError)) unexpected.push(error);
+        }
+      }
+    }
+    expect(unexpected).toEqual([]);
+  });
+});
+
+function decoderDescription(link: StateLink<any>): StateDescription {
+  return decodeDescription(link.handshake);
+}
