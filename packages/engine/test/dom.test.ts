@@ -126,3 +126,36 @@ describe('DOM renderer in Chromium', () => {
     expect(state).toEqual({ value: '123', string: '123', changed: ['1', '12', '123'] });
   });
 });
+
+describe('credentials in Chromium', () => {
+  it('keeps a non-extractable key in IndexedDB and only ciphertext in localStorage, across reloads', async () => {
+    const { browser, url } = env;
+    const page = await browser.newPage();
+    try {
+      await page.goto(url);
+      await page.evaluate(() => engine.credentials.set('loginInfo', 'pass-灵石-123'));
+      const stored = await page.evaluate(() => Object.entries(localStorage));
+      expect(stored).toHaveLength(1);
+      expect(JSON.stringify(stored)).not.toContain('pass');
+      await page.reload();
+      expect(await page.evaluate(() => engine.credentials.get('loginInfo'))).toBe('pass-灵石-123');
+      const exportable = await page.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            const open = indexedDB.open('engine-credentials');
+            open.onsuccess = () => {
+              const get = open.result.transaction('keys').objectStore('keys').get('aes-gcm-v1');
+              get.onsuccess = () =>
+                crypto.subtle.exportKey('raw', get.result as CryptoKey).then(
+                  () => resolve('exported'),
+                  (e: Error) => resolve(`refused: ${e.name}`),
+                );
+            };
+          }),
+      );
+      expect(exportable).toBe('refused: InvalidAccessError');
+    } finally {
+      await page.close();
+    }
+  });
+});

@@ -1,5 +1,7 @@
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const CHROMIUM_ARGS = [
@@ -35,22 +37,37 @@ const DEFAULT_ENTRY = fileURLToPath(new URL('./page-entry.ts', import.meta.url))
 export interface EnginePage {
   browser: Browser;
   page: Page;
+  /** The page's address (a loopback server, so the page is a secure context with storage). */
+  url: string;
   close(): Promise<void>;
 }
 
 /** Chromium with a page holding `#game` (width x height CSS px) and `window.engine`. */
 export async function openEnginePage(width = 375, height = 667, entry = DEFAULT_ENTRY): Promise<EnginePage> {
   const script = await pageScript(entry);
+  const html = `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><div id="game" style="width:${width}px;height:${height}px"></div><script src="/engine.js"></script></body></html>`;
+  const server = createServer((req, res) => {
+    const js = req.url === '/engine.js';
+    res.writeHead(200, { 'content-type': js ? 'text/javascript' : 'text/html; charset=utf-8' });
+    res.end(js ? script : html);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: CHROMIUM_ARGS,
   });
   const page = await browser.newPage({ viewport: { width, height } });
-  await page.setContent(
-    `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><div id="game" style="width:${width}px;height:${height}px"></div></body></html>`,
-  );
-  await page.addScriptTag({ content: script });
-  return { browser, page, close: () => browser.close() };
+  await page.goto(url);
+  return {
+    browser,
+    page,
+    url,
+    close: async () => {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
 }
 
 /** Waits for `n` animation frames in the page. */
