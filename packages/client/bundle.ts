@@ -11,7 +11,12 @@ function stretchable(svg: string): string {
 }
 
 function stretchPictures(entries: Record<string, () => Promise<unknown>>): BundleEntries {
-  return Object.fromEntries(Object.entries(entries).map(([file, load]): [string, BundleLoader] => [file, async () => stretchable(String(await load()))]));
+  return Object.fromEntries(
+    Object.entries(entries).map(([file, load]): [string, BundleLoader] => [
+      file,
+      async () => stretchable(String(await load())),
+    ]),
+  );
 }
 
 /**

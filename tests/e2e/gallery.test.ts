@@ -3,7 +3,15 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchChromium, PHONE, serveBuiltClient, tap, tapDesign, watchErrors, type ServedClient } from './support/client';
+import {
+  launchChromium,
+  PHONE,
+  serveBuiltClient,
+  tap,
+  tapDesign,
+  watchErrors,
+  type ServedClient,
+} from './support/client';
 
 const SHOTS = 'test-output/e2e';
 let client: ServedClient;

@@ -1,4 +1,17 @@
-import { Component, Layout, Node, ScrollView, Widget, definePrefab, director, handler, instantiate, ref, resources, type NodeData } from '@game/engine';
+import {
+  Component,
+  Layout,
+  Node,
+  ScrollView,
+  Widget,
+  definePrefab,
+  director,
+  handler,
+  instantiate,
+  ref,
+  resources,
+  type NodeData,
+} from '@game/engine';
 import { App } from '../core/App';
 import { MAIN_SCENE } from '../assets/main/Main';
 import { button, picture, stretch, text } from '../assets/resources/ui/fragments';
@@ -15,7 +28,9 @@ const LOAD_SHOW_TIME = 2;
 
 /** Every screen prefab the bundle holds, then the toast and the loading overlay. */
 export function galleryEntries(): string[] {
-  return [...resources.list('ui/panels'), ...resources.list('ui/popups'), TOAST_PATH, LOAD_PATH].filter((p) => resources.has(p));
+  return [...resources.list('ui/panels'), ...resources.list('ui/popups'), TOAST_PATH, LOAD_PATH].filter((p) =>
+    resources.has(p),
+  );
 }
 
 /** The gallery page: tools for a toast, an alert and the overlay, then a button per prefab. */
@@ -27,7 +42,12 @@ export class GalleryIndex extends Component {
   }
 
   onAlert(): void {
-    App.ui.showAlert(SAMPLE_ALERT, { okText: '开通', cancelText: '再想想' }, () => App.ui.showToast('已确定'), () => App.ui.showToast('已取消'));
+    App.ui.showAlert(
+      SAMPLE_ALERT,
+      { okText: '开通', cancelText: '再想想' },
+      () => App.ui.showToast('已确定'),
+      () => App.ui.showToast('已取消'),
+    );
   }
 
   onLoadOverlay(): void {
@@ -57,11 +77,23 @@ const ENTRY_SIZE = [336, 76] as const;
 
 function entryButton(path: string): NodeData {
   const name = path.slice(path.lastIndexOf('/') + 1);
-  return button(path.replace(/\//g, '_'), { style: 'secondary', text: name, size: ENTRY_SIZE, fontSize: fontSizes.small, onClick: handler('.', 'GalleryIndex', 'onOpen', path) });
+  return button(path.replace(/\//g, '_'), {
+    style: 'secondary',
+    text: name,
+    size: ENTRY_SIZE,
+    fontSize: fontSizes.small,
+    onClick: handler('.', 'GalleryIndex', 'onOpen', path),
+  });
 }
 
 function section(title: string): NodeData {
-  return text(`Section_${title}`, title, { size: [690, 52], fontSize: fontSizes.body, color: colors.jadeDark, bold: true, align: 'left' });
+  return text(`Section_${title}`, title, {
+    size: [690, 52],
+    fontSize: fontSizes.body,
+    color: colors.jadeDark,
+    bold: true,
+    align: 'left',
+  });
 }
 
 /** The gallery's page as node data (built when the bundle's file list is known). */
@@ -82,18 +114,55 @@ export function galleryData(entries: readonly string[]): NodeData {
         components: [{ type: Widget, props: { isAlignTop: true, top: 0 } }],
         children: [
           { name: 'TitleBg', position: [0, 70], size: [500, 96], components: picture('ui/title-ribbon') },
-          text('Title', '界面图库', { position: [0, 78], size: [360, 60], fontSize: 40, color: colors.cream, outline: colors.jadeDark, bold: true }),
-          button('ToastBtn', { text: '提示', size: [200, 80], position: [-230, -40], onClick: handler('.', 'GalleryIndex', 'onToast') }),
-          button('AlertBtn', { text: '确认框', size: [200, 80], position: [0, -40], onClick: handler('.', 'GalleryIndex', 'onAlert') }),
-          button('LoadBtn', { text: '加载中', size: [200, 80], position: [230, -40], onClick: handler('.', 'GalleryIndex', 'onLoadOverlay') }),
-          text('Hint', `共 ${entries.length} 个预制体，点按打开；左上角按钮返回`, { position: [0, -112], size: [690, 36], fontSize: fontSizes.tiny, color: colors.inkSoft }),
+          text('Title', '界面图库', {
+            position: [0, 78],
+            size: [360, 60],
+            fontSize: 40,
+            color: colors.cream,
+            outline: colors.jadeDark,
+            bold: true,
+          }),
+          button('ToastBtn', {
+            text: '提示',
+            size: [200, 80],
+            position: [-230, -40],
+            onClick: handler('.', 'GalleryIndex', 'onToast'),
+          }),
+          button('AlertBtn', {
+            text: '确认框',
+            size: [200, 80],
+            position: [0, -40],
+            onClick: handler('.', 'GalleryIndex', 'onAlert'),
+          }),
+          button('LoadBtn', {
+            text: '加载中',
+            size: [200, 80],
+            position: [230, -40],
+            onClick: handler('.', 'GalleryIndex', 'onLoadOverlay'),
+          }),
+          text('Hint', `共 ${entries.length} 个预制体，点按打开；左上角按钮返回`, {
+            position: [0, -112],
+            size: [690, 36],
+            fontSize: fontSizes.tiny,
+            color: colors.inkSoft,
+          }),
         ],
       },
       {
         name: 'Entries',
         size: [SCREEN.width, SCREEN.height - listTop],
         components: [
-          { type: Widget, props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: listTop, bottom: 0 } },
+          {
+            type: Widget,
+            props: {
+              isAlignTop: true,
+              isAlignBottom: true,
+              isAlignLeft: true,
+              isAlignRight: true,
+              top: listTop,
+              bottom: 0,
+            },
+          },
           { type: ScrollView, props: { content: ref('Entries/content'), vertical: true, horizontal: false } },
         ],
         children: [
@@ -103,7 +172,16 @@ export function galleryData(entries: readonly string[]): NodeData {
             size: [690, 0],
             components: [
               { type: Widget, props: { isAlignTop: true, top: 0 } },
-              { type: Layout, props: { type: 'grid', resizeMode: 'container', spacingX: 18, spacingY: 14, paddingBottom: 40 } },
+              {
+                type: Layout,
+                props: {
+                  type: 'grid',
+                  resizeMode: 'container',
+                  spacingX: 18,
+                  spacingY: 14,
+                  paddingBottom: 40,
+                },
+              },
             ],
             children: [
               section(`面板 ${panels.length}`),
@@ -127,7 +205,12 @@ function homeButtonData(): NodeData {
     size: [SCREEN.width, SCREEN.height],
     components: [stretch(), { type: GalleryHome }],
     children: [
-      button('Home', { texture: 'ui/btn-back', size: [76, 76], components: [{ type: Widget, props: { isAlignTop: true, isAlignLeft: true, top: 24, left: 24 } }], onClick: handler('.', 'GalleryHome', 'onHome') }),
+      button('Home', {
+        texture: 'ui/btn-back',
+        size: [76, 76],
+        components: [{ type: Widget, props: { isAlignTop: true, isAlignLeft: true, top: 24, left: 24 } }],
+        onClick: handler('.', 'GalleryHome', 'onHome'),
+      }),
     ],
   };
 }

@@ -10,7 +10,8 @@ export type SampleReply = unknown | ((url: URL, body: unknown) => unknown);
 export function answerFromSamples(samples: GallerySamples): void {
   const replies = new Map<string, SampleReply>();
   for (const sample of Object.values(samples)) {
-    for (const [path, reply] of Object.entries(sample.replies ?? {})) if (!replies.has(path)) replies.set(path, reply);
+    for (const [path, reply] of Object.entries(sample.replies ?? {}))
+      if (!replies.has(path)) replies.set(path, reply);
   }
   if (!replies.size) return;
   const realFetch = globalThis.fetch.bind(globalThis);
@@ -20,7 +21,11 @@ export function answerFromSamples(samples: GallerySamples): void {
     const reply = at >= 0 ? replies.get(url.pathname.slice(at + 5)) : undefined;
     if (reply === undefined) return realFetch(input, init);
     const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
-    const envelope = typeof reply === 'function' ? (reply as (u: URL, b: unknown) => unknown)(url, body) : reply;
-    return new Response(JSON.stringify(envelope), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    const envelope =
+      typeof reply === 'function' ? (reply as (u: URL, b: unknown) => unknown)(url, body) : reply;
+    return new Response(JSON.stringify(envelope), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
   };
 }

@@ -22,7 +22,10 @@ const builtIn: GallerySamples = {
   AlertPopup: { data: { content: '确定要删除所有已读邮件吗？', okText: '确定', cancelText: '取消' } },
 };
 
-const discovered = import.meta.glob<{ default: GallerySamples }>(['../screens/**/*.sample.ts', '../minigame/**/*.sample.ts'], { eager: true });
+const discovered = import.meta.glob<{ default: GallerySamples }>(
+  ['../screens/**/*.sample.ts', '../minigame/**/*.sample.ts'],
+  { eager: true },
+);
 
 const samples: GallerySamples = { ...builtIn };
 for (const [file, mod] of Object.entries(discovered)) {

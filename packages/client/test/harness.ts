@@ -1,6 +1,16 @@
 // Headless client for screen tests: the main scene with the real resources bundle, the managers
 // set up as the loading screen sets them up, and player-like helpers on a virtual clock.
-import { director, log, startHeadless, type Headless, type HeadlessOptions, type LogCapture, type Node, type NodeData, type Prefab } from '@game/engine';
+import {
+  director,
+  log,
+  startHeadless,
+  type Headless,
+  type HeadlessOptions,
+  type LogCapture,
+  type Node,
+  type NodeData,
+  type Prefab,
+} from '@game/engine';
 import { App } from '../core/App';
 import { MAIN_SCENE, createMainScene } from '../assets/main/Main';
 import { installResources } from '../bundle';
@@ -66,7 +76,9 @@ export async function bootClient(options: ClientHarnessOptions = {}): Promise<Cl
   installResources();
   App.res.forgetPreloaded();
   director.registerScene(MAIN_SCENE, () => createMainScene({ initialize: options.initialize }));
-  await new Promise<void>((resolve, reject) => director.loadScene(MAIN_SCENE, (err) => (err ? reject(err) : resolve())));
+  await new Promise<void>((resolve, reject) =>
+    director.loadScene(MAIN_SCENE, (err) => (err ? reject(err) : resolve())),
+  );
   if (options.initManagers !== false) {
     ui.init();
     App.audio.init();
@@ -79,7 +91,8 @@ export async function bootClient(options: ClientHarnessOptions = {}): Promise<Cl
   }
   await h.flush();
 
-  const screenPath = (layer: string, name: string, below?: string) => `${layer}/${name}${below ? '/' + below : ''}`;
+  const screenPath = (layer: string, name: string, below?: string) =>
+    `${layer}/${name}${below ? '/' + below : ''}`;
   let logsFrom = 0;
   return {
     h,

@@ -82,7 +82,8 @@ export class PagedList<T> {
   /** Stops following the list (the screen is closing). */
   stop(): void {
     this.generation++;
-    if (this.listening && this.list.node.isValid) this.list.node.off(SCROLL_TO_BOTTOM, this.onScrollToBottom, this);
+    if (this.listening && this.list.node.isValid)
+      this.list.node.off(SCROLL_TO_BOTTOM, this.onScrollToBottom, this);
     this.listening = false;
   }
 

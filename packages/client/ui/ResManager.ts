@@ -1,4 +1,16 @@
-import { Asset, ProgressBar, Skeleton, SkeletonData, Sprite, SpriteFrame, Tween, log, resources, tween, type AssetType } from '@game/engine';
+import {
+  Asset,
+  ProgressBar,
+  Skeleton,
+  SkeletonData,
+  Sprite,
+  SpriteFrame,
+  Tween,
+  log,
+  resources,
+  tween,
+  type AssetType,
+} from '@game/engine';
 import gameConfig from '../core/game.config';
 import { SingletonBase } from '../core/SingletonBase';
 
@@ -27,7 +39,11 @@ export class ResManager extends SingletonBase {
    * the folders' progress, and runs `done` when each folder has loaded. A folder that fails is
    * tried once more; after that the game goes on with whatever of it did load.
    */
-  loadGameInitRes(progressBar: ProgressBar | null, done: () => void, folders: readonly string[] = gameConfig.initPreloadResPaths): void {
+  loadGameInitRes(
+    progressBar: ProgressBar | null,
+    done: () => void,
+    folders: readonly string[] = gameConfig.initPreloadResPaths,
+  ): void {
     const fractions = folders.map(() => 0);
     let finished = 0;
     const report = (i: number, fraction: number) => {

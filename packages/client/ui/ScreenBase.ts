@@ -21,7 +21,12 @@ export abstract class ScreenBase extends Component {
   /** Screens that take data override this and keep the record. */
   init(_data?: unknown): void {}
 
-  show(path: string, showCompletedCb?: ScreenCallback, hideCompletedCb?: ScreenCallback, isDestroyCb?: RemoveScreen): void {
+  show(
+    path: string,
+    showCompletedCb?: ScreenCallback,
+    hideCompletedCb?: ScreenCallback,
+    isDestroyCb?: RemoveScreen,
+  ): void {
     this.path = path;
     this.showCompletedCb = showCompletedCb;
     this.hideCompletedCb = hideCompletedCb;

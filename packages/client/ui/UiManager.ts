@@ -77,7 +77,12 @@ export class UiManager extends SingletonBase {
     this.popupContainer = find(LAYER_PATHS.popup);
     this.toastContainer = find(LAYER_PATHS.toast);
     this.loadContainer = find(LAYER_PATHS.load);
-    for (const [name, node] of Object.entries({ PanelContainer: this.panelContainer, PopupContainer: this.popupContainer, ToastContainer: this.toastContainer, LoadContainer: this.loadContainer })) {
+    for (const [name, node] of Object.entries({
+      PanelContainer: this.panelContainer,
+      PopupContainer: this.popupContainer,
+      ToastContainer: this.toastContainer,
+      LoadContainer: this.loadContainer,
+    })) {
       if (!node) log.error('UiManager.init: no layer', name);
     }
     // A new scene (a restart) starts with empty layers: what the old one recorded is gone.
@@ -86,11 +91,21 @@ export class UiManager extends SingletonBase {
     this.uiRecord.length = 0;
   }
 
-  showPanel(name: string, data?: unknown, showCompletedCb?: ScreenCallback, hideCompletedCb?: ScreenCallback): void {
+  showPanel(
+    name: string,
+    data?: unknown,
+    showCompletedCb?: ScreenCallback,
+    hideCompletedCb?: ScreenCallback,
+  ): void {
     void this.open(this.panels, name, data, showCompletedCb, hideCompletedCb);
   }
 
-  showPopup(name: string, data?: unknown, showCompletedCb?: ScreenCallback, hideCompletedCb?: ScreenCallback): void {
+  showPopup(
+    name: string,
+    data?: unknown,
+    showCompletedCb?: ScreenCallback,
+    hideCompletedCb?: ScreenCallback,
+  ): void {
     void this.open(this.popups, name, data, showCompletedCb, hideCompletedCb);
   }
 
@@ -144,7 +159,13 @@ export class UiManager extends SingletonBase {
     this.hideAll(this.popups);
   }
 
-  private async open(layer: ScreenLayer, name: string, data: unknown, showCompletedCb?: ScreenCallback, hideCompletedCb?: ScreenCallback): Promise<void> {
+  private async open(
+    layer: ScreenLayer,
+    name: string,
+    data: unknown,
+    showCompletedCb?: ScreenCallback,
+    hideCompletedCb?: ScreenCallback,
+  ): Promise<void> {
     const path = layer.prefix + name;
     if (this.uiRecord.includes(path)) return void log.warn('重复弹窗', path);
     // Recorded before loading, so a second request during the load is refused too.

@@ -13,7 +13,12 @@ const clientDir = fileURLToPath(new URL('../../../packages/client', import.meta.
 export const DESIGN_WIDTH = 750;
 
 /** A phone-sized page: portrait, touch, the pixel density of a common handset. */
-export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true } as const;
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+} as const;
 
 export interface ServedClient {
   /** Address of the client's page, ending in '/'. */
@@ -27,7 +32,12 @@ export async function serveBuiltClient(): Promise<ServedClient> {
   await build({ root: clientDir, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   let server: PreviewServer;
   try {
-    server = await preview({ root: clientDir, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+    server = await preview({
+      root: clientDir,
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    });
   } catch (error) {
     rmSync(outDir, { recursive: true, force: true });
     throw error;
@@ -46,7 +56,14 @@ export async function serveBuiltClient(): Promise<ServedClient> {
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 

@@ -1,8 +1,19 @@
-import { AudioSource, Canvas, Prefab, definePrefab, instantiate, type NodeData, type PrefabInstanceData } from '@game/engine';
-import loadPrefab from '../resources/ui/load/Load';
+import {
+  AudioSource,
+  Canvas,
+  Prefab,
+  definePrefab,
+  instantiate,
+  resources,
+  type Node,
+  type NodeData,
+  type PrefabInstanceData,
+} from '@game/engine';
 import { stretch } from '../resources/ui/fragments';
 
 export const MAIN_SCENE = 'Main';
+/** The loading overlay's prefab; the scene holds one instance of it, hidden at rest. */
+export const LOAD_PREFAB = 'ui/load/Load';
 
 export interface MainSceneOptions {
   /** The loading screen `Initialize`; it sits above the screens and below toasts and the overlay. */
@@ -15,9 +26,13 @@ const layer = (name: string): NodeData => ({ name, size: [750, 1334], components
  * The main scene's tree: `UiCanvas/Root` with the four layers the UI manager uses, in drawing
  * order panels, popups, (loading screen), toasts, loading overlay; the audio source on `Root`.
  */
-export function mainSceneData(options: MainSceneOptions = {}): NodeData {
+export function mainSceneData(loadOverlay: Prefab, options: MainSceneOptions = {}): NodeData {
   const slot = options.initialize;
-  const initialize: (NodeData | PrefabInstanceData)[] = !slot ? [] : slot instanceof Prefab ? [{ prefab: slot, name: 'Initialize' }] : [{ ...slot, name: 'Initialize' }];
+  const initialize: (NodeData | PrefabInstanceData)[] = !slot
+    ? []
+    : slot instanceof Prefab
+      ? [{ prefab: slot, name: 'Initialize' }]
+      : [{ ...slot, name: 'Initialize' }];
   return {
     name: 'UiCanvas',
     components: [{ type: Canvas }],
@@ -31,14 +46,15 @@ export function mainSceneData(options: MainSceneOptions = {}): NodeData {
           layer('PopupContainer'),
           ...initialize,
           layer('ToastContainer'),
-          { ...layer('LoadContainer'), children: [{ prefab: loadPrefab, name: 'Load', active: false }] },
+          { ...layer('LoadContainer'), children: [{ prefab: loadOverlay, name: 'Load', active: false }] },
         ],
       },
     ],
   };
 }
 
-/** Builds the main scene's `UiCanvas` node, ready to run as a scene. */
-export function createMainScene(options: MainSceneOptions = {}) {
-  return instantiate(definePrefab(mainSceneData(options)));
+/** Builds the main scene's `UiCanvas` node from the resources bundle, for `director.registerScene`. */
+export async function createMainScene(options: MainSceneOptions = {}): Promise<Node> {
+  const loadOverlay = await resources.loadAsync(LOAD_PREFAB, Prefab);
+  return instantiate(definePrefab(mainSceneData(loadOverlay, options)));
 }

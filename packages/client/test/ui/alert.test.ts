@@ -14,7 +14,12 @@ afterEach(() => c.dispose());
 
 async function openAlert(content: string, options?: AlertOptions) {
   const calls: string[] = [];
-  ui.showAlert(content, options, () => calls.push('confirm'), () => calls.push('cancel'));
+  ui.showAlert(
+    content,
+    options,
+    () => calls.push('confirm'),
+    () => calls.push('cancel'),
+  );
   await c.advance(POPUP_TIME);
   return calls;
 }
@@ -22,10 +27,34 @@ async function openAlert(content: string, options?: AlertOptions) {
 describe('labels', () => {
   test.each([
     { name: 'defaults', options: undefined, cancel: true, ok: '确定', cancelText: '取消' },
-    { name: 'showCancel false hides the cancel button', options: { showCancel: false }, cancel: false, ok: '确定', cancelText: '取消' },
-    { name: 'a falsy but not false showCancel keeps it', options: { showCancel: undefined }, cancel: true, ok: '确定', cancelText: '取消' },
-    { name: 'own texts', options: { okText: '立即喂养', cancelText: '再考虑下' }, cancel: true, ok: '立即喂养', cancelText: '再考虑下' },
-    { name: 'empty texts fall back to the defaults', options: { okText: '', cancelText: '' }, cancel: true, ok: '确定', cancelText: '取消' },
+    {
+      name: 'showCancel false hides the cancel button',
+      options: { showCancel: false },
+      cancel: false,
+      ok: '确定',
+      cancelText: '取消',
+    },
+    {
+      name: 'a falsy but not false showCancel keeps it',
+      options: { showCancel: undefined },
+      cancel: true,
+      ok: '确定',
+      cancelText: '取消',
+    },
+    {
+      name: 'own texts',
+      options: { okText: '立即喂养', cancelText: '再考虑下' },
+      cancel: true,
+      ok: '立即喂养',
+      cancelText: '再考虑下',
+    },
+    {
+      name: 'empty texts fall back to the defaults',
+      options: { okText: '', cancelText: '' },
+      cancel: true,
+      ok: '确定',
+      cancelText: '取消',
+    },
   ])('$name', async ({ options, cancel, ok, cancelText }) => {
     await openAlert('确定要喂养吗？', options);
     expect(c.label(alert('Container/Content'))).toBe('确定要喂养吗？');

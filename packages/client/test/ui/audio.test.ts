@@ -19,7 +19,8 @@ afterEach(() => {
 const btn = () => c.panel('PanelA', 'Btn');
 const panel = () => c.find(c.panel('PanelA'))!.getComponent(ProbePanel)!;
 const clicks = () => c.h.audio.filter((a) => a.clip === 'audio/btn' && a.action === 'one-shot');
-const since = (mark: number) => c.h.audio.slice(mark).map(({ action, clip, loop, volume }) => ({ action, clip, loop, volume }));
+const since = (mark: number) =>
+  c.h.audio.slice(mark).map(({ action, clip, loop, volume }) => ({ action, clip, loop, volume }));
 
 describe('music', () => {
   test('init starts bg, looping, at volume 0.3', () => {
@@ -43,7 +44,9 @@ describe('music', () => {
     App.audio.playMusic('bigkillbg');
     App.audio.playMusic('bg');
     await c.advance(0.1);
-    expect(since(mark).filter((r) => r.action === 'play')).toEqual([{ action: 'play', clip: 'audio/bg', loop: true, volume: 0.3 }]);
+    expect(since(mark).filter((r) => r.action === 'play')).toEqual([
+      { action: 'play', clip: 'audio/bg', loop: true, volume: 0.3 },
+    ]);
   });
 
   test('stopMusic right after playMusic leaves silence', async () => {
@@ -67,7 +70,9 @@ describe('music', () => {
 describe('effects and the click sound', () => {
   test('a tap plays btn after the button has done its own handling', async () => {
     const order: string[] = [];
-    const handler = vi.spyOn(ProbePanel.prototype, 'onTapBtn').mockImplementation(() => void order.push('handler'));
+    const handler = vi
+      .spyOn(ProbePanel.prototype, 'onTapBtn')
+      .mockImplementation(() => void order.push('handler'));
     vi.spyOn(App.audio, 'playEffect').mockImplementation((name: string) => void order.push(`effect ${name}`));
     c.tap(btn());
     expect(handler).toHaveBeenCalledOnce();

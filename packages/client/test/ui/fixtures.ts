@@ -1,6 +1,24 @@
 // Small screens the UI tests open through the real UI manager, added to the real bundle.
-import { Label, List, Node, definePrefab, handler, ref, resources, type BundleLoader, type EventTouch, type Prefab } from '@game/engine';
-import { button, pagedList, panelFrame, popupFrame, stepper, text } from '../../assets/resources/ui/fragments';
+import {
+  Label,
+  List,
+  Node,
+  definePrefab,
+  handler,
+  ref,
+  resources,
+  type BundleLoader,
+  type EventTouch,
+  type Prefab,
+} from '@game/engine';
+import {
+  button,
+  pagedList,
+  panelFrame,
+  popupFrame,
+  stepper,
+  text,
+} from '../../assets/resources/ui/fragments';
 import { ListItem } from '../../ui/ListItem';
 import type { PagedList } from '../../ui/PagedList';
 import { PanelBase } from '../../ui/PanelBase';
@@ -34,10 +52,28 @@ export class ProbePopup extends PopupBase {
 }
 
 export const probePanel = (name: string): Prefab =>
-  definePrefab(panelFrame({ name, component: ProbePanel, children: [button('Btn', { text: name, position: [0, 0], onClick: handler('.', 'ProbePanel', 'onTapBtn') })] }));
+  definePrefab(
+    panelFrame({
+      name,
+      component: ProbePanel,
+      children: [
+        button('Btn', { text: name, position: [0, 0], onClick: handler('.', 'ProbePanel', 'onTapBtn') }),
+      ],
+    }),
+  );
 
 export const probePopup = (name: string): Prefab =>
-  definePrefab(popupFrame({ name, component: ProbePopup, title: name, size: [600, 500], children: [button('Btn', { text: 'OK', position: [0, -100], onClick: handler('.', 'ProbePopup', 'onTapBtn') })] }));
+  definePrefab(
+    popupFrame({
+      name,
+      component: ProbePopup,
+      title: name,
+      size: [600, 500],
+      children: [
+        button('Btn', { text: 'OK', position: [0, -100], onClick: handler('.', 'ProbePopup', 'onTapBtn') }),
+      ],
+    }),
+  );
 
 /** Adds prefabs to the bundle under `ui/panels/` or `ui/popups/` by their names. */
 export function addScreens(folder: 'panels' | 'popups', prefabs: readonly Prefab[]): void {
@@ -80,7 +116,9 @@ export const stepperPopup = (): Prefab =>
       component: StepperProbe,
       title: '数量',
       size: [640, 400],
-      children: [stepper('Stepper', { component: 'StepperProbe', repeatInterval: STEPPER_REPEAT, max: true })],
+      children: [
+        stepper('Stepper', { component: 'StepperProbe', repeatInterval: STEPPER_REPEAT, max: true }),
+      ],
     }),
   );
 
@@ -118,7 +156,15 @@ export const listPopup = (): Prefab =>
         row: {
           name: 'Row',
           size: [560, 100],
-          children: [text('Text', ''), button('Pick', { text: '选', size: [100, 60], position: [220, 0], onClick: handler('.', 'ListProbe', 'onPick') })],
+          children: [
+            text('Text', ''),
+            button('Pick', {
+              text: '选',
+              size: [100, 60],
+              position: [220, 0],
+              onClick: handler('.', 'ListProbe', 'onPick'),
+            }),
+          ],
         },
       }),
     }),

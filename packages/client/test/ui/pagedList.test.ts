@@ -50,7 +50,10 @@ function attach(scheme: PagingScheme, fetch: (page: number) => Promise<Page | nu
   return probe.paging;
 }
 
-const rows = () => [...list.displayedItems.entries()].sort(([a], [b]) => a - b).map(([, row]) => c.label(row.getChildByName('Text')!));
+const rows = () =>
+  [...list.displayedItems.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([, row]) => c.label(row.getChildByName('Text')!));
 
 async function scrollToBottom() {
   list.scrollToBottom();

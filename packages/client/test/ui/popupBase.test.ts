@@ -53,7 +53,9 @@ describe('timing', () => {
 
   test('closing takes 0.3 s, then the popup is destroyed before the hide callback runs', async () => {
     const events: string[] = [];
-    ui.showPopup('PopupA', undefined, undefined, () => events.push(`hidden, exists: ${!!c.find(c.popup('PopupA'))}`));
+    ui.showPopup('PopupA', undefined, undefined, () =>
+      events.push(`hidden, exists: ${!!c.find(c.popup('PopupA'))}`),
+    );
     await c.advance(POPUP_TIME);
     probe().hide();
     await c.advance(0.3 - 2 * FRAME);

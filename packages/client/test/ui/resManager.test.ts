@@ -1,4 +1,12 @@
-import { Node, ProgressBar, Skeleton, Sprite, SpriteFrame, resources, type BundleEntries } from '@game/engine';
+import {
+  Node,
+  ProgressBar,
+  Skeleton,
+  Sprite,
+  SpriteFrame,
+  resources,
+  type BundleEntries,
+} from '@game/engine';
 import { afterEach, describe, expect, test } from 'vitest';
 import { App } from '../../core/App';
 import { bootClient, type ClientHarness } from '../harness';
@@ -23,8 +31,16 @@ async function settle(): Promise<void> {
 
 describe('pictures by name', () => {
   test.each([
-    { name: 'an item of quality 4 gets border-4', picture: () => `border-${4}`, path: 'textures/border/border-4' },
-    { name: 'the copper coin gets the frame of its quality', picture: () => `border-${App.config.getConfigById<{ quality: number }>('s1001')!.quality}`, path: 'textures/border/border-6' },
+    {
+      name: 'an item of quality 4 gets border-4',
+      picture: () => `border-${4}`,
+      path: 'textures/border/border-4',
+    },
+    {
+      name: 'the copper coin gets the frame of its quality',
+      picture: () => `border-${App.config.getConfigById<{ quality: number }>('s1001')!.quality}`,
+      path: 'textures/border/border-6',
+    },
     { name: "a seed's growth stage", picture: () => 's2001-2', path: 'textures/plants/s2001-2' },
     { name: 'a currency icon', picture: () => 'Diamond', path: 'textures/icon/Diamond' },
   ])('$name', async ({ picture, path }) => {
@@ -72,7 +88,9 @@ describe('pictures by name', () => {
 
 describe('preload', () => {
   function folder(name: string, count: number, loader: (i: number) => unknown): BundleEntries {
-    return Object.fromEntries(Array.from({ length: count }, (_, i) => [`${name}/p${i}.svg`, () => loader(i)]));
+    return Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [`${name}/p${i}.svg`, () => loader(i)]),
+    );
   }
 
   test('with one folder at 50 of 200, the bar moves to 0.25 over 0.2 s', async () => {
@@ -97,7 +115,10 @@ describe('preload', () => {
     c = await bootClient({ tables: false, preload: false });
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    resources.addEntries({ ...folder('quick', 4, () => svg()), ...folder('late', 4, () => gate.then(() => svg())) });
+    resources.addEntries({
+      ...folder('quick', 4, () => svg()),
+      ...folder('late', 4, () => gate.then(() => svg())),
+    });
     const bar = spriteNode().node.addComponent(ProgressBar);
     bar.progress = 0;
     let done = 0;
@@ -110,7 +131,9 @@ describe('preload', () => {
     await c.advance(0.25);
     expect(bar.progress).toBe(1);
     expect(done).toBe(1);
-    expect(App.res.asset.filter((a) => a instanceof SpriteFrame && /^(quick|late)\//.test(a.path))).toHaveLength(8);
+    expect(
+      App.res.asset.filter((a) => a instanceof SpriteFrame && /^(quick|late)\//.test(a.path)),
+    ).toHaveLength(8);
   });
 
   test('a folder that fails is tried once more and then the game goes on with what loaded', async () => {
@@ -127,7 +150,10 @@ describe('preload', () => {
     App.res.loadGameInitRes(null, () => (done = true), ['flaky']);
     await c.h.waitFor(() => done);
     expect(attempts).toBe(2);
-    expect(c.logs.texts('error').filter((t) => t.startsWith('preload failed: '))).toEqual(['preload failed: disk error', 'preload failed: disk error']);
+    expect(c.logs.texts('error').filter((t) => t.startsWith('preload failed: '))).toEqual([
+      'preload failed: disk error',
+      'preload failed: disk error',
+    ]);
     expect(c.logs.has('error', 'going on without the rest of "flaky" (3 assets loaded)')).toBe(true);
     const sprite = spriteNode();
     App.res.setTexture('p1', sprite);

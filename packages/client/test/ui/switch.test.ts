@@ -21,7 +21,11 @@ function makeSwitch(isOn: boolean, tappable = true) {
       size: [110, 56],
       components: [{ type: Switch, props: { isOn, background: ref('Bg', Sprite), dot: ref('Dot', Sprite) } }],
       children: [
-        { name: 'Bg', size: [110, 56], components: [...picture('ui/switch-off'), ...(tappable ? [{ type: Button }] : [])] },
+        {
+          name: 'Bg',
+          size: [110, 56],
+          components: [...picture('ui/switch-off'), ...(tappable ? [{ type: Button }] : [])],
+        },
         { name: 'Dot', position: [OFF_X, 0], size: [48, 48], components: [{ type: Sprite }] },
       ],
     }),
@@ -29,7 +33,12 @@ function makeSwitch(isOn: boolean, tappable = true) {
   c.find('UiCanvas/Root/PanelContainer')!.addChild(node);
   const events: boolean[] = [];
   node.on(SWITCH_CHANGED, (on: boolean) => events.push(on));
-  return { sw: node.getComponent(Switch)!, dot: node.getChildByName('Dot')!, events, bg: 'UiCanvas/Root/PanelContainer/Sound/Bg' };
+  return {
+    sw: node.getComponent(Switch)!,
+    dot: node.getChildByName('Dot')!,
+    events,
+    bg: 'UiCanvas/Root/PanelContainer/Sound/Bg',
+  };
 }
 
 describe('Switch', () => {
@@ -66,13 +75,43 @@ describe('Switch', () => {
   });
 
   test.each([
-    { name: 'setState animated slides and sends', act: (s: Switch) => s.setState(true), x: OFF_X + 54, events: [true] },
-    { name: 'setState without animation places the knob silently', act: (s: Switch) => s.setState(true, false), x: OFF_X + 54, events: [] },
-    { name: 'setState to the same state does nothing', act: (s: Switch) => s.setState(false), x: OFF_X, events: [] },
+    {
+      name: 'setState animated slides and sends',
+      act: (s: Switch) => s.setState(true),
+      x: OFF_X + 54,
+      events: [true],
+    },
+    {
+      name: 'setState without animation places the knob silently',
+      act: (s: Switch) => s.setState(true, false),
+      x: OFF_X + 54,
+      events: [],
+    },
+    {
+      name: 'setState to the same state does nothing',
+      act: (s: Switch) => s.setState(false),
+      x: OFF_X,
+      events: [],
+    },
     { name: 'the value setter slides', act: (s: Switch) => (s.value = true), x: OFF_X + 54, events: [true] },
-    { name: 'toggle slides to the opposite state', act: (s: Switch) => s.toggle(), x: OFF_X + 54, events: [true] },
-    { name: 'updateState places at once and sends', act: (s: Switch) => s.updateState(true), x: OFF_X + 54, events: [true] },
-    { name: 'updateState without the event', act: (s: Switch) => s.updateState(true, false), x: OFF_X + 54, events: [] },
+    {
+      name: 'toggle slides to the opposite state',
+      act: (s: Switch) => s.toggle(),
+      x: OFF_X + 54,
+      events: [true],
+    },
+    {
+      name: 'updateState places at once and sends',
+      act: (s: Switch) => s.updateState(true),
+      x: OFF_X + 54,
+      events: [true],
+    },
+    {
+      name: 'updateState without the event',
+      act: (s: Switch) => s.updateState(true, false),
+      x: OFF_X + 54,
+      events: [],
+    },
   ])('$name', async ({ act, x, events: expected }) => {
     const { sw, dot, events } = makeSwitch(false);
     act(sw);

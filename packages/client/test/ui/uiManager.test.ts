@@ -124,7 +124,12 @@ describe('opening and removal', () => {
 
   test('the removal step runs the hide callback after the screen is gone, once', async () => {
     const events: string[] = [];
-    ui.showPanel('PanelA', undefined, () => events.push('shown'), () => events.push(`hidden, cached: ${ui.panelNodeCache.has('ui/panels/PanelA')}`));
+    ui.showPanel(
+      'PanelA',
+      undefined,
+      () => events.push('shown'),
+      () => events.push(`hidden, cached: ${ui.panelNodeCache.has('ui/panels/PanelA')}`),
+    );
     await c.advance(1 / 60);
     const panel = c.find(c.panel('PanelA'))!.getComponent(ProbePanel)!;
     panel.hide();

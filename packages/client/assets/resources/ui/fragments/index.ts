@@ -1,7 +1,16 @@
 // Building blocks of the screen prefabs. Each returns plain node data; fragments that wire
 // references inside themselves take their own path in the prefab.
 export { colors, fontSizes, SCREEN } from './theme';
-export { picture, stretch, fill, text, button, type TextOptions, type ButtonOptions, type ButtonStyle } from './nodes';
+export {
+  picture,
+  stretch,
+  fill,
+  text,
+  button,
+  type TextOptions,
+  type ButtonOptions,
+  type ButtonStyle,
+} from './nodes';
 export { popupFrame, type PopupFrameOptions } from './popupFrame';
 export { panelFrame, type PanelFrameOptions } from './panelFrame';
 export { itemFrame, type ItemFrameOptions } from './itemFrame';

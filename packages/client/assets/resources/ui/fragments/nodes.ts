@@ -1,4 +1,13 @@
-import { Button, Label, Sprite, Widget, type ComponentData, type HandlerRef, type LabelOverflow, type NodeData } from '@game/engine';
+import {
+  Button,
+  Label,
+  Sprite,
+  Widget,
+  type ComponentData,
+  type HandlerRef,
+  type LabelOverflow,
+  type NodeData,
+} from '@game/engine';
 import { Picture } from '../../../../ui/Picture';
 import { RectFill } from '../../../../ui/RectFill';
 import { colors, fontSizes } from './theme';
@@ -12,7 +21,10 @@ export function picture(texture: string): ComponentData[] {
 
 /** A node that fills its parent and follows screen resizes. */
 export function stretch(): ComponentData {
-  return { type: Widget, props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } };
+  return {
+    type: Widget,
+    props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
+  };
 }
 
 /** A plain filled, optionally rounded rectangle. */
@@ -107,7 +119,11 @@ export function button(name: string, o: ButtonOptions = {}): NodeData {
     position: o.position,
     size: o.size ?? [260, 88],
     active: o.active,
-    components: [...picture(o.texture ?? face.texture), { type: Button, props: { clickEvents, transition: 'scale', zoomScale: 0.94 } }, ...(o.components ?? [])],
+    components: [
+      ...picture(o.texture ?? face.texture),
+      { type: Button, props: { clickEvents, transition: 'scale', zoomScale: 0.94 } },
+      ...(o.components ?? []),
+    ],
     children: [...children, ...(o.children ?? [])],
   };
 }

@@ -28,7 +28,12 @@ export interface PagedListOptions {
 export function pagedList(path: string, o: PagedListOptions): NodeData[] {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const [w, h] = o.size;
-  const row: NodeData = { ...o.row, name: 'Row', active: false, components: [...(o.row.components ?? []), { type: ListItem }] };
+  const row: NodeData = {
+    ...o.row,
+    name: 'Row',
+    active: false,
+    components: [...(o.row.components ?? []), { type: ListItem }],
+  };
   const list: NodeData = {
     name,
     position: o.position,
@@ -52,6 +57,11 @@ export function pagedList(path: string, o: PagedListOptions): NodeData[] {
     children: [{ name: 'content', position: [0, h / 2], anchor: [0.5, 1], size: [w, 0] }, row],
   };
   const [x, y] = o.position ?? [0, 0];
-  const noData = text('noData', o.noDataText ?? '暂无数据', { position: [x, y], fontSize: fontSizes.body, color: colors.inkSoft, active: false });
+  const noData = text('noData', o.noDataText ?? '暂无数据', {
+    position: [x, y],
+    fontSize: fontSizes.body,
+    color: colors.inkSoft,
+    active: false,
+  });
   return [list, noData];
 }

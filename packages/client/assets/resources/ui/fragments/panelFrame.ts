@@ -27,11 +27,38 @@ const pinTop = (top: number) => ({ type: Widget, props: { isAlignTop: true, top 
  */
 export function panelFrame(o: PanelFrameOptions): NodeData {
   const className = o.component.className ?? o.component.name;
-  const children: NodeData[] = [{ name: 'Bg', size: [SCREEN.width, SCREEN.height], components: [...picture(o.background ?? 'ui/panel-bg'), stretch()] }];
+  const children: NodeData[] = [
+    {
+      name: 'Bg',
+      size: [SCREEN.width, SCREEN.height],
+      components: [...picture(o.background ?? 'ui/panel-bg'), stretch()],
+    },
+  ];
   if (o.title !== undefined) {
-    const bar: NodeData[] = [text('Title', o.title, { size: [420, 60], fontSize: fontSizes.title, color: colors.cream, outline: colors.jadeDark, bold: true })];
-    if (o.back ?? true) bar.push(button('Back', { texture: 'ui/btn-back', size: [72, 72], position: [-SCREEN.width / 2 + 56, 0], onClick: handler('.', className, 'hide') }));
-    children.push({ name: 'Top', size: [SCREEN.width, 110], components: [pinTop(0)], children: [{ name: 'TitleBg', size: [500, 92], components: picture('ui/title-ribbon') }, ...bar] });
+    const bar: NodeData[] = [
+      text('Title', o.title, {
+        size: [420, 60],
+        fontSize: fontSizes.title,
+        color: colors.cream,
+        outline: colors.jadeDark,
+        bold: true,
+      }),
+    ];
+    if (o.back ?? true)
+      bar.push(
+        button('Back', {
+          texture: 'ui/btn-back',
+          size: [72, 72],
+          position: [-SCREEN.width / 2 + 56, 0],
+          onClick: handler('.', className, 'hide'),
+        }),
+      );
+    children.push({
+      name: 'Top',
+      size: [SCREEN.width, 110],
+      components: [pinTop(0)],
+      children: [{ name: 'TitleBg', size: [500, 92], components: picture('ui/title-ribbon') }, ...bar],
+    });
   }
   return {
     name: o.name,

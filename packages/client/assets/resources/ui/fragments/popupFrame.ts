@@ -31,25 +31,50 @@ export interface PopupFrameOptions {
 export function popupFrame(o: PopupFrameOptions): NodeData {
   const [w, h] = o.size ?? [640, 820];
   const className = o.component.className ?? o.component.name;
-  const chrome: NodeData[] = [{ name: 'Bg', size: [w, h], components: picture(o.background ?? 'ui/popup-bg') }];
+  const chrome: NodeData[] = [
+    { name: 'Bg', size: [w, h], components: picture(o.background ?? 'ui/popup-bg') },
+  ];
   if (o.title !== undefined) {
     chrome.push({
       name: 'Title',
       position: [0, h / 2 - 8],
       size: [Math.min(w - 40, 440), 96],
       components: picture('ui/title-ribbon'),
-      children: [text('Label', o.title, { position: [0, 8], size: [320, 56], fontSize: fontSizes.title, color: colors.cream, outline: colors.jadeDark, bold: true })],
+      children: [
+        text('Label', o.title, {
+          position: [0, 8],
+          size: [320, 56],
+          fontSize: fontSizes.title,
+          color: colors.cream,
+          outline: colors.jadeDark,
+          bold: true,
+        }),
+      ],
     });
   }
   if (o.close !== false) {
-    chrome.push(button('Close', { texture: 'ui/btn-close', size: [68, 68], position: [w / 2 - 22, h / 2 - 22], onClick: handler('.', className, 'hide') }));
+    chrome.push(
+      button('Close', {
+        texture: 'ui/btn-close',
+        size: [68, 68],
+        position: [w / 2 - 22, h / 2 - 22],
+        onClick: handler('.', className, 'hide'),
+      }),
+    );
   }
   return {
     name: o.name,
     size: [SCREEN.width, SCREEN.height],
-    components: [stretch(), { type: o.component, props: { container: ref('Container'), mask: ref('Mask'), ...o.props } }],
+    components: [
+      stretch(),
+      { type: o.component, props: { container: ref('Container'), mask: ref('Mask'), ...o.props } },
+    ],
     children: [
-      { name: 'Mask', size: [SCREEN.width, SCREEN.height], components: [stretch(), fill(colors.backdrop), { type: Button }] },
+      {
+        name: 'Mask',
+        size: [SCREEN.width, SCREEN.height],
+        components: [stretch(), fill(colors.backdrop), { type: Button }],
+      },
       { name: 'Container', size: [w, h], children: [...chrome, ...(o.children ?? [])] },
     ],
   };

@@ -22,11 +22,30 @@ export interface PriceBoxOptions {
 export function priceBox(name: string, o: PriceBoxOptions = {}): NodeData {
   const width = o.width ?? 260;
   const children: NodeData[] = [];
-  if (o.caption) children.push(text('Caption', o.caption, { position: [-width / 2 - 12, 0], anchor: [1, 0.5], fontSize: fontSizes.body, color: colors.ink }));
+  if (o.caption)
+    children.push(
+      text('Caption', o.caption, {
+        position: [-width / 2 - 12, 0],
+        anchor: [1, 0.5],
+        fontSize: fontSizes.body,
+        color: colors.ink,
+      }),
+    );
   children.push(
     { name: 'Box', size: [width, 60], components: [fill('#f3e2bf', 30)] },
-    { name: 'Icon', position: [-width / 2 + 34, 0], size: [48, 48], components: picture(CURRENCY_ICON[o.currency ?? 'gold']) },
-    text(o.labelName ?? 'Price', o.value ?? '0.00', { position: [18, 0], size: [width - 90, 50], fontSize: fontSizes.body, color: colors.goldDark, bold: true }),
+    {
+      name: 'Icon',
+      position: [-width / 2 + 34, 0],
+      size: [48, 48],
+      components: picture(CURRENCY_ICON[o.currency ?? 'gold']),
+    },
+    text(o.labelName ?? 'Price', o.value ?? '0.00', {
+      position: [18, 0],
+      size: [width - 90, 50],
+      fontSize: fontSizes.body,
+      color: colors.goldDark,
+      bold: true,
+    }),
   );
   return { name, position: o.position, size: [width, 60], children };
 }

@@ -33,7 +33,12 @@ export function stepper(name: string, o: StepperOptions): NodeData {
       size: [72, 72],
       position: [x, 0],
       onClick: handler('.', o.component, method),
-      components: [{ type: LongPress, props: { repeatInterval: o.repeatInterval, repeatEvents: [handler('.', o.component, method)] } }],
+      components: [
+        {
+          type: LongPress,
+          props: { repeatInterval: o.repeatInterval, repeatEvents: [handler('.', o.component, method)] },
+        },
+      ],
     });
   const value = o.value ?? '1';
   const field: NodeData = o.editable
@@ -44,12 +49,37 @@ export function stepper(name: string, o: StepperOptions): NodeData {
           ...picture('ui/input-bg'),
           {
             type: EditBox,
-            props: { string: value, inputMode: 'number', fontSize: fontSizes.body, placeholder: o.editable.placeholder ?? '', editingDidEnded: [handler('.', o.component, o.editable.onEdited)] },
+            props: {
+              string: value,
+              inputMode: 'number',
+              fontSize: fontSizes.body,
+              placeholder: o.editable.placeholder ?? '',
+              editingDidEnded: [handler('.', o.component, o.editable.onEdited)],
+            },
           },
         ],
       }
-    : { name: 'NumBox', size: [170, 64], components: picture('ui/input-bg'), children: [text('numLabel', value, { size: [150, 56], color: colors.ink, bold: true })] };
-  const children: NodeData[] = [step('sub-num', 'subNum', 'ui/btn-minus', -135), field, step('add-num', 'addNum', 'ui/btn-plus', 135)];
-  if (o.max) children.push(button('Max', { style: 'secondary', text: '最大', size: [110, 64], fontSize: fontSizes.small, position: [250, 0], onClick: handler('.', o.component, 'maxNum') }));
+    : {
+        name: 'NumBox',
+        size: [170, 64],
+        components: picture('ui/input-bg'),
+        children: [text('numLabel', value, { size: [150, 56], color: colors.ink, bold: true })],
+      };
+  const children: NodeData[] = [
+    step('sub-num', 'subNum', 'ui/btn-minus', -135),
+    field,
+    step('add-num', 'addNum', 'ui/btn-plus', 135),
+  ];
+  if (o.max)
+    children.push(
+      button('Max', {
+        style: 'secondary',
+        text: '最大',
+        size: [110, 64],
+        fontSize: fontSizes.small,
+        position: [250, 0],
+        onClick: handler('.', o.component, 'maxNum'),
+      }),
+    );
   return { name, position: o.position, size: [o.max ? 610 : 360, 76], children };
 }

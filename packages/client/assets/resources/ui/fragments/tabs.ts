@@ -34,26 +34,40 @@ export function tabs(path: string, o: TabsOptions): NodeData {
   const [w, h] = o.tabSize ?? [190, 76];
   const spacing = o.spacing ?? 10;
   const selected = o.selected ?? 0;
-  const children = o.tabs.map(
-    (tab, i): NodeData => ({
-      name: tab.name,
-      size: [w, h],
-      components: [
-        ...picture('ui/tab-off'),
-        { type: Toggle, props: { isChecked: i === selected, checkMark: ref(`${path}/${tab.name}/Checked`), checkEvents: [handler('.', o.component, o.method, tab.data)] } },
-      ],
-      children: [
-        { name: 'Checked', size: [w, h], active: i === selected, components: picture('ui/tab-on') },
-        text('Label', tab.text, { position: [0, 2], size: [w - 16, h - 12], fontSize: fontSizes.small, color: colors.ink, bold: true }),
-      ],
-    }),
-  );
+  const children = o.tabs.map((tab, i): NodeData => ({
+    name: tab.name,
+    size: [w, h],
+    components: [
+      ...picture('ui/tab-off'),
+      {
+        type: Toggle,
+        props: {
+          isChecked: i === selected,
+          checkMark: ref(`${path}/${tab.name}/Checked`),
+          checkEvents: [handler('.', o.component, o.method, tab.data)],
+        },
+      },
+    ],
+    children: [
+      { name: 'Checked', size: [w, h], active: i === selected, components: picture('ui/tab-on') },
+      text('Label', tab.text, {
+        position: [0, 2],
+        size: [w - 16, h - 12],
+        fontSize: fontSizes.small,
+        color: colors.ink,
+        bold: true,
+      }),
+    ],
+  }));
   const width = o.tabs.length * w + Math.max(0, o.tabs.length - 1) * spacing;
   return {
     name,
     position: o.position,
     size: [width, h],
-    components: [{ type: ToggleContainer }, { type: Layout, props: { type: 'horizontal', spacingX: spacing } }],
+    components: [
+      { type: ToggleContainer },
+      { type: Layout, props: { type: 'horizontal', spacingX: spacing } },
+    ],
     children,
   };
 }

@@ -10,7 +10,17 @@ export default definePrefab({
   components: [stretch(), fill(colors.veil), { type: BlockInputEvents }],
   children: [
     { name: 'Bg', size: [240, 240], opacity: 230, components: picture('ui/load-bg') },
-    { name: 'Diamond', position: [0, 28], size: [104, 104], components: [...picture('ui/load-diamond'), { type: LoadAnimation }] },
-    text('Label', '加载中...', { position: [0, -74], size: [220, 40], fontSize: fontSizes.small, color: colors.cream }),
+    {
+      name: 'Diamond',
+      position: [0, 28],
+      size: [104, 104],
+      components: [...picture('ui/load-diamond'), { type: LoadAnimation }],
+    },
+    text('Label', '加载中...', {
+      position: [0, -74],
+      size: [220, 40],
+      fontSize: fontSizes.small,
+      color: colors.cream,
+    }),
   ],
 });

@@ -12,6 +12,11 @@ export default definePrefab({
   components: [{ type: Toast, props: { text: ref('Label', Label) } }],
   children: [
     { name: 'Bg', size: [560, 84], opacity: 235, components: picture('ui/toast-bg') },
-    text('Label', '提示', { position: [0, 2], size: [510, 64], fontSize: fontSizes.body, color: colors.cream }),
+    text('Label', '提示', {
+      position: [0, 2],
+      size: [510, 64],
+      fontSize: fontSizes.body,
+      color: colors.cream,
+    }),
   ],
 });
