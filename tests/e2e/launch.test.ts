@@ -36,7 +36,8 @@ async function recordTexts(page: Page): Promise<void> {
   });
 }
 
-const seenTexts = (page: Page) => page.evaluate(() => [...(window as unknown as { seenTexts: Set<string> }).seenTexts]);
+const seenTexts = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { seenTexts: Set<string> }).seenTexts]);
 
 describe('from launch to the home map', () => {
   it('a new player sees the launch, signs in with a demo account and reaches the home map', async () => {
@@ -54,7 +55,10 @@ describe('from launch to the home map', () => {
     await account.waitFor();
     const texts = await seenTexts(page);
     for (const text of ['检查版本更新', 'H5跳过热更新', '加载游戏资源..', '加载完成..']) {
-      expect(texts.some((t) => t.includes(text)), `launch text ${text}`).toBe(true);
+      expect(
+        texts.some((t) => t.includes(text)),
+        `launch text ${text}`,
+      ).toBe(true);
     }
 
     // A first start remembers nothing: both fields are empty.

@@ -81,7 +81,9 @@ async function main() {
     console.log(`| empty page, task time per frame | ${emptyFrame.toFixed(3)} ms |`);
     console.log(`| home panel, task time per frame | ${homeFrame.toFixed(3)} ms |`);
     console.log(`| home panel / empty frame | ${(homeFrame / Math.max(emptyFrame, 1e-3)).toFixed(1)}x |`);
-    console.log('\nThe launch includes the two 0.5 s launch steps and the 0.5 s after loading, 1.5 s by design.');
+    console.log(
+      '\nThe launch includes the two 0.5 s launch steps and the 0.5 s after loading, 1.5 s by design.',
+    );
   } finally {
     await browser.close();
     await game.stop();

@@ -38,7 +38,13 @@ export async function startGame(timeoutMs = 240_000): Promise<RunningGame> {
   const dataDir = mkdtempSync(join(tmpdir(), 'game-e2e-'));
   const child: ChildProcess = spawn('node', ['tools/start.mjs'], {
     cwd: repoDir,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_URL: join(dataDir, 'game.sqlite'), LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_URL: join(dataDir, 'game.sqlite'),
+      LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true, // its own process group, so stopping it also stops the build it may run
   });
@@ -62,7 +68,10 @@ export async function startGame(timeoutMs = 240_000): Promise<RunningGame> {
 
   try {
     await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`npm start printed no address in time:\n${output}`)), timeoutMs);
+      const timer = setTimeout(
+        () => reject(new Error(`npm start printed no address in time:\n${output}`)),
+        timeoutMs,
+      );
       const check = () => {
         if (/running at http:\/\/\S+/.test(output) && /Demo sign-in:.*\n/.test(output)) {
           clearTimeout(timer);
@@ -87,9 +96,21 @@ export async function startGame(timeoutMs = 240_000): Promise<RunningGame> {
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
 /** A phone-sized page: portrait, touch, the pixel density of a common handset. */
-export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true } as const;
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+} as const;

@@ -13,7 +13,6 @@ export interface HostBridge {
 
 /** Where a host app (or a test's fake host) puts its bridge before the client starts. */
 declare global {
-  // eslint-disable-next-line no-var
   var hostBridge: HostBridge | undefined;
 }
 

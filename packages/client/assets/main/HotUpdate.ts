@@ -1,7 +1,19 @@
 // The launch path of the browser build: splash, the launch scene `HotUpdate`, then the main
 // scene with its loading screen `Initialize`. Both screens share one look: background, logo,
 // progress bar and the text under it.
-import { Canvas, director, instantiate, definePrefab, Label, ProgressBar, ref, Sprite, type ComponentClass, type NodeData, type Prefab } from '@game/engine';
+import {
+  Canvas,
+  director,
+  instantiate,
+  definePrefab,
+  Label,
+  ProgressBar,
+  ref,
+  Sprite,
+  type ComponentClass,
+  type NodeData,
+  type Prefab,
+} from '@game/engine';
 import { HotUpdateScene } from '../../startup/HotUpdateScene';
 import { Initialize } from '../../startup/Initialize';
 import { Splash } from '../../startup/Splash';
@@ -33,10 +45,22 @@ function launchScreen(name: string, component: ComponentClass): NodeData {
         name: 'ProgressBar',
         position: [0, -380],
         size: [BAR_LENGTH, 34],
-        components: [...picture('ui/progress-bg'), { type: ProgressBar, props: { barSprite: ref('ProgressBar/Bar', Sprite), totalLength: BAR_LENGTH, progress: 0 } }],
+        components: [
+          ...picture('ui/progress-bg'),
+          {
+            type: ProgressBar,
+            props: { barSprite: ref('ProgressBar/Bar', Sprite), totalLength: BAR_LENGTH, progress: 0 },
+          },
+        ],
         children: [{ name: 'Bar', size: [BAR_LENGTH, 34], components: picture('ui/progress-fill') }],
       },
-      text('Label', '', { position: [0, -440], size: [600, 44], fontSize: 28, color: colors.cream, outline: '#1d2b26' }),
+      text('Label', '', {
+        position: [0, -440],
+        size: [600, 44],
+        fontSize: 28,
+        color: colors.cream,
+        outline: '#1d2b26',
+      }),
     ],
   };
 }
@@ -49,7 +73,11 @@ export function initializeScreen(): Prefab {
 /** A scene of one screen; the screen is its own prefab, so its references start at its root. */
 function scene(screen: NodeData) {
   return instantiate(
-    definePrefab({ name: 'UiCanvas', components: [{ type: Canvas }], children: [{ prefab: definePrefab(screen) }] }),
+    definePrefab({
+      name: 'UiCanvas',
+      components: [{ type: Canvas }],
+      children: [{ prefab: definePrefab(screen) }],
+    }),
   );
 }
 

@@ -40,7 +40,8 @@ export class LoginPanel extends PanelBase {
     if (!(await App.data.loginLoad())) return; // a transport failure: stay here, the player signs in again
     App.ui.showPanel(EPanelName.HomePanel, undefined, () => {
       App.ui.hidleLoad();
-      if (App.data.userInfo?.isCertification !== true) App.ui.showPopup(EPopupName.IdentityCertificationPopup);
+      if (App.data.userInfo?.isCertification !== true)
+        App.ui.showPopup(EPopupName.IdentityCertificationPopup);
       this.hide();
     });
   }

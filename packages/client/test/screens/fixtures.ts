@@ -1,6 +1,13 @@
 // The real game server in-process for screen tests, with a clock the test moves and the SMS codes
 // it sends kept for the test to read, plus the client booted headless and pointed at it.
-import { buildServer, createAccount, loadSettings, type Clock, type GameServer, type SmsProvider } from '@game/server';
+import {
+  buildServer,
+  createAccount,
+  loadSettings,
+  type Clock,
+  type GameServer,
+  type SmsProvider,
+} from '@game/server';
 import type { AddressInfo } from 'node:net';
 import { App } from '../../core/App';
 import { EPanelName } from '../../core/Enums';
@@ -28,7 +35,10 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
       codes.push({ phone, code });
     },
   };
-  const server = await buildServer(loadSettings({ DATABASE_URL: ':memory:', LOG_LEVEL: 'silent', DEMO_MODE: 'false', ...env }), { clock, smsProvider });
+  const server = await buildServer(
+    loadSettings({ DATABASE_URL: ':memory:', LOG_LEVEL: 'silent', DEMO_MODE: 'false', ...env }),
+    { clock, smsProvider },
+  );
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as AddressInfo;
   return {
@@ -49,7 +59,10 @@ export async function createPlayer(test: TestServer, player = PLAYER): Promise<n
 }
 
 /** The client headless, talking to the test server. */
-export async function bootAgainst(test: TestServer, options: ClientHarnessOptions = {}): Promise<ClientHarness> {
+export async function bootAgainst(
+  test: TestServer,
+  options: ClientHarnessOptions = {},
+): Promise<ClientHarness> {
   const c = await bootClient(options);
   App.http.BASE_URl = test.base;
   App.data.token = '';

@@ -4,7 +4,17 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { App } from '../../core/App';
 import { EEvent, EPopupName } from '../../core/Enums';
 import type { ClientHarness } from '../harness';
-import { bootAgainst, createPlayer, HOME, LOGIN, PLAYER, runUntil, signIn, startServer, type TestServer } from './fixtures';
+import {
+  bootAgainst,
+  createPlayer,
+  HOME,
+  LOGIN,
+  PLAYER,
+  runUntil,
+  signIn,
+  startServer,
+  type TestServer,
+} from './fixtures';
 
 let test: TestServer;
 let uid: number;
@@ -52,7 +62,9 @@ describe('home panel entries', () => {
     await c.advance(1 / 60);
     c.tap(spot(name));
     await c.advance(0.1);
-    expect(c.warnings().filter((w) => w.includes('没有找到预制体'))).toEqual([expect.stringContaining(prefab)]);
+    expect(c.warnings().filter((w) => w.includes('没有找到预制体'))).toEqual([
+      expect.stringContaining(prefab),
+    ]);
     expect(c.isShown(c.panel(HOME))).toBe(true);
     scrollMap('top');
   });
@@ -97,12 +109,20 @@ describe('home panel entries', () => {
   });
 
   it('shows the rankings by tab, with the own place', async () => {
-    const rival = await createAccount(test.server, { phone: '13700000002', password: 'rival-pass-2', nickname: '对手' });
+    const rival = await createAccount(test.server, {
+      phone: '13700000002',
+      password: 'rival-pass-2',
+      nickname: '对手',
+    });
     for (const [who, amount] of [
       [uid, 30.5],
       [rival.uid, 88],
     ] as const) {
-      await changeCurrency(test.server.db, { uid: who, currency: CURRENCY.diamond, amount, kind: 'admin_grant', title: '系统发放' }, Date.now());
+      await changeCurrency(
+        test.server.db,
+        { uid: who, currency: CURRENCY.diamond, amount, kind: 'admin_grant', title: '系统发放' },
+        Date.now(),
+      );
     }
     await home();
     c.tap(spot('Ranking'));
@@ -112,8 +132,16 @@ describe('home panel entries', () => {
     c.tap(c.popup('RankingPopup', 'Container/Tabs/Diamond'));
     await runUntil(c, () => !c.isShown(c.popup('RankingPopup', 'Container/NoData')));
     await c.advance(1 / 60);
-    const rows = [...c.find(c.popup('RankingPopup', 'Container/ListView/Content'))!.children].filter((r) => r.activeInHierarchy);
-    expect(rows.map((r) => [c.label(r.getChildByName('Rank')!), c.label(r.getChildByName('Nickname')!), c.label(r.getChildByName('Value')!)])).toEqual([
+    const rows = [...c.find(c.popup('RankingPopup', 'Container/ListView/Content'))!.children].filter(
+      (r) => r.activeInHierarchy,
+    );
+    expect(
+      rows.map((r) => [
+        c.label(r.getChildByName('Rank')!),
+        c.label(r.getChildByName('Nickname')!),
+        c.label(r.getChildByName('Value')!),
+      ]),
+    ).toEqual([
       ['1', '对手', '88'],
       ['2', PLAYER.nickname, '30.5'],
     ]);

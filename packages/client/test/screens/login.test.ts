@@ -3,7 +3,17 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { App } from '../../core/App';
 import { EPanelName } from '../../core/Enums';
 import type { ClientHarness } from '../harness';
-import { bootAgainst, createPlayer, HOME, LOGIN, PLAYER, runUntil, signIn, startServer, type TestServer } from './fixtures';
+import {
+  bootAgainst,
+  createPlayer,
+  HOME,
+  LOGIN,
+  PLAYER,
+  runUntil,
+  signIn,
+  startServer,
+  type TestServer,
+} from './fixtures';
 
 let test: TestServer;
 let uid: number;
@@ -40,7 +50,9 @@ describe('sign-in', () => {
     expect(App.data.userLands).toHaveLength(9);
 
     // New accounts are not certified: the certification popup is asked for, harmlessly absent.
-    expect(c.warnings().some((w) => w.includes('没有找到预制体') && w.includes('IdentityCertificationPopup'))).toBe(true);
+    expect(
+      c.warnings().some((w) => w.includes('没有找到预制体') && w.includes('IdentityCertificationPopup')),
+    ).toBe(true);
 
     // The summary and the wallet strip draw from the store.
     await c.advance(1 / 60);
@@ -50,7 +62,10 @@ describe('sign-in', () => {
     expect(c.label(c.panel(HOME, 'Top/Wallet/Diamond/Amount'))).toBe('0');
 
     // Remembered: the account in the record, the password only in protected storage.
-    expect(JSON.parse(sys.localStorage.getItem('loginInfo')!)).toEqual({ account: PLAYER.phone, password: '' });
+    expect(JSON.parse(sys.localStorage.getItem('loginInfo')!)).toEqual({
+      account: PLAYER.phone,
+      password: '',
+    });
     const storage = sys.localStorage as MemoryStorage;
     const everything = storage.keys().map((k) => `${k}=${storage.getItem(k)}`);
     expect(everything.length).toBeGreaterThan(1);

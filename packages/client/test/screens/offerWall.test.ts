@@ -58,8 +58,24 @@ const webViewUrl = () => c.find(c.panel('TryOutPanel', 'Page'))?.getComponent(We
 
 describe('offer wall', () => {
   it.each([
-    { os: 'android' as const, message: 'GET_OAID', id: 'oaid-7f3e', key: '7', type: '2', media: 'and-100', secret: SETTINGS.android.key },
-    { os: 'ios' as const, message: 'GET_IDFA', id: 'IDFA-1234', key: '4', type: '1', media: 'ios-200', secret: SETTINGS.ios.key },
+    {
+      os: 'android' as const,
+      message: 'GET_OAID',
+      id: 'oaid-7f3e',
+      key: '7',
+      type: '2',
+      media: 'and-100',
+      secret: SETTINGS.android.key,
+    },
+    {
+      os: 'ios' as const,
+      message: 'GET_IDFA',
+      id: 'IDFA-1234',
+      key: '4',
+      type: '1',
+      media: 'ios-200',
+      secret: SETTINGS.ios.key,
+    },
   ])('$os: asks the host for its id and opens the signed link in the web view', async (k) => {
     const host = new FakeHost({ [k.message]: k.id });
     await homeOn(k.os, host);
@@ -67,7 +83,9 @@ describe('offer wall', () => {
     await runUntil(c, () => !!webViewUrl());
 
     const ids = `%7B%22${k.key}%22%3A%22${k.id}%22%7D`;
-    const sign = md5(`device_ids=${ids}&device_type=${k.type}&media_id=${k.media}&user_id=${uid}&key=${k.secret}`);
+    const sign = md5(
+      `device_ids=${ids}&device_type=${k.type}&media_id=${k.media}&user_id=${uid}&key=${k.secret}`,
+    );
     expect(host.sent).toEqual([k.message]);
     expect(webViewUrl()).toBe(
       `https://wall.example.test/?media_id=${k.media}&user_id=${uid}&device_ids=${ids}&device_type=${k.type}&sign=${sign}`,

@@ -3,7 +3,17 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EPanelName } from '../../core/Enums';
 import { saveLoginInfo } from '../../screens/account/LoginInfo';
 import type { ClientHarness } from '../harness';
-import { bootAgainst, createPlayer, HOME, LOGIN, PLAYER, runUntil, signIn, startServer, type TestServer } from './fixtures';
+import {
+  bootAgainst,
+  createPlayer,
+  HOME,
+  LOGIN,
+  PLAYER,
+  runUntil,
+  signIn,
+  startServer,
+  type TestServer,
+} from './fixtures';
 
 const RECOVER = 'RecoverPanel';
 let test: TestServer;
@@ -68,7 +78,10 @@ describe('password recovery', () => {
     await runUntil(c, () => c.label(c.panel(LOGIN, 'Form/Account')) === PLAYER.phone);
     await c.advance(0.2);
     expect(c.label(c.panel(LOGIN, 'Form/Password'))).toBe('');
-    expect(JSON.parse(sys.localStorage.getItem('loginInfo')!)).toEqual({ account: PLAYER.phone, password: '' });
+    expect(JSON.parse(sys.localStorage.getItem('loginInfo')!)).toEqual({
+      account: PLAYER.phone,
+      password: '',
+    });
 
     await signIn(c, { ...PLAYER, password: 'new-jade-pass' });
     expect(c.isShown(c.panel(HOME))).toBe(true);

@@ -36,7 +36,11 @@ describe('home summary and wallet strip', () => {
   beforeAll(async () => {
     test = await startServer();
     const uid = await createPlayer(test);
-    await test.server.db.updateTable('users').set({ beautiful_id: '666666' }).where('uid', '=', uid).execute();
+    await test.server.db
+      .updateTable('users')
+      .set({ beautiful_id: '666666' })
+      .where('uid', '=', uid)
+      .execute();
     c = await bootAgainst(test);
     await signIn(c);
     await c.advance(1 / 60);
@@ -71,6 +75,8 @@ describe('home summary and wallet strip', () => {
   ])('$control opens $prefab by name', async ({ control, prefab }) => {
     c.tap(top(control));
     await c.advance(0.1);
-    expect(c.warnings().filter((w) => w.includes('没有找到预制体'))).toEqual([expect.stringContaining(prefab)]);
+    expect(c.warnings().filter((w) => w.includes('没有找到预制体'))).toEqual([
+      expect.stringContaining(prefab),
+    ]);
   });
 });

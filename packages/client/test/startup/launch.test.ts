@@ -1,4 +1,12 @@
-import { director, log, ProgressBar, startHeadless, type Headless, type LogCapture } from '@game/engine';
+import {
+  director,
+  log,
+  ProgressBar,
+  startHeadless,
+  type Headless,
+  type HeadlessOptions,
+  type LogCapture,
+} from '@game/engine';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HOT_UPDATE_SCENE, registerLaunchScenes, SPLASH_SCENE } from '../../assets/main/HotUpdate';
 import { installResources } from '../../bundle';
@@ -12,7 +20,7 @@ const LOGIN = `${LAYER_PATHS.panel}/LoginPanel`;
 let h: Headless;
 let logs: LogCapture;
 
-async function boot(scene: string, sys?: Parameters<typeof startHeadless>[0]['sys']) {
+async function boot(scene: string, sys?: HeadlessOptions['sys']) {
   h = startHeadless({ sys });
   logs = log.capture();
   installResources();

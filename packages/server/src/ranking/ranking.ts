@@ -67,7 +67,12 @@ const shown = (type: RankType, score: number): number =>
   type === RANK_TYPES.diamond ? Number(score) / 100 : Number(score);
 
 /** The top of one ranking and the asking player's own place on it. */
-export async function rankBoard(db: Executor, type: RankType, uid: number, size = RANK_LIST_SIZE): Promise<RankBoard> {
+export async function rankBoard(
+  db: Executor,
+  type: RankType,
+  uid: number,
+  size = RANK_LIST_SIZE,
+): Promise<RankBoard> {
   const ranked = () => db.selectFrom(scores(db, type).as('r')).innerJoin('users as u', 'u.uid', 'r.uid');
 
   // Higher score first; on a tie the older account (lower uid) leads, so places never shuffle.
@@ -86,7 +91,11 @@ export async function rankBoard(db: Executor, type: RankType, uid: number, size 
     value: shown(type, row.score),
   }));
 
-  const me = await db.selectFrom('users').select(['uid', 'nickname', 'avatar']).where('uid', '=', uid).executeTakeFirst();
+  const me = await db
+    .selectFrom('users')
+    .select(['uid', 'nickname', 'avatar'])
+    .where('uid', '=', uid)
+    .executeTakeFirst();
   if (!me) return { list, mine: null };
   const own = await ranked().select('r.score as score').where('r.uid', '=', uid).executeTakeFirst();
   const score = Number(own?.score ?? 0);
@@ -94,14 +103,18 @@ export async function rankBoard(db: Executor, type: RankType, uid: number, size 
   if (score > 0) {
     const ahead = await ranked()
       .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where((eb) =>
-        eb.or([
-          eb('r.score', '>', score),
-          eb.and([eb('r.score', '=', score), eb('r.uid', '<', uid)]),
-        ]) as Expression<SqlBool>,
+      .where(
+        (eb) =>
+          eb.or([
+            eb('r.score', '>', score),
+            eb.and([eb('r.score', '=', score), eb('r.uid', '<', uid)]),
+          ]) as Expression<SqlBool>,
       )
       .executeTakeFirstOrThrow();
     rank = Number(ahead.n) + 1;
   }
-  return { list, mine: { rank, uid, nickname: me.nickname, avatar: Number(me.avatar), value: shown(type, score) } };
+  return {
+    list,
+    mine: { rank, uid, nickname: me.nickname, avatar: Number(me.avatar), value: shown(type, score) },
+  };
 }

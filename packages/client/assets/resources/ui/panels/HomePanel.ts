@@ -1,4 +1,13 @@
-import { Button, definePrefab, handler, ref, ScrollView, Skeleton, Widget, type NodeData } from '@game/engine';
+import {
+  Button,
+  definePrefab,
+  handler,
+  ref,
+  ScrollView,
+  Skeleton,
+  Widget,
+  type NodeData,
+} from '@game/engine';
 import { HomePanel } from '../../../../screens/home/HomePanel';
 import UserInfoPart from '../parts/UserInfo';
 import WalletPart from '../parts/Wallet';
@@ -17,7 +26,13 @@ const on = (method: string) => handler('.', 'HomePanel', method);
  * A building standing on its spot of the painted map (bottom-centre on the spot), opening its
  * screen when tapped; `size` is the picture's own size.
  */
-function building(name: string, image: string, spot: [number, number], size: [number, number], method?: string): NodeData {
+function building(
+  name: string,
+  image: string,
+  spot: [number, number],
+  size: [number, number],
+  method?: string,
+): NodeData {
   return {
     name,
     position: at(...spot),
@@ -25,14 +40,28 @@ function building(name: string, image: string, spot: [number, number], size: [nu
     anchor: [0.5, 0],
     components: [
       ...picture(`ui/${image}`),
-      ...(method ? [{ type: Button, props: { clickEvents: [on(method)], transition: 'scale' as const, zoomScale: 1.05 } }] : []),
+      ...(method
+        ? [
+            {
+              type: Button,
+              props: { clickEvents: [on(method)], transition: 'scale' as const, zoomScale: 1.05 },
+            },
+          ]
+        : []),
     ],
   };
 }
 
 /** A sign under a building, in the map's own lettering. */
 const sign = (name: string, words: string, spot: [number, number]): NodeData =>
-  text(name, words, { position: at(...spot), size: [220, 44], fontSize: 28, bold: true, color: colors.cream, outline: '#5a3a1a' });
+  text(name, words, {
+    position: at(...spot),
+    size: [220, 44],
+    fontSize: 28,
+    bold: true,
+    color: colors.cream,
+    outline: '#5a3a1a',
+  });
 
 /** The nine plots of the field, named by their land id: rows from the back, three per row. */
 function lands(): NodeData {
@@ -40,7 +69,12 @@ function lands(): NodeData {
   for (let row = 0; row < 3; row++) {
     for (let col = 0; col < 3; col++) {
       const id = String(row * 3 + col + 1);
-      plots.push({ name: id, position: at(375 + (col - row) * 92, 880 + (col + row) * 58), size: [190, 118], components: picture('common/land') });
+      plots.push({
+        name: id,
+        position: at(375 + (col - row) * 92, 880 + (col + row) * 58),
+        size: [190, 118],
+        components: picture('common/land'),
+      });
     }
   }
   return { name: 'Lands', size: [MAP_W, MAP_H], children: plots };
@@ -104,7 +138,10 @@ export default definePrefab({
     {
       name: 'MapView',
       size: [750, 1334],
-      components: [stretch(), { type: ScrollView, props: { content: ref('MapView/Map'), vertical: true, horizontal: false } }],
+      components: [
+        stretch(),
+        { type: ScrollView, props: { content: ref('MapView/Map'), vertical: true, horizontal: false } },
+      ],
       children: [{ ...map, position: [0, 667] }],
     },
     {

@@ -10,7 +10,10 @@ export default definePrefab({
   size: [SCREEN.width, SCREEN.height],
   components: [
     stretch(),
-    { type: LoginPanel, props: { accountEditBox: ref('Form/Account', EditBox), passwordEditBox: ref('Form/Password', EditBox) } },
+    {
+      type: LoginPanel,
+      props: { accountEditBox: ref('Form/Account', EditBox), passwordEditBox: ref('Form/Password', EditBox) },
+    },
   ],
   children: [
     { name: 'Bg', size: [750, 1624], components: picture('ui/login-bg') },
@@ -25,7 +28,12 @@ export default definePrefab({
         field('Account', { placeholder: '请输入手机号码', inputMode: 'phone', position: [0, 90] }),
         field('Password', { placeholder: '请输入登录密码', inputFlag: 'password', position: [0, -20] }),
         button('Login', { text: '登录', size: [300, 96], position: [0, -145], onClick: on('login') }),
-        textButton('Forget', '忘记密码?', on('forgetPassword'), { position: [0, -232], size: [200, 50], fontSize: 28, color: colors.inkSoft }),
+        textButton('Forget', '忘记密码?', on('forgetPassword'), {
+          position: [0, -232],
+          size: [200, 50],
+          fontSize: 28,
+          color: colors.inkSoft,
+        }),
       ],
     },
   ],

@@ -13,14 +13,29 @@ export default definePrefab({
     {
       name: 'Page',
       size: [SCREEN.width, SCREEN.height - BAR],
-      components: [{ type: Widget, props: { isAlignTop: true, top: BAR, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } }, { type: WebView }],
+      components: [
+        {
+          type: Widget,
+          props: { isAlignTop: true, top: BAR, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
+        },
+        { type: WebView },
+      ],
     },
     {
       name: 'TopBar',
       size: [SCREEN.width, BAR],
-      components: [{ type: Widget, props: { isAlignTop: true, isAlignLeft: true, isAlignRight: true } }, fill(colors.jadeDark)],
+      components: [
+        { type: Widget, props: { isAlignTop: true, isAlignLeft: true, isAlignRight: true } },
+        fill(colors.jadeDark),
+      ],
       children: [
-        button('Back', { text: '返回', style: 'secondary', size: [150, 72], position: [-280, 0], onClick: handler('.', 'TryOutPanel', 'back') }),
+        button('Back', {
+          text: '返回',
+          style: 'secondary',
+          size: [150, 72],
+          position: [-280, 0],
+          onClick: handler('.', 'TryOutPanel', 'back'),
+        }),
         text('Title', '试玩', { fontSize: 36, bold: true, color: colors.cream }),
       ],
     },

@@ -13,7 +13,11 @@ export default definePrefab({
     { type: Button, props: { clickEvents: [on('openUserCenter')] } },
     {
       type: UserInfo,
-      props: { nicknameLabel: ref('Nickname/Label', Label), idLabel: ref('Id', Label), avatarSprite: ref('Avatar/Picture', Sprite) },
+      props: {
+        nicknameLabel: ref('Nickname/Label', Label),
+        idLabel: ref('Id', Label),
+        avatarSprite: ref('Avatar/Picture', Sprite),
+      },
     },
   ],
   children: [
@@ -29,9 +33,17 @@ export default definePrefab({
       position: [52, 22],
       size: [200, 44],
       components: [{ type: Button, props: { clickEvents: [on('editNickname')] } }],
-      children: [text('Label', '', { size: [200, 44], fontSize: 30, bold: true, color: colors.cream, align: 'left' })],
+      children: [
+        text('Label', '', { size: [200, 44], fontSize: 30, bold: true, color: colors.cream, align: 'left' }),
+      ],
     },
-    text('Id', 'ID ：', { position: [32, -24], size: [160, 36], fontSize: 24, color: '#d9e8dc', align: 'left' }),
+    text('Id', 'ID ：', {
+      position: [32, -24],
+      size: [160, 36],
+      fontSize: 24,
+      color: '#d9e8dc',
+      align: 'left',
+    }),
     {
       name: 'Copy',
       position: [136, -24],

@@ -11,8 +11,20 @@ const slot = (name: string, icon: string, x: number, method: string): NodeData =
   size: [236, 48],
   children: [
     { name: 'Icon', position: [-90, 0], size: [46, 46], components: picture(icon) },
-    text('Amount', '0', { position: [-6, 0], size: [124, 40], fontSize: 28, bold: true, color: '#fff3c4', align: 'left' }),
-    { name: 'Plus', position: [94, 0], size: [52, 52], components: [{ type: Button, props: { clickEvents: [on(method)] } }] },
+    text('Amount', '0', {
+      position: [-6, 0],
+      size: [124, 40],
+      fontSize: 28,
+      bold: true,
+      color: '#fff3c4',
+      align: 'left',
+    }),
+    {
+      name: 'Plus',
+      position: [94, 0],
+      size: [52, 52],
+      components: [{ type: Button, props: { clickEvents: [on(method)] } }],
+    },
   ],
 });
 
@@ -20,6 +32,15 @@ const slot = (name: string, icon: string, x: number, method: string): NodeData =
 export default definePrefab({
   name: 'Wallet',
   size: [500, 68],
-  components: [...picture('ui/wallet-bg'), { type: Wallet, props: { goldLabel: ref('Gold/Amount', Label), diamondLabel: ref('Diamond/Amount', Label) } }],
-  children: [slot('Gold', CURRENCY_ICON.gold, -122, 'onConvert'), slot('Diamond', CURRENCY_ICON.diamond, 126, 'onTransfer')],
+  components: [
+    ...picture('ui/wallet-bg'),
+    {
+      type: Wallet,
+      props: { goldLabel: ref('Gold/Amount', Label), diamondLabel: ref('Diamond/Amount', Label) },
+    },
+  ],
+  children: [
+    slot('Gold', CURRENCY_ICON.gold, -122, 'onConvert'),
+    slot('Diamond', CURRENCY_ICON.diamond, 126, 'onTransfer'),
+  ],
 });

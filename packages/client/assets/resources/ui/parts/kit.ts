@@ -1,6 +1,13 @@
 // Pieces the sign-in prefabs share on top of the common fragments: text fields on the kit's
 // field picture, and captions the player taps.
-import { Button, EditBox, type EditBoxInputFlag, type EditBoxInputMode, type HandlerRef, type NodeData } from '@game/engine';
+import {
+  Button,
+  EditBox,
+  type EditBoxInputFlag,
+  type EditBoxInputMode,
+  type HandlerRef,
+  type NodeData,
+} from '@game/engine';
 import { colors, picture, text, type TextOptions } from '../fragments';
 
 type Vec = readonly [number, number];
@@ -39,7 +46,12 @@ export function field(name: string, o: FieldOptions): NodeData {
 }
 
 /** A caption that is itself the control, e.g. "忘记密码?". */
-export function textButton(name: string, caption: string, onClick: HandlerRef, o: TextOptions = {}): NodeData {
+export function textButton(
+  name: string,
+  caption: string,
+  onClick: HandlerRef,
+  o: TextOptions = {},
+): NodeData {
   const node = text(name, caption, o);
   return { ...node, components: [...node.components!, { type: Button, props: { clickEvents: [onClick] } }] };
 }

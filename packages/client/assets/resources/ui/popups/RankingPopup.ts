@@ -14,7 +14,14 @@ function row(name: string, position: readonly [number, number], active = true): 
       text('Rank', '', { position: [-228, 0], size: [90, 48], fontSize: 30, bold: true, color: colors.gold }),
       { name: 'Icon', position: [-140, 0], size: [72, 72], components: [{ type: Sprite }] },
       text('Nickname', '', { position: [10, 0], size: [220, 44], fontSize: 28, align: 'left' }),
-      text('Value', '', { position: [200, 0], size: [130, 44], fontSize: 30, bold: true, color: colors.jade, align: 'right' }),
+      text('Value', '', {
+        position: [200, 0],
+        size: [130, 44],
+        fontSize: 30,
+        bold: true,
+        color: colors.jade,
+        align: 'right',
+      }),
     ],
   };
 }
@@ -51,12 +58,36 @@ export default definePrefab(
         position: [0, 30],
         size: [580, LIST_H],
         components: [
-          { type: ScrollView, props: { content: ref('Container/ListView/Content'), vertical: true, horizontal: false } },
-          { type: List, props: { tmpNode: ref('Container/ListView/Content/Row'), renderEvent: handler('.', 'RankingPopup', 'onRendering'), lineGap: 10, paddingTop: 6 } },
+          {
+            type: ScrollView,
+            props: { content: ref('Container/ListView/Content'), vertical: true, horizontal: false },
+          },
+          {
+            type: List,
+            props: {
+              tmpNode: ref('Container/ListView/Content/Row'),
+              renderEvent: handler('.', 'RankingPopup', 'onRendering'),
+              lineGap: 10,
+              paddingTop: 6,
+            },
+          },
         ],
-        children: [{ name: 'Content', position: [0, LIST_H / 2], anchor: [0.5, 1], size: [580, LIST_H], children: [row('Row', [0, -56], false)] }],
+        children: [
+          {
+            name: 'Content',
+            position: [0, LIST_H / 2],
+            anchor: [0.5, 1],
+            size: [580, LIST_H],
+            children: [row('Row', [0, -56], false)],
+          },
+        ],
       },
-      text('NoData', '暂无上榜道友', { position: [0, 40], fontSize: 30, color: colors.inkSoft, active: false }),
+      text('NoData', '暂无上榜道友', {
+        position: [0, 40],
+        fontSize: 30,
+        color: colors.inkSoft,
+        active: false,
+      }),
       text('MineTitle', '我的排名', { position: [-210, -330], fontSize: 26, color: colors.inkSoft }),
       row('Mine', [0, -400], false),
     ],
