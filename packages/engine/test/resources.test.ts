@@ -174,3 +174,22 @@ describe('SVG pictures', () => {
     expect(kept).not.toContain('"none"');
   });
 });
+
+describe('headless flush', () => {
+  it('waits for loads that take real time, and names a load that never ends', async () => {
+    const { startHeadless } = await import('../src/index');
+    const h = startHeadless();
+    const b = createBundle('slow', {
+      'json/late.json': () => new Promise((r) => setTimeout(() => r({ ok: true }), 30)),
+      'json/never.json': () => new Promise(() => {}),
+    });
+    let got: unknown = null;
+    b.load('json/late', JsonAsset, (_e, a) => (got = a?.json));
+    await h.flush();
+    expect(got).toEqual({ ok: true });
+    b.load('json/never', JsonAsset);
+    await expect(h.flush(50)).rejects.toThrow(
+      'flush: asset loads still pending after 50 ms: slow:json/never',
+    );
+  });
+});

@@ -110,13 +110,14 @@ export class Bundle {
     const entry = this.pick(path, type);
     if (!entry)
       return this.track(
+        path,
         Promise.reject(
           new Error(`${this.name}: no asset at "${path}"${type ? ` of type ${type.name}` : ''}`),
         ),
       );
     const key = `${entry.file}|${type?.name ?? ''}`;
     const cached = this.cache.get(key);
-    if (cached) return this.track(Promise.resolve(cached as T));
+    if (cached) return this.track(path, Promise.resolve(cached as T));
     let job = this.inflight.get(key);
     if (!job) {
       job = this.decode(entry, type).then(
@@ -132,7 +133,7 @@ export class Bundle {
       );
       this.inflight.set(key, job);
     }
-    return this.track(job as Promise<T>);
+    return this.track(path, job as Promise<T>);
   }
 
   /**
@@ -207,12 +208,17 @@ export class Bundle {
     return new Promise((resolve) => this.idle.once('idle', resolve));
   }
 
-  private track<T>(p: Promise<T>): Promise<T> {
+  private track<T>(path: string, p: Promise<T>): Promise<T> {
     this.pending++;
     activity.pending++;
+    const label = `${this.name}:${path}`;
+    activity.paths.set(label, (activity.paths.get(label) ?? 0) + 1);
     const done = () => {
       // Settle the caller's callbacks first, then report idle.
       queueMicrotask(() => {
+        const left = (activity.paths.get(label) ?? 1) - 1;
+        if (left) activity.paths.set(label, left);
+        else activity.paths.delete(label);
         if (--this.pending === 0) this.idle.emit('idle');
         if (--activity.pending === 0) activity.idle.emit('idle');
       });
@@ -249,7 +255,7 @@ function acceptsKind(type: AssetType, kind: AssetKind): boolean {
 }
 
 /** Loads in progress across every bundle. */
-const activity = { pending: 0, idle: new EventEmitter() };
+const activity = { pending: 0, idle: new EventEmitter(), paths: new Map<string, number>() };
 
 /** Resolves once no bundle has a load in progress. */
 export function whenAssetsIdle(): Promise<void> {
@@ -259,6 +265,11 @@ export function whenAssetsIdle(): Promise<void> {
 
 export function pendingAssetLoads(): number {
   return activity.pending;
+}
+
+/** 'bundle:path' of every load in progress, for error messages. */
+export function pendingAssetPaths(): string[] {
+  return [...activity.paths.keys()];
 }
 
 /** Makes a bundle, optionally with its files. */

@@ -1,4 +1,4 @@
-import { whenAssetsIdle, pendingAssetLoads } from '../assets/Bundle';
+import { pendingAssetLoads, pendingAssetPaths, whenAssetsIdle } from '../assets/Bundle';
 import { director } from '../core/director';
 import { Node } from '../core/Node';
 import { sceneRef } from '../core/sceneRef';
@@ -83,10 +83,25 @@ export class Headless {
     director.tick(dt);
   }
 
-  /** Lets pending asset loads and promise callbacks finish, without advancing the clock. */
-  async flush(): Promise<void> {
+  /**
+   * Lets pending asset loads and promise callbacks finish, without advancing the clock.
+   * Throws, naming them, when loads are still pending after `timeoutMs` of real time.
+   */
+  async flush(timeoutMs = 10_000): Promise<void> {
+    const until = Date.now() + timeoutMs;
     do {
-      await whenAssetsIdle();
+      if (pendingAssetLoads() > 0) {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const late = new Promise<'late'>(
+          (resolve) => (timer = setTimeout(() => resolve('late'), Math.max(0, until - Date.now()))),
+        );
+        const outcome = await Promise.race([whenAssetsIdle(), late]);
+        clearTimeout(timer);
+        if (outcome === 'late')
+          throw new Error(
+            `flush: asset loads still pending after ${timeoutMs} ms: ${pendingAssetPaths().join(', ')}`,
+          );
+      }
       await macrotask();
     } while (pendingAssetLoads() > 0);
   }

@@ -11,8 +11,7 @@ export class ProgressBar extends Component {
   static className = 'ProgressBar';
 
   mode: ProgressBarMode = 'horizontal';
-  /** Full length of the bar; 0 takes the bar node's size when first shown. */
-  totalLength = 0;
+  private _totalLength = 0;
   private _barSprite: Sprite | null = null;
   private _progress = 1;
   private anchored = false;
@@ -23,6 +22,15 @@ export class ProgressBar extends Component {
   set barSprite(s: Sprite | null) {
     this._barSprite = s;
     this.anchored = false;
+    this.apply();
+  }
+
+  /** Full length of the bar; 0 takes the bar node's size when first shown. */
+  get totalLength(): number {
+    return this._totalLength;
+  }
+  set totalLength(v: number) {
+    this._totalLength = Math.max(0, v);
     this.apply();
   }
 
@@ -47,7 +55,7 @@ export class ProgressBar extends Component {
     if (!this.anchored) {
       // Grow from the start edge: move the anchor there without moving the bar.
       this.anchored = true;
-      if (!this.totalLength) this.totalLength = horizontal ? bar.width : bar.height;
+      if (!this._totalLength) this._totalLength = horizontal ? bar.width : bar.height;
       if (horizontal && bar.anchorX !== 0) {
         bar.x -= bar.anchorX * bar.width * bar.scaleX;
         bar.anchorX = 0;
@@ -57,7 +65,7 @@ export class ProgressBar extends Component {
         bar.anchorY = 0;
       }
     }
-    const length = this.totalLength * this._progress;
+    const length = this._totalLength * this._progress;
     if (horizontal) bar.width = length;
     else bar.height = length;
   }

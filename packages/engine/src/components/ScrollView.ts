@@ -57,6 +57,14 @@ export class ScrollView extends Component {
     this.place();
   }
 
+  override onLoad(): void {
+    // Without an explicit content, the usual child names are taken.
+    this.content ??=
+      this.node.getChildByName('content') ??
+      this.node.getChildByName('Content') ??
+      this.node.getChildByPath('view/content');
+  }
+
   override onEnable(): void {
     const n = this.node;
     for (const type of [
