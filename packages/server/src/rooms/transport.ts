@@ -20,6 +20,8 @@ import type { RoomSettings } from './settings';
 export type TokenVerifier = (token: string) => Promise<{ uid: number } | null>;
 
 const LEAVE_FRAME = Uint8Array.of(FrameCode.LeaveRoom);
+/** A client this far behind on reading is not coming back: cut it rather than buffer for it. */
+const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
 
 /** The query as the client writes it: values as they are, no percent-decoding needed. */
 export function parseSocketPath(
@@ -100,7 +102,13 @@ class Connection implements ClientLink {
   }
 
   sendFrame(frame: Uint8Array): void {
-    if (this.ws.readyState === WebSocket.OPEN) this.ws.send(frame);
+    if (this.ws.readyState !== WebSocket.OPEN) return;
+    if (this.ws.bufferedAmount > MAX_BUFFERED_BYTES) {
+      this.transport.log.warn({ room: this.room?.roomName }, 'room socket cut: the client stopped reading');
+      this.ws.terminate();
+      return;
+    }
+    this.ws.send(frame);
   }
 
   requestLeave(): void {
