@@ -207,7 +207,12 @@ export class Room<State extends StateObject = StateObject> {
         return this.onJoinConfirmed(frame);
       case FrameCode.Error: {
         const { code, message } = decodeErrorFrame(frame);
-        if (!this.joined) return this.failJoin(code, message, true);
+        if (!this.joined) {
+          if (this.pendingJoin) return this.failJoin(code, message, true);
+          // A retried seat that is refused: the close that follows decides on the next attempt.
+          this.connection?.close();
+          return;
+        }
         log.error('room error', code, message);
         for (const handler of [...this.errorHandlers]) callSafely(handler, [code, message]);
         return;

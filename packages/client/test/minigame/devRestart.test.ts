@@ -24,12 +24,16 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-async function devServer(port: number, statePath: string): Promise<{ app: FastifyInstance; port: number }> {
+async function devServer(
+  port: number,
+  statePath: string,
+  processId?: string,
+): Promise<{ app: FastifyInstance; port: number }> {
   const app = Fastify({ logger: false });
   await registerRooms(app, {
     verifyToken: async (token) => (token === 'dev-token' ? { uid: 7 } : null),
     demoMode: true,
-    rooms: { devMode: true, devStatePath: statePath },
+    rooms: { devMode: true, devStatePath: statePath, processId },
   });
   await app.listen({ port, host: '127.0.0.1' });
   const address = app.server.address();
@@ -76,5 +80,16 @@ describe('development restarts', () => {
     await server.app.close();
     expect(await left).not.toBe(4010);
     expect(room.hasJoined).toBe(false);
+  });
+
+  it('reports the leave when the restarted server refuses the seat every time', async () => {
+    const first = await devServer(0, join(dir, 'lost-a.json'), 'dev-proc');
+    const room = await devClient(first.port).joinOrCreate('SANDBOX');
+    const left = next<number>((h) => room.onLeave(h));
+    await first.app.close();
+    // Same process id, but the rooms were not kept: every attempt gets an error frame.
+    const second = await devServer(first.port, join(dir, 'lost-b.json'), 'dev-proc');
+    expect(await left).toBe(4212);
+    await second.app.close();
   });
 });
