@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { defineSchema } from '../../../server/src/rooms/schema/index';
 import type { ArrayState, MapState, StateObject } from '../../minigame/net/state/nodes';
 import { StateDecoder, decodeDescription } from '../../minigame/net/state/StateDecoder';
-import { StateLink } from './stateLink';
+import { StateLink, seededRandom } from './stateLink';
 
 // Hand-written messages, for operations and faults the server does not produce itself.
 const description: StateDescription = {
@@ -273,11 +273,7 @@ describe('state decoder under corrupted input', () => {
       root.best = i % 2 ? thing : undefined;
       link.sync();
     }
-    let seed = 99;
-    const random = (n: number) => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return Math.floor((seed / 2 ** 31) * n);
-    };
+    const random = seededRandom(99);
     const unexpected: unknown[] = [];
     for (let round = 0; round < 300; round++) {
       const decoder = new StateDecoder(decoderDescription(link));

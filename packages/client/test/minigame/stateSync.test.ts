@@ -7,7 +7,7 @@ import {
   defineSchema,
 } from '../../../server/src/rooms/schema/index';
 import type { ArrayState, MapState, StateObject } from '../../minigame/net/state/nodes';
-import { StateLink, plain } from './stateLink';
+import { StateLink, plain, seededRandom } from './stateLink';
 
 const Wallet = defineSchema('Wallet', { gold: 'number' });
 const Player = defineSchema('Player', {
@@ -195,11 +195,7 @@ describe('state sync', () => {
   });
 
   it('stays equal under a long random run of changes', () => {
-    let seed = 42;
-    const random = (n: number) => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return Math.floor((seed / 2 ** 31) * n);
-    };
+    const random = seededRandom(42);
     const link = newLink();
     link.join();
     const root = link.root;

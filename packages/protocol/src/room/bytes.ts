@@ -7,6 +7,10 @@ export class DecodeError extends Error {
 }
 
 const utf8Encoder = new TextEncoder();
+
+export function encodeUtf8(text: string): Uint8Array {
+  return utf8Encoder.encode(text);
+}
 const utf8Decoder = new TextDecoder('utf-8');
 
 export class ByteWriter {
@@ -95,10 +99,6 @@ export class ByteWriter {
     this.buffer.set(data, at);
     return this;
   }
-  utf8(text: string): Uint8Array {
-    return utf8Encoder.encode(text);
-  }
-
   /** A copy of what was written, safe to keep after the writer is reused. */
   toBytes(): Uint8Array {
     return this.buffer.slice(0, this.length);

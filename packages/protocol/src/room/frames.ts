@@ -2,7 +2,7 @@
 // the join confirmation. Payloads of named messages are standard MessagePack.
 
 import { decode as decodeMsgpack, encode as encodeMsgpack } from '@msgpack/msgpack';
-import { ByteReader, ByteWriter, DecodeError } from './bytes';
+import { ByteReader, ByteWriter, DecodeError, encodeUtf8 } from './bytes';
 import { FrameCode } from './codes';
 import { isStringHeader, readNumber, readString, writeNumber, writeString } from './primitives';
 
@@ -80,7 +80,7 @@ export interface JoinConfirmation {
 }
 
 function writeShortText(w: ByteWriter, text: string): void {
-  const data = w.utf8(text);
+  const data = encodeUtf8(text);
   if (data.length > 255) throw new RangeError(`"${text}" does not fit a one-byte length`);
   w.u8(data.length).bytes(data);
 }

@@ -1,7 +1,7 @@
 // Number and string encodings of the room connection: MessagePack's type bytes, but every
 // multi-byte value little-endian. Fixed-width types are raw values without a type byte.
 
-import { ByteReader, ByteWriter, DecodeError } from './bytes';
+import { ByteReader, ByteWriter, DecodeError, encodeUtf8 } from './bytes';
 
 export const PRIMITIVE_TYPES = [
   'string',
@@ -46,7 +46,7 @@ const TWO_63 = 2 ** 63;
 const TWO_64 = 2 ** 64;
 
 export function writeString(w: ByteWriter, text: string): void {
-  const data = w.utf8(text);
+  const data = encodeUtf8(text);
   const size = data.length;
   if (size < 32) w.u8(0xa0 + size);
   else if (size < 0x100) w.u8(0xd9).u8(size);

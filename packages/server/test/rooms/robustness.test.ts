@@ -1,7 +1,7 @@
 import { FrameCode, decodeErrorFrame, decodeMessageFrame, encodeMessageFrame } from '@game/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Room, type SandboxRoom } from '../../src/rooms/index';
-import { RawSocket, startRoomServer, type RoomTestServer } from './fixture';
+import { RawSocket, seededRandom, startRoomServer, type RoomTestServer } from './fixture';
 
 /** A room of another name, to show that faults elsewhere do not reach it. */
 class WitnessRoom extends Room {
@@ -96,11 +96,7 @@ describe('a client that breaks the protocol', () => {
   });
 
   it('survives random garbage from many sockets while another room keeps working', async () => {
-    let seed = 1234;
-    const random = (n: number) => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return Math.floor((seed / 2 ** 31) * n);
-    };
+    const random = seededRandom(1234);
     const frame = (): Uint8Array => {
       const kind = random(4);
       const length = random(48);
