@@ -159,3 +159,100 @@ describe('credentials in Chromium', () => {
     }
   });
 });
+
+describe('DOM renderer keeps the page in step with the tree', () => {
+  it('reused list rows, reordering and destroyed nodes show up in the DOM', async () => {
+    const page = env.page;
+    await page.evaluate(() => {
+      const e = engine;
+      const canvas = e.find('UiCanvas')!;
+      class Rows extends e.Component {
+        static className = 'DomRows';
+        onRendering(row: Engine.Node, index: number) {
+          row.getComponentInChildren(e.Label)!.string = `row ${index}`;
+        }
+      }
+      const screen = new e.Node('ListScreen');
+      screen.setContentSize(750, 1334);
+      screen.addComponent(Rows);
+      const view = new e.Node('View');
+      view.setContentSize(600, 400);
+      view.setPosition(0, -300);
+      const content = new e.Node('Content');
+      content.setContentSize(600, 0);
+      const item = new e.Node('Item');
+      item.setContentSize(600, 100);
+      const text = new e.Node('Text');
+      text.addComponent(e.Label).fontSize = 30;
+      item.addChild(text);
+      content.addChild(item);
+      view.addChild(content);
+      screen.addChild(view);
+      const sv = view.addComponent(e.ScrollView);
+      sv.content = content;
+      sv.inertia = false;
+      const list = view.addComponent(e.List);
+      list.tmpNode = item;
+      list.renderEvent = new e.EventHandler({ target: screen, component: 'DomRows', handler: 'onRendering' });
+      canvas.addChild(screen);
+      list.numItems = 50;
+    });
+    await frames(page, 2);
+    // Drag up by 1000 units (500 px) over the list.
+    const x = 187.5;
+    const y = 333.5 + 150;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - i * 50);
+    await page.mouse.up();
+    await frames(page, 2);
+    const shown = await page.evaluate(() => {
+      const content = engine.find('UiCanvas/ListScreen/View/Content')!;
+      const el = (content._renderData as { el: HTMLElement }).el;
+      const texts = [...el.children].map((c) => c.textContent);
+      const clipped = getComputedStyle(
+        (engine.find('UiCanvas/ListScreen/View')!._renderData as { el: HTMLElement }).el,
+      ).overflow;
+      return {
+        texts,
+        nodes: content.children.map((c) => c.getComponentInChildren(engine.Label)!.string),
+        clipped,
+      };
+    });
+    expect(shown.clipped).toBe('hidden');
+    expect(shown.texts).toEqual(shown.nodes);
+    expect(shown.texts).toContain('row 10');
+    expect(shown.texts).not.toContain('row 0');
+
+    const order = await page.evaluate(async () => {
+      const content = engine.find('UiCanvas/ListScreen/View/Content')!;
+      const first = content.children[0];
+      first.siblingIndex = content.children.length - 1;
+      const gone = content.children[0];
+      gone.destroy();
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const el = (content._renderData as { el: HTMLElement }).el;
+      return {
+        dom: [...el.children].map((c) => c.textContent),
+        tree: content.children.map((c) => c.getComponentInChildren(engine.Label)!.string),
+      };
+    });
+    expect(order.dom).toEqual(order.tree);
+
+    // Changes made below a node while it is out of the scene are drawn once it is back.
+    const reattached = await page.evaluate(async () => {
+      const screen = engine.find('UiCanvas/ListScreen')!;
+      const canvas = screen.parent!;
+      screen.removeFromParent();
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const row = engine.find('Content', screen.getChildByName('View'))!.children[0];
+      const label = row.getComponentInChildren(engine.Label)!;
+      label.string = 'changed while away';
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      canvas.addChild(screen);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return (label.node._renderData as { el: HTMLElement }).el.textContent;
+    });
+    expect(reattached).toBe('changed while away');
+  });
+});
