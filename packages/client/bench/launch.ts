@@ -36,14 +36,10 @@ async function frameCost(page: Page): Promise<number> {
     return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
   };
   const before = await taskTime();
+  // A string, not a function: the TypeScript runner would wrap a function's inner names in helpers
+  // that do not exist in the page.
   await page.evaluate(
-    (frames) =>
-      new Promise<void>((resolve) => {
-        let left = frames;
-        const step = () => (--left > 0 ? requestAnimationFrame(step) : resolve());
-        requestAnimationFrame(step);
-      }),
-    FRAMES,
+    `new Promise((resolve) => { let left = ${FRAMES}; const step = () => (--left > 0 ? requestAnimationFrame(step) : resolve()); requestAnimationFrame(step); })`,
   );
   const spent = (await taskTime()) - before;
   await cdp.detach();

@@ -1,6 +1,7 @@
 import { Label, List, Node, Sprite } from '@game/engine';
 import { App } from '../../core/App';
 import { PopupBase } from '../../ui/PopupBase';
+import { formatBalance } from '../market/Wallet';
 
 /** One ranked player as GET `rank/list` sends it. */
 export interface RankEntry {
@@ -52,19 +53,27 @@ export class RankingPopup extends PopupBase {
     this.list!.numItems = this.entries.length;
     this.noData!.active = this.entries.length === 0;
     this.mineRow!.active = !!res.data.mine;
-    if (res.data.mine) drawRow(this.mineRow!, res.data.mine);
+    if (res.data.mine) drawRow(this.mineRow!, res.data.mine, type);
   }
 
   onRendering(row: Node, index: number): void {
     const entry = this.entries[index];
-    if (entry) drawRow(row, entry);
+    if (entry) drawRow(row, entry, this.type);
   }
 }
 
+/** What the number of each ranking counts. */
+const VALUE_TEXT: Record<RankType, (value: number) => string> = {
+  1: (v) => `${v}级`,
+  2: (v) => formatBalance(v),
+  3: (v) => `${v}条`,
+  4: (v) => `${v}人`,
+};
+
 /** Rows (and the own entry) are laid out alike: Rank, Icon, Nickname, Value. */
-function drawRow(row: Node, entry: RankEntry): void {
+function drawRow(row: Node, entry: RankEntry, type: RankType): void {
   row.getChildByName('Rank')!.getComponent(Label)!.string = entry.rank ? String(entry.rank) : '未上榜';
   row.getChildByName('Nickname')!.getComponent(Label)!.string = entry.nickname;
-  row.getChildByName('Value')!.getComponent(Label)!.string = String(entry.value);
+  row.getChildByName('Value')!.getComponent(Label)!.string = VALUE_TEXT[type](entry.value);
   App.res.setTexture(`avatar_${entry.avatar}`, row.getChildByName('Icon')!.getComponent(Sprite)!);
 }
