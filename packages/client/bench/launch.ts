@@ -78,7 +78,7 @@ async function main() {
     console.log(`| home panel, task time per frame | ${homeFrame.toFixed(3)} ms |`);
     console.log(`| home panel / empty frame | ${(homeFrame / Math.max(emptyFrame, 1e-3)).toFixed(1)}x |`);
     console.log(
-      '\nThe launch includes the two 0.5 s launch steps and the 0.5 s after loading, 1.5 s by design.',
+      '\nThe way to the login panel holds 3.5 s by design: the 2 s splash, the two 0.5 s launch steps and the 0.5 s after loading.',
     );
   } finally {
     await browser.close();
