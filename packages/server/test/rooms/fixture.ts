@@ -84,11 +84,15 @@ export class RawSocket {
     ws.on('error', () => undefined);
   }
 
-  static open(port: number, seat: SeatReservation, token: string, path?: string): Promise<RawSocket> {
-    const url =
-      path ??
-      `ws://127.0.0.1:${port}/${seat.room.processId}/${seat.room.roomId}?sessionId=${seat.sessionId}&_authToken=${token}`;
-    const socket = new RawSocket(new WebSocket(url), seat);
+  /** `answerPings: false` plays a client whose network vanished without a close. */
+  static open(
+    port: number,
+    seat: SeatReservation,
+    token: string,
+    { answerPings = true } = {},
+  ): Promise<RawSocket> {
+    const url = `ws://127.0.0.1:${port}/${seat.room.processId}/${seat.room.roomId}?sessionId=${seat.sessionId}&_authToken=${token}`;
+    const socket = new RawSocket(new WebSocket(url, { autoPong: answerPings }), seat);
     return new Promise((resolve) => {
       socket.ws.once('open', () => resolve(socket));
       socket.ws.once('close', () => resolve(socket));

@@ -126,3 +126,23 @@ describe('a client that breaks the protocol', () => {
     expect(await echoes(fresh, 'fresh')).toBe(true);
   });
 });
+
+describe('a client that vanishes', () => {
+  it('is cut when it answers no ping, and leaves the state; a live one stays', async () => {
+    const quick = await startRoomServer({ rooms: { pingIntervalMs: 40 } });
+    const live = await quick.joinRaw('SANDBOX', 'token-1');
+    await live.acknowledge();
+    const reservation = (await quick.matchmake('SANDBOX', 'token-2')).body;
+    const silent = await RawSocket.open(quick.port, reservation, 'token-2', { answerPings: false });
+    await silent.acknowledge();
+    const room = quick.rooms.matchmaker.getRoom(reservation.room.roomId) as SandboxRoom;
+    expect(room.state.players.size).toBe(2);
+    expect(await silent.closed).toBe(1006);
+    for (let i = 0; i < 100 && room.state.players.has(reservation.sessionId); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect([...room.state.players.keys()]).toEqual([live.seat.sessionId]);
+    expect(await echoes(live, 'still connected')).toBe(true);
+    await quick.close();
+  });
+});
