@@ -48,9 +48,12 @@ describe('from launch to the home map', () => {
     await recordTexts(page);
     await page.goto(game.url);
 
-    // Launch scene and loading screen, with their bar.
+    // Splash, launch scene and loading screen, with their bar.
+    await page.screenshot({ path: `${SHOTS}/splash.png` });
     await page.getByText('H5跳过热更新', { exact: true }).waitFor();
     await page.screenshot({ path: `${SHOTS}/launch.png` });
+    await page.getByText('加载完成..', { exact: true }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/loaded.png` });
     const account = page.getByPlaceholder('请输入手机号码');
     await account.waitFor();
     const texts = await seenTexts(page);
