@@ -67,6 +67,17 @@ describe('gallery', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the shared building blocks work together in the showcase', async () => {
+    const { page, errors } = await openGallery('=FragmentShowcase');
+    await page.getByText('组件样例', { exact: true }).waitFor();
+    await page.getByText('混沌精华', { exact: true }).first().waitFor();
+    await page.waitForTimeout(500);
+    await tap(page.getByText('最大', { exact: true }));
+    await expect.poll(() => page.getByText('1237.50', { exact: true }).count()).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/gallery-showcase.png` });
+    expect(errors).toEqual([]);
+  });
+
   test('the loading overlay shows its text and goes away by itself', async () => {
     const { page, errors } = await openGallery('=Load');
     const text = page.getByText('加载中...', { exact: true });

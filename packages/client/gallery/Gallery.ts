@@ -17,6 +17,7 @@ import { MAIN_SCENE } from '../assets/main/Main';
 import { button, picture, stretch, text } from '../assets/resources/ui/fragments';
 import { colors, fontSizes, SCREEN } from '../assets/resources/ui/fragments/theme';
 import { PANEL_PREFIX, POPUP_PREFIX, TOAST_PATH } from '../ui/UiManager';
+import { SHOWCASE_NAME, showcasePrefab } from './FragmentShowcase';
 import { answerFromSamples } from './sampleReplies';
 import { allSamples, sampleFor } from './samples';
 
@@ -28,8 +29,8 @@ const LOAD_SHOW_TIME = 2;
 
 /** Every screen prefab the bundle holds, then the toast and the loading overlay. */
 export function galleryEntries(): string[] {
-  return [...resources.list('ui/panels'), ...resources.list('ui/popups'), TOAST_PATH, LOAD_PATH].filter((p) =>
-    resources.has(p),
+  return [...resources.list('ui/panels'), ...resources.list('ui/popups'), TOAST_PATH, LOAD_PATH].filter(
+    (p) => resources.has(p) && p !== POPUP_PREFIX + SHOWCASE_NAME,
   );
 }
 
@@ -50,6 +51,10 @@ export class GalleryIndex extends Component {
     );
   }
 
+  onShowcase(): void {
+    App.ui.showPopup(SHOWCASE_NAME);
+  }
+
   onLoadOverlay(): void {
     App.ui.showLoad();
     this.scheduleOnce(() => App.ui.hidleLoad(), LOAD_SHOW_TIME);
@@ -65,6 +70,7 @@ export async function openEntry(entry: string, owner?: GalleryIndex): Promise<vo
   const path = entry.includes('/') ? entry : (galleryEntries().find((p) => p.endsWith('/' + entry)) ?? entry);
   if (path === TOAST_PATH) return owner ? owner.onToast() : App.ui.showToast(SAMPLE_TOAST);
   if (path === LOAD_PATH) return owner ? owner.onLoadOverlay() : App.ui.showLoad();
+  if (entry === SHOWCASE_NAME) return App.ui.showPopup(SHOWCASE_NAME);
   const name = path.slice(path.lastIndexOf('/') + 1);
   const sample = sampleFor(name);
   await sample.setup?.();
@@ -72,6 +78,14 @@ export async function openEntry(entry: string, owner?: GalleryIndex): Promise<vo
   else if (path.startsWith(POPUP_PREFIX)) App.ui.showPopup(name, sample.data);
   else App.ui.showToast(`没有这个界面: ${entry}`);
 }
+
+/** The tool buttons: node name, caption, GalleryIndex method. */
+const TOOLS = [
+  ['ToastBtn', '提示', 'onToast'],
+  ['AlertBtn', '确认框', 'onAlert'],
+  ['LoadBtn', '加载中', 'onLoadOverlay'],
+  ['ShowcaseBtn', '组件', 'onShowcase'],
+] as const;
 
 const ENTRY_SIZE = [336, 76] as const;
 
@@ -122,24 +136,14 @@ export function galleryData(entries: readonly string[]): NodeData {
             outline: colors.jadeDark,
             bold: true,
           }),
-          button('ToastBtn', {
-            text: '提示',
-            size: [200, 80],
-            position: [-230, -40],
-            onClick: handler('.', 'GalleryIndex', 'onToast'),
-          }),
-          button('AlertBtn', {
-            text: '确认框',
-            size: [200, 80],
-            position: [0, -40],
-            onClick: handler('.', 'GalleryIndex', 'onAlert'),
-          }),
-          button('LoadBtn', {
-            text: '加载中',
-            size: [200, 80],
-            position: [230, -40],
-            onClick: handler('.', 'GalleryIndex', 'onLoadOverlay'),
-          }),
+          ...TOOLS.map(([name, caption, method], i) =>
+            button(name, {
+              text: caption,
+              size: [164, 76],
+              position: [-258 + i * 172, -40],
+              onClick: handler('.', 'GalleryIndex', method),
+            }),
+          ),
           text('Hint', `共 ${entries.length} 个预制体，点按打开；左上角按钮返回`, {
             position: [0, -112],
             size: [690, 36],
@@ -232,6 +236,7 @@ export class GalleryHome extends Component {
  */
 export function startGallery(target = ''): void {
   answerFromSamples(allSamples());
+  resources.addEntries({ [`${POPUP_PREFIX}${SHOWCASE_NAME}.ts`]: showcasePrefab });
   director.loadScene(MAIN_SCENE, () => {
     App.ui.init();
     App.audio.init();

@@ -29,12 +29,15 @@ export class Picture extends Component {
     if (!texture) return;
     const sprite = this.node.getComponent(Sprite) ?? this.node.addComponent(Sprite);
     const path = `${TEXTURE_FOLDER}/${texture}`;
-    const ready = resources.get(path, SpriteFrame);
-    if (ready) return void (sprite.spriteFrame = ready);
+    // The preload loads the folder without naming a type, so look for that copy too.
+    const ready = resources.get(path, SpriteFrame) ?? resources.get(path);
+    if (ready instanceof SpriteFrame) return void (sprite.spriteFrame = ready);
+    const before = sprite.spriteFrame;
     resources.load(path, SpriteFrame, (err, frame) => {
       if (err || !frame) return void log.warn('没有找到纹理', path);
-      // The node may be gone, or showing another picture by now.
-      if (sprite.isValid && this.texture === texture) sprite.spriteFrame = frame;
+      // A picture set meanwhile by code (e.g. an item's frame) wins over the prefab's default.
+      if (sprite.isValid && this.texture === texture && sprite.spriteFrame === before)
+        sprite.spriteFrame = frame;
     });
   }
 }

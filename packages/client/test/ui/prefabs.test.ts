@@ -24,10 +24,16 @@ function brokenHandlers(root: Node): string[] {
   root.walk((node) => {
     for (const comp of node.getComponents()) {
       for (const [key, value] of Object.entries(comp)) {
-        const handlers = value instanceof EventHandler ? [value] : Array.isArray(value) ? value.filter((v) => v instanceof EventHandler) : [];
+        const handlers =
+          value instanceof EventHandler
+            ? [value]
+            : Array.isArray(value)
+              ? value.filter((v) => v instanceof EventHandler)
+              : [];
         for (const h of handlers as EventHandler[]) {
           const target = h.target?.getComponent(h.component) as unknown as Record<string, unknown> | null;
-          if (typeof target?.[h.handler] !== 'function') broken.push(`${node.path || node.name}: ${comp.className}.${key} -> ${h.component}.${h.handler}`);
+          if (typeof target?.[h.handler] !== 'function')
+            broken.push(`${node.path || node.name}: ${comp.className}.${key} -> ${h.component}.${h.handler}`);
         }
       }
     }

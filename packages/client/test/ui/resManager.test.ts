@@ -9,6 +9,7 @@ import {
 } from '@game/engine';
 import { afterEach, describe, expect, test } from 'vitest';
 import { App } from '../../core/App';
+import type { ItemConfig } from '../../core/configTypes';
 import { bootClient, type ClientHarness } from '../harness';
 
 let c: ClientHarness;
@@ -38,7 +39,7 @@ describe('pictures by name', () => {
     },
     {
       name: 'the copper coin gets the frame of its quality',
-      picture: () => `border-${App.config.getConfigById<{ quality: number }>('s1001')!.quality}`,
+      picture: () => `border-${App.config.getConfigById<ItemConfig>('s1001')!.quality}`,
       path: 'textures/border/border-6',
     },
     { name: "a seed's growth stage", picture: () => 's2001-2', path: 'textures/plants/s2001-2' },

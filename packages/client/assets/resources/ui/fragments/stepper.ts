@@ -30,7 +30,7 @@ export function stepper(name: string, o: StepperOptions): NodeData {
   const step = (nodeName: string, method: string, texture: string, x: number) =>
     button(nodeName, {
       texture,
-      size: [72, 72],
+      size: [64, 64],
       position: [x, 0],
       onClick: handler('.', o.component, method),
       components: [
@@ -65,10 +65,12 @@ export function stepper(name: string, o: StepperOptions): NodeData {
         components: picture('ui/input-bg'),
         children: [text('numLabel', value, { size: [150, 56], color: colors.ink, bold: true })],
       };
+  // With the maximum button the whole row is centred, not just the quantity.
+  const shift = o.max ? -60 : 0;
   const children: NodeData[] = [
-    step('sub-num', 'subNum', 'ui/btn-minus', -135),
-    field,
-    step('add-num', 'addNum', 'ui/btn-plus', 135),
+    step('sub-num', 'subNum', 'ui/btn-minus', shift - 135),
+    { ...field, position: [shift, 0] },
+    step('add-num', 'addNum', 'ui/btn-plus', shift + 135),
   ];
   if (o.max)
     children.push(
@@ -77,7 +79,7 @@ export function stepper(name: string, o: StepperOptions): NodeData {
         text: '最大',
         size: [110, 64],
         fontSize: fontSizes.small,
-        position: [250, 0],
+        position: [shift + 250, 0],
         onClick: handler('.', o.component, 'maxNum'),
       }),
     );
