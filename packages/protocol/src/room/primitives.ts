@@ -46,6 +46,12 @@ const TWO_63 = 2 ** 63;
 const TWO_64 = 2 ** 64;
 
 export function writeString(w: ByteWriter, text: string): void {
+  // Short ASCII texts (names, phases, keys) are most of what rooms send: no encoder round trip.
+  if (text.length < 32 && /^[\x00-\x7f]*$/.test(text)) {
+    w.u8(0xa0 + text.length);
+    for (let i = 0; i < text.length; i++) w.u8(text.charCodeAt(i));
+    return;
+  }
   const data = encodeUtf8(text);
   const size = data.length;
   if (size < 32) w.u8(0xa0 + size);
