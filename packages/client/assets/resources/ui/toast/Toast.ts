@@ -7,7 +7,7 @@ import { colors, fontSizes } from '../fragments/theme';
 // middle of the screen, clear of a dialog's buttons, and rises from there.
 export default definePrefab({
   name: 'Toast',
-  position: [0, -260],
+  position: [0, -400],
   size: [560, 84],
   components: [{ type: Toast, props: { text: ref('Label', Label) } }],
   children: [
