@@ -1,4 +1,4 @@
-import { BlockInputEvents, Button, Node, Tween, tween } from '@game/engine';
+import { BlockInputEvents, Button, Node, Tween, log, tween } from '@game/engine';
 import { ScreenBase } from './ScreenBase';
 
 /**
@@ -17,15 +17,20 @@ export class PopupBase extends ScreenBase {
   blocker: Node | null = null;
 
   protected onShow(): void {
-    const container = this.container!;
+    if (!this.container || !this.mask) log.error(`${this.path}: the popup's container or mask is not wired`);
+    const container = (this.container ??= this.node);
     container.active = true;
     if (!container.getComponent(BlockInputEvents)) container.addComponent(BlockInputEvents);
-    this.mask!.active = true;
+    if (this.mask) {
+      this.mask.active = true;
+      // A button from the start, so the backdrop takes (and ignores) taps while the body opens.
+      if (!this.mask.getComponent(Button)) this.mask.addComponent(Button);
+    }
     container.scale = 0;
     this.node.active = true;
     this.zoom(1, 'backOut', () => {
       this.showCompletedCb?.();
-      this.listenToMask();
+      this.mask?.on('click', this.onMaskClick, this);
     });
   }
 
@@ -39,7 +44,7 @@ export class PopupBase extends ScreenBase {
   }
 
   private zoom(scale: number, easing: 'backIn' | 'backOut', done: () => void): void {
-    const container = this.container!;
+    const container = this.container ?? this.node;
     Tween.stopAllByTarget(container);
     if (this.animDuration <= 0) {
       container.scale = scale;
@@ -47,12 +52,6 @@ export class PopupBase extends ScreenBase {
       return;
     }
     tween(container).to(this.animDuration, { scale }, { easing }).call(done).start();
-  }
-
-  private listenToMask(): void {
-    const mask = this.mask!;
-    if (!mask.getComponent(Button)) mask.addComponent(Button);
-    mask.on('click', this.onMaskClick, this);
   }
 
   private onMaskClick(): void {
