@@ -47,7 +47,7 @@ const TWO_64 = 2 ** 64;
 
 export function writeString(w: ByteWriter, text: string): void {
   // Short ASCII texts (names, phases, keys) are most of what rooms send: no encoder round trip.
-  if (text.length < 32 && /^[\x00-\x7f]*$/.test(text)) {
+  if (text.length < 32 && isAscii(text)) {
     w.u8(0xa0 + text.length);
     for (let i = 0; i < text.length; i++) w.u8(text.charCodeAt(i));
     return;
@@ -59,6 +59,11 @@ export function writeString(w: ByteWriter, text: string): void {
   else if (size < 0x10000) w.u8(0xda).u16(size);
   else w.u8(0xdb).u32(size);
   w.bytes(data);
+}
+
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
 }
 
 export function isStringHeader(byte: number): boolean {

@@ -86,7 +86,7 @@ describe('number encoding', () => {
     }
   });
 
-  it('round-trips random values within the documented precision', () => {
+  it('round-trips random values within the float32 tolerance', () => {
     let seed = 7;
     const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     for (let i = 0; i < 2000; i++) {

@@ -2,16 +2,16 @@
 // either objects of one type or primitives of one type, fixed by the field it is stored in.
 
 import { ByteWriter, StateOp, writeNumber, writeString, type CollectionKind } from '@game/protocol';
-import { checkChild, describeChild, sameChildSpec, writeChild, type ChildSpec } from './fields';
+import { checkChild, describeChild, sameChildType, writeChild, type ChildType } from './fields';
 import { StateNode, type StateTree } from './tree';
 
 abstract class Collection<V> extends StateNode {
-  protected $child: ChildSpec | undefined;
+  protected $child: ChildType | undefined;
 
   /** Fixes what the collection holds; done by the field it is stored in. */
-  $bind(child: ChildSpec): void {
+  $bind(child: ChildType): void {
     if (this.$child) {
-      if (!sameChildSpec(this.$child, child)) {
+      if (!sameChildType(this.$child, child)) {
         throw new TypeError(
           `collection of ${describeChild(this.$child)} cannot hold ${describeChild(child)}`,
         );
@@ -524,12 +524,12 @@ export class ArraySchema<V> extends Collection<V> {
   }
 
   private $writeTypeMarker(w: ByteWriter, tree: StateTree, value: V): void {
-    const spec = this.$child!;
-    if (!('schema' in spec)) return;
+    const declared = this.$child!;
+    if (!('schema' in declared)) return;
     const meta = (value as { constructor: { $meta?: unknown } }).constructor.$meta;
-    if (meta !== spec.schema) {
+    if (meta !== declared.schema) {
       w.u8(StateOp.TypeMarker);
-      writeNumber(w, tree.typeIdOf(meta as typeof spec.schema));
+      writeNumber(w, tree.typeIdOf(meta as typeof declared.schema));
     }
   }
 

@@ -14,12 +14,12 @@ import {
 import { isStateNode, type StateNode, type StateTree } from './tree';
 
 /** What a collection holds, or what an object field holds. */
-export type ChildSpec = { primitive: PrimitiveType } | { schema: SchemaMeta };
+export type ChildType = { primitive: PrimitiveType } | { schema: SchemaMeta };
 
 export type FieldKind =
   | { kind: 'primitive'; primitive: PrimitiveType }
   | { kind: 'ref'; schema: SchemaMeta }
-  | { kind: CollectionKind; child: ChildSpec };
+  | { kind: CollectionKind; child: ChildType };
 
 export interface FieldDef {
   name: string;
@@ -58,29 +58,30 @@ export function metaOf(value: object): SchemaMeta | undefined {
   return (value.constructor as Partial<SchemaClass>).$meta;
 }
 
-export function childSpecOf(input: ChildInput): ChildSpec {
+export function childTypeOf(input: ChildInput): ChildType {
   return typeof input === 'string' ? { primitive: input } : { schema: input.$meta };
 }
 
-export function sameChildSpec(a: ChildSpec, b: ChildSpec): boolean {
+export function sameChildType(a: ChildType, b: ChildType): boolean {
   return 'primitive' in a
     ? 'primitive' in b && a.primitive === b.primitive
     : 'schema' in b && a.schema === b.schema;
 }
 
-export function describeChild(spec: ChildSpec): string {
-  return 'primitive' in spec ? spec.primitive : spec.schema.name;
+export function describeChild(declared: ChildType): string {
+  return 'primitive' in declared ? declared.primitive : declared.schema.name;
 }
 
-/** Throws when `value` cannot be stored where `spec` is declared. */
-export function checkChild(spec: ChildSpec, value: unknown, where: string): void {
-  if ('primitive' in spec) {
-    const problem = primitiveProblem(spec.primitive, value);
+/** Throws when `value` cannot be stored where a `declared` child belongs. */
+export function checkChild(declared: ChildType, value: unknown, where: string): void {
+  if ('primitive' in declared) {
+    const problem = primitiveProblem(declared.primitive, value);
     if (problem) throw new TypeError(`${where}: ${problem}`);
     return;
   }
   const meta = typeof value === 'object' && value !== null ? metaOf(value) : undefined;
-  if (!meta || !isSubtype(meta, spec.schema)) throw new TypeError(`${where}: expected a ${spec.schema.name}`);
+  if (!meta || !isSubtype(meta, declared.schema))
+    throw new TypeError(`${where}: expected a ${declared.schema.name}`);
 }
 
 /**
@@ -90,14 +91,14 @@ export function checkChild(spec: ChildSpec, value: unknown, where: string): void
 export function writeChild(
   w: ByteWriter,
   tree: StateTree,
-  spec: ChildSpec,
+  declared: ChildType,
   value: unknown,
   isAdd: boolean,
 ): void {
-  if ('primitive' in spec) return writePrimitive(w, spec.primitive, value);
+  if ('primitive' in declared) return writePrimitive(w, declared.primitive, value);
   writeRef(w, value as StateNode);
   const meta = metaOf(value as object)!;
-  if (isAdd && meta !== spec.schema) {
+  if (isAdd && meta !== declared.schema) {
     w.u8(StateOp.TypeMarker);
     writeNumber(w, tree.typeIdOf(meta));
   }
@@ -107,8 +108,8 @@ export function writeRef(w: ByteWriter, node: StateNode): void {
   writeNumber(w, node.$refId);
 }
 
-export function childNode(spec: ChildSpec, value: unknown): StateNode | undefined {
-  return 'schema' in spec && isStateNode(value) ? value : undefined;
+export function childNode(declared: ChildType, value: unknown): StateNode | undefined {
+  return 'schema' in declared && isStateNode(value) ? value : undefined;
 }
 
 /** The TypeScript value of a declared child. */

@@ -22,7 +22,7 @@ import {
 } from './collections';
 import {
   checkChild,
-  childSpecOf,
+  childTypeOf,
   writeChild,
   writeRef,
   type ChildValue,
@@ -166,7 +166,7 @@ function fieldKindOf(typeName: string, name: string, input: FieldInput): FieldKi
   }
   if (typeof input === 'function') return { kind: 'ref', schema: input.$meta };
   const [kind, child] = Object.entries(input)[0] as [CollectionKind, SchemaClass | PrimitiveType];
-  return { kind, child: childSpecOf(child) };
+  return { kind, child: childTypeOf(child) };
 }
 
 type Collected<K, C> = K extends 'map'
