@@ -74,7 +74,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     installEnvelopeErrors(app);
     installApiAuth(app, verify);
     registerApiRoutes(app, apiRoutes(ctx, sms));
-    await registerRooms(app, { verifyToken: verify, demoMode: settings.demoMode });
+    await registerRooms(app, { verifyToken: verify, demoMode: settings.demoMode, rooms: settings.rooms });
     await serveClient(app, settings.clientDir);
     if (settings.demoMode) await ensureDemoAccounts(ctx, app.log);
   } catch (error) {

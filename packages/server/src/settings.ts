@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { roomSettingsFromEnv, type RoomSettings } from './rooms/settings';
 
 /** Where this package lives, so default paths do not depend on the working directory. */
 const packageDir = fileURLToPath(new URL('..', import.meta.url));
@@ -53,6 +54,9 @@ export interface Settings {
     unlockedLands: number;
     items: ItemAmount[];
   };
+
+  /** Room server tuning from ROOM_* variables; unset ones keep the room server's defaults. */
+  rooms: Partial<RoomSettings>;
 
   system: {
     mergeFishNum: number;
@@ -164,6 +168,8 @@ export function loadSettings(env: Env = process.env): Settings {
       unlockedLands: number(env, 'STARTER_UNLOCKED_LANDS', 3, { max: 9 }),
       items: itemList(env, 'STARTER_ITEMS', DEFAULT_STARTER_ITEMS),
     },
+
+    rooms: roomSettingsFromEnv(env),
 
     system: {
       mergeFishNum: number(env, 'MERGE_FISH_NUM', 20, { min: 1 }),

@@ -26,6 +26,12 @@ describe('settings', () => {
     expect(s.starter.items).toContainEqual({ itemId: 's2001', num: 5 });
   });
 
+  it('hands the ROOM_ variables to the room server, and only those that are set', () => {
+    expect(loadSettings({}).rooms).toEqual({});
+    expect(loadSettings({ ROOM_PATCH_RATE_MS: '100' }).rooms).toEqual({ patchRateMs: 100 });
+    expect(() => loadSettings({ ROOM_PATCH_RATE_MS: 'fast' })).toThrow('ROOM_PATCH_RATE_MS');
+  });
+
   it.each([
     ['PORT', 'eighty'],
     ['PORT', '80.5'],
