@@ -133,24 +133,24 @@ interface HallSpec {
   pillars?: number;
 }
 
-function hall(spec: HallSpec): Svg {
-  const s = new Svg(spec.name, spec.w, spec.h);
-  const cx = spec.w / 2;
-  const ground = spec.h - 18;
-  const bodyW = spec.w * 0.62;
+function hall(look: HallSpec): Svg {
+  const s = new Svg(look.name, look.w, look.h);
+  const cx = look.w / 2;
+  const ground = look.h - 18;
+  const bodyW = look.w * 0.62;
   const parts: string[] = [platform(s, cx, ground, bodyW + 26)];
   let bottom = ground;
   let width = bodyW;
-  for (let t = 0; t < spec.tiers; t++) {
-    const bh = t === 0 ? spec.body : spec.body * 0.55;
+  for (let t = 0; t < look.tiers; t++) {
+    const bh = t === 0 ? look.body : look.body * 0.55;
     const top = bottom - bh;
-    parts.push(hallBody(s, cx, top, bottom, width, t === 0 ? (spec.pillars ?? 4) : 3));
-    const rh = t === spec.tiers - 1 ? 38 : 26;
-    parts.push(roof(s, cx - width / 2 - 6, cx + width / 2 + 6, top + 4, rh, spec.roof));
+    parts.push(hallBody(s, cx, top, bottom, width, t === 0 ? (look.pillars ?? 4) : 3));
+    const rh = t === look.tiers - 1 ? 38 : 26;
+    parts.push(roof(s, cx - width / 2 - 6, cx + width / 2 + 6, top + 4, rh, look.roof));
     bottom = top - rh * 0.6;
     width *= 0.7;
   }
-  if (spec.extra) parts.push(...spec.extra(s));
+  if (look.extra) parts.push(...look.extra(s));
   s.add(...parts);
   return s;
 }

@@ -300,22 +300,22 @@ const FRUITS: FruitSpec[] = [
   },
 ];
 
-function fruit(spec: FruitSpec): Svg {
-  const s = icon(spec.name);
+function fruit(look: FruitSpec): Svg {
+  const s = icon(look.name);
   const cy = 60;
-  const top = cy - spec.ry - 2;
+  const top = cy - look.ry - 2;
   const crown: string[] = [];
-  if (spec.crown === 'leaf') {
+  if (look.crown === 'leaf') {
     crown.push(
       path(`M50 ${top + 6} q2 -10 -3 -16`, stroked(earth.dark, 3.5)),
       path(leaf(50, top - 4, -30, 26, 8), inked(jade.mid, 2.5, jade.dark)),
       path(`M50 ${top - 4} l18 -10`, stroked(jade.dark, 1.5, { opacity: 0.6 })),
     );
-  } else if (spec.crown === 'crown') {
+  } else if (look.crown === 'crown') {
     crown.push(
       path(
         `M40 ${top + 8} L38 ${top - 6} L45 ${top + 1} L50 ${top - 9} L55 ${top + 1} L62 ${top - 6} L60 ${top + 8}Z`,
-        inked(spec.deep, 2.5, shade(spec.deep, -0.45)),
+        inked(look.deep, 2.5, shade(look.deep, -0.45)),
       ),
     );
   } else {
@@ -325,10 +325,10 @@ function fruit(spec: FruitSpec): Svg {
     );
   }
   s.add(
-    halo(s, 50, 56, 48, spec.light, 0.5),
+    halo(s, 50, 56, 48, look.light, 0.5),
     groundShadow(50, 92, 26, 5),
-    fruitBody(s, 50, cy, spec.rx, spec.ry, spec.light, spec.deep, spec.wobble),
-    spec.emblem(s),
+    fruitBody(s, 50, cy, look.rx, look.ry, look.light, look.deep, look.wobble),
+    look.emblem(s),
     ...crown,
     twinkles([[84, 28, 5]]),
   );

@@ -79,13 +79,13 @@ const PLANTS: PlantSpec[] = [
   },
 ];
 
-function leafShape(spec: PlantSpec, x: number, y: number, angle: number, len: number): string {
-  const [light, deep] = spec.leaf;
+function leafShape(look: PlantSpec, x: number, y: number, angle: number, len: number): string {
+  const [light, deep] = look.leaf;
   const line = shade(deep, -0.4);
-  switch (spec.kind) {
+  switch (look.kind) {
     case 'round':
       return g({}, [
-        path(leaf(x, y, angle, len * 0.35, 1.5), stroked(spec.stem, 2)),
+        path(leaf(x, y, angle, len * 0.35, 1.5), stroked(look.stem, 2)),
         circle(
           x + Math.cos((angle * Math.PI) / 180) * len * 0.55,
           y + Math.sin((angle * Math.PI) / 180) * len * 0.55,
@@ -128,8 +128,8 @@ function leafShape(spec: PlantSpec, x: number, y: number, angle: number, len: nu
   }
 }
 
-function fruitAt(s: Svg, spec: PlantSpec, x: number, y: number, r: number): string {
-  if (spec.orb) {
+function fruitAt(s: Svg, look: PlantSpec, x: number, y: number, r: number): string {
+  if (look.orb) {
     return g({}, [
       halo(s, x, y, r * 2.2, violet.mid, 0.8),
       circle(x, y, r, inked('#3a2466', 2, '#1a0f30')),
@@ -139,7 +139,7 @@ function fruitAt(s: Svg, spec: PlantSpec, x: number, y: number, r: number): stri
       ),
     ]);
   }
-  return fruitBody(s, x, y, r, r * 0.95, spec.fruit[0], spec.fruit[1], () => 1, 8);
+  return fruitBody(s, x, y, r, r * 0.95, look.fruit[0], look.fruit[1], () => 1, 8);
 }
 
 function mound(): string {
@@ -151,39 +151,39 @@ function mound(): string {
 }
 
 /** Draws one stage in a 120 x 120 box, base at (60, 104). */
-function drawStage(s: Svg, spec: PlantSpec, stage: 1 | 2 | 3): string[] {
+function drawStage(s: Svg, look: PlantSpec, stage: 1 | 2 | 3): string[] {
   const out: string[] = [];
   const base: [number, number] = [60, 104];
   if (stage === 1) {
     out.push(
       mound(),
-      path(`M60 104 Q${61 + spec.lean * 0.2} 94 60 86`, stroked(spec.stem, 3.5)),
-      leafShape(spec, 60, 88, -150, 22),
-      leafShape(spec, 60, 88, -30, 22),
+      path(`M60 104 Q${61 + look.lean * 0.2} 94 60 86`, stroked(look.stem, 3.5)),
+      leafShape(look, 60, 88, -150, 22),
+      leafShape(look, 60, 88, -30, 22),
       sparkle(80, 78, 4, '#fffbe0'),
     );
     return out;
   }
   const height = stage === 2 ? 52 : 80;
-  const top: [number, number] = [60 + spec.lean, base[1] - height];
-  const mid: [number, number] = [60 - spec.lean * 0.6, base[1] - height * 0.5];
-  if (stage === 3) out.push(halo(s, 60, top[1] + 18, 54, spec.glow, 0.45));
-  out.push(mound(), path(curve([base, mid, top]), stroked(spec.stem, stage === 2 ? 4 : 5)));
+  const top: [number, number] = [60 + look.lean, base[1] - height];
+  const mid: [number, number] = [60 - look.lean * 0.6, base[1] - height * 0.5];
+  if (stage === 3) out.push(halo(s, 60, top[1] + 18, 54, look.glow, 0.45));
+  out.push(mound(), path(curve([base, mid, top]), stroked(look.stem, stage === 2 ? 4 : 5)));
   const pairs = stage === 2 ? 2 : 3;
   for (let i = 0; i < pairs; i++) {
     const t = 0.3 + (i / pairs) * 0.6;
-    const x = base[0] + (top[0] - base[0]) * t + (i % 2 ? -spec.lean * 0.4 : spec.lean * 0.3);
+    const x = base[0] + (top[0] - base[0]) * t + (i % 2 ? -look.lean * 0.4 : look.lean * 0.3);
     const y = base[1] - height * t;
     const len = (stage === 2 ? 24 : 32) * (1 - i * 0.12);
-    out.push(leafShape(spec, x, y, -160 + i * 12, len), leafShape(spec, x, y, -20 - i * 12, len));
+    out.push(leafShape(look, x, y, -160 + i * 12, len), leafShape(look, x, y, -20 - i * 12, len));
   }
   if (stage === 2) {
-    out.push(ellipse(top[0], top[1] - 4, 6, 8, inked(spec.fruit[0], 2, shade(spec.fruit[1], -0.4))));
+    out.push(ellipse(top[0], top[1] - 4, 6, 8, inked(look.fruit[0], 2, shade(look.fruit[1], -0.4))));
   } else {
     out.push(
-      fruitAt(s, spec, top[0], top[1] - 4, spec.orb ? 11 : 12),
-      fruitAt(s, spec, top[0] - 24, top[1] + 26, 9),
-      fruitAt(s, spec, top[0] + 22, top[1] + 20, 9.5),
+      fruitAt(s, look, top[0], top[1] - 4, look.orb ? 11 : 12),
+      fruitAt(s, look, top[0] - 24, top[1] + 26, 9),
+      fruitAt(s, look, top[0] + 22, top[1] + 20, 9.5),
       sparkle(top[0] + 30, top[1] - 6, 5),
       sparkle(top[0] - 32, top[1] + 4, 4),
     );
@@ -191,24 +191,24 @@ function drawStage(s: Svg, spec: PlantSpec, stage: 1 | 2 | 3): string[] {
   return out;
 }
 
-function stagePicture(spec: PlantSpec, stage: 1 | 2 | 3): Svg {
-  const s = new Svg(`${spec.id}-${stage}`, 120, 120);
-  s.add(...drawStage(s, spec, stage));
+function stagePicture(look: PlantSpec, stage: 1 | 2 | 3): Svg {
+  const s = new Svg(`${look.id}-${stage}`, 120, 120);
+  s.add(...drawStage(s, look, stage));
   return s;
 }
 
 /** The seed's own picture: the grown plant, fitted into an icon box. */
-function seedIcon(spec: PlantSpec): Svg {
-  const s = new Svg(spec.id, 100, 100);
-  s.add(g({ transform: 'translate(-2 -4) scale(0.87)' }, drawStage(s, spec, 3)));
+function seedIcon(look: PlantSpec): Svg {
+  const s = new Svg(look.id, 100, 100);
+  s.add(g({ transform: 'translate(-2 -4) scale(0.87)' }, drawStage(s, look, 3)));
   return s;
 }
 
 export function plants(): GeneratedFile[] {
   const out: GeneratedFile[] = [];
-  for (const spec of PLANTS) {
-    out.push(texture('plants', seedIcon(spec)));
-    for (const stage of [1, 2, 3] as const) out.push(texture('plants', stagePicture(spec, stage)));
+  for (const look of PLANTS) {
+    out.push(texture('plants', seedIcon(look)));
+    for (const stage of [1, 2, 3] as const) out.push(texture('plants', stagePicture(look, stage)));
   }
   return out;
 }
