@@ -41,30 +41,7 @@ if (clientIsStale()) {
   }
 }
 
+// The server entry prints the address and the demo sign-in; demo mode is its default.
+process.env.CLIENT_DIR ??= join(clientDir, 'dist');
 register();
-const { loadSettings, buildServer } = await import('../packages/server/src/index.ts');
-
-const settings = loadSettings({
-  ...process.env,
-  DEMO_MODE: process.env.DEMO_MODE ?? 'true',
-  CLIENT_DIR: process.env.CLIENT_DIR ?? join(clientDir, 'dist'),
-});
-const server = await buildServer(settings);
-await server.app.listen({ port: settings.port, host: settings.host });
-
-const port = server.app.server.address().port;
-const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
-console.log(`\nThe game is running at http://${shownHost}:${port}/`);
-const demo = settings.demoMode ? settings.demoAccounts[0] : undefined;
-if (demo) console.log(`Demo sign-in: phone ${demo.phone}, password ${demo.password}`);
-console.log('Press Ctrl+C to stop.');
-
-let stopping = false;
-async function stop() {
-  if (stopping) return;
-  stopping = true;
-  await server.close();
-  process.exit(0);
-}
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+await import('../packages/server/src/main.ts');

@@ -3,7 +3,7 @@
 // Output: test-output/assets/contact-sheet-<name>.png (and the .html beside it).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../chromium';
 import { generateAll } from './catalog';
 import { RESOURCES } from './build';
 import { skeletonPoseHtml } from './skeletons/pose-html';
@@ -63,18 +63,7 @@ async function main(): Promise<void> {
   const tag = prefixes.length ? prefixes.join('+').replace(/[^A-Za-z0-9+-]+/g, '_') : 'all';
   const htmlPath = join(OUT, `contact-sheet-${tag}.html`);
   writeFileSync(htmlPath, html);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--allow-file-access-from-files',
-    ],
-  });
+  const browser = await launchChromium(['--allow-file-access-from-files']);
   try {
     const page = await browser.newPage({
       deviceScaleFactor: Number(args.find((a) => a.startsWith('--scale='))?.slice(8) ?? 1),

@@ -2,7 +2,7 @@
 //   npx tsx tools/assets/frames.ts spine/hama/hama animation [frames]
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../chromium';
 import { RESOURCES } from './build';
 import { skeletonPoseHtml } from './skeletons/pose-html';
 import { poseAt, duration } from './skeletons/pose';
@@ -25,16 +25,7 @@ writeFileSync(
   join(OUT, name + '.html'),
   `<!doctype html><body style="font:12px sans-serif">${cells.join('')}`,
 );
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 const page = await browser.newPage({ viewport: { width: 1700, height: 400 } });
 await page.goto('file://' + join(OUT, name + '.html'));
 await page.screenshot({ path: join(OUT, name + '.png'), fullPage: true });

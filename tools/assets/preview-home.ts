@@ -2,7 +2,7 @@
 // to check the layout the README documents:  npx tsx tools/assets/preview-home.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../chromium';
 import { RESOURCES } from './build';
 import { HOME_SPOTS, MAP_W, MAP_H, landSpots } from './art/map';
 import { generateAll } from './catalog';
@@ -34,16 +34,7 @@ const html = `<!doctype html><body style="margin:0"><div style="position:relativ
 mkdirSync(OUT, { recursive: true });
 const htmlPath = join(OUT, 'home-preview.html');
 writeFileSync(htmlPath, html);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 const page = await browser.newPage({ viewport: { width: MAP_W, height: MAP_H } });
 await page.goto('file://' + htmlPath);
 await page.screenshot({ path: join(OUT, 'home-preview.png') });

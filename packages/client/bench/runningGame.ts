@@ -6,7 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+export { launchChromium } from '../../../tools/chromium';
 
 const repoDir = fileURLToPath(new URL('../../..', import.meta.url));
 
@@ -93,19 +93,6 @@ export async function startGame(timeoutMs = 240_000): Promise<RunningGame> {
   return { url, demo: { phone: phone!, password: password! }, output: () => output, stop };
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
 
 /** A phone-sized page: portrait, touch, the pixel density of a common handset. */
 export const PHONE = {

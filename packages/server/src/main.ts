@@ -10,11 +10,12 @@ await server.app.listen({ port: settings.port, host: settings.host });
 const address = server.app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
-console.log(`\nGame server listening on http://${shownHost}:${port}/ (API at /api/)`);
-if (settings.demoMode && settings.demoAccounts.length > 0) {
-  console.log('DEMO MODE: sign in with one of the demo accounts:');
-  for (const demo of settings.demoAccounts) console.log(`  phone ${demo.phone}  password ${demo.password}`);
+console.log(`\nThe game is running at http://${shownHost}:${port}/ (API at /api/)`);
+if (settings.demoMode) {
+  for (const demo of settings.demoAccounts)
+    console.log(`Demo sign-in: phone ${demo.phone}, password ${demo.password}`);
 }
+console.log('Press Ctrl+C to stop.');
 
 let stopping = false;
 async function stop() {

@@ -4,8 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
+export { launchChromium } from '../../../tools/chromium';
 
 const clientDir = fileURLToPath(new URL('../../../packages/client', import.meta.url));
 
@@ -53,19 +54,6 @@ export async function serveBuiltClient(): Promise<ServedClient> {
   };
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
 
 /**
  * Taps a point given in design units (x from the left, y up from the bottom of the visible
