@@ -73,6 +73,12 @@ describe('admin command line', () => {
     }
   });
 
+  it('prints its usage on help and exits 0', async () => {
+    const result = await admin('help');
+    expect(result).toMatchObject({ code: 0, err: '' });
+    expect(result.out).toContain('create-user --phone');
+  });
+
   it.each([
     [['create-user', '--phone', '13200000001', '--password', 'secret123'], 1, '该手机号已注册'],
     [['create-user', '--phone', '13200000002', '--password', '123'], 1, '密码长度需为6-32位'],

@@ -127,8 +127,12 @@ export async function runAdmin(
 ): Promise<number> {
   const [name, ...args] = argv;
   const command = name ? commands[name] : undefined;
+  if (name === 'help' || name === '--help') {
+    out(USAGE);
+    return 0;
+  }
   if (!command) {
-    err(name && name !== 'help' && name !== '--help' ? `unknown command "${name}"\n\n${USAGE}` : USAGE);
+    err(name ? `unknown command "${name}"\n\n${USAGE}` : USAGE);
     return 2;
   }
   try {
