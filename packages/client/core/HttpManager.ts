@@ -1,16 +1,12 @@
 import { log } from '@game/engine';
+import type { ApiEnvelope } from '@game/protocol';
 import { UiManager } from '../ui/UiManager';
 import { DataManager } from './DataManager';
 import { EPanelName } from './Enums';
 import gameConfig, { apiBaseUrl } from './game.config';
 import { SingletonBase } from './SingletonBase';
 
-/** What every endpoint replies: exactly `code` 200 is success, 500 a refusal with a message. */
-export interface ApiEnvelope<T = unknown> {
-  code: number;
-  msg: string;
-  data: T;
-}
+export type { ApiEnvelope } from '@game/protocol';
 
 export type QueryFields = Record<string, string | number | boolean>;
 

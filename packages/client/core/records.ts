@@ -1,84 +1,16 @@
-// The player records as the server sends them. Only the fields the client reads are listed;
-// anything else the server adds rides along untouched. Times are Unix seconds.
-
-/** Reply `data` of GET user/getUserInfo. */
-export interface UserInfoRecord {
-  uid: number | string;
-  /** Vanity id, shown and copied instead of `uid` when present. */
-  beautifulId?: string | null;
-  nickname: string;
-  /** 1-9; the picture is `avatar_{avatar}`. */
-  avatar: number | string;
-  invitationCode: string;
-  /** Set to true in the store by the certification popup, without a refresh. */
-  isCertification: boolean;
-  [field: string]: unknown;
-}
-
-/** GET user/getUserWallet: copper coins (s1001) and spirit stones (s1007). */
-export interface WalletRecord {
-  gold: number;
-  diamond: number;
-  [field: string]: unknown;
-}
-
-/** GET user/getVip: a time in the past means no subscription. */
-export interface VipInfoRecord {
-  vipExpiryTime: number;
-  svipExpiryTime: number;
-  [field: string]: unknown;
-}
-
-/** Entry of GET user/getUserLands; `landId` is the land's node name on the home map. */
-export interface LandRecord {
-  landId: string;
-  isLock: boolean;
-  [field: string]: unknown;
-}
-
-/** Entry of GET planting/getPlantingInfo, one per planted land. */
-export interface PlantingRecord {
-  landId: string;
-  seedId: string;
-  /** The moment the crop is ripe. */
-  matureTime: number;
-  [field: string]: unknown;
-}
-
-/** What the three inventories share; `id` is the server's stack id (sent back when recycling). */
-export interface StackRecord {
-  id: number | string;
-  num: number;
-  [field: string]: unknown;
-}
-
-export interface SeedStack extends StackRecord {
-  seedId: string;
-}
-
-export interface PropStack extends StackRecord {
-  propsId: string;
-}
-
-export interface MaterialStack extends StackRecord {
-  materialsId: string;
-}
-
-/** GET pet/getPetInfo; the player has at most one pet. */
-export interface PetInfoRecord {
-  petId: string;
-  level: number;
-  lingQi: number;
-  storageOutputNum: number;
-  expiredTime: number;
-  [field: string]: unknown;
-}
-
-/** GET user/getSystemInfo: the server's tunable settings, in snake case. */
-export interface SystemConfigRecord {
-  merge_fish_num: number;
-  merge_dragon_num: number;
-  /** Percent. */
-  transfer_fee: number;
-  [field: string]: unknown;
-}
+// The player record shapes are shared with the server, which builds them.
+export type {
+  LandRecord,
+  MaterialStack,
+  PetInfoRecord,
+  PlantingRecord,
+  PropStack,
+  RankEntry,
+  RankReply,
+  SeedStack,
+  StackRecord,
+  SystemConfigRecord,
+  UserInfoRecord,
+  VipInfoRecord,
+  WalletRecord,
+} from '@game/protocol';

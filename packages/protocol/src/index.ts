@@ -1,2 +1,3 @@
 // What the client and the server must agree on.
 export * from './room/index';
+export type * from './api/index';

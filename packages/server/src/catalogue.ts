@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { ItemConfig, PetConfig, SeedConfig } from '@game/protocol';
 
 // The item catalogue is the four JSON tables the client ships; the server reads the same files so
 // ids, prices and growth times cannot drift apart.
@@ -11,60 +12,15 @@ export const CATEGORY = { seed: 1, prop: 2, material: 3 } as const;
 export const COPPER_COIN = 's1001';
 export const SPIRIT_STONE = 's1007';
 
-export interface ItemRow {
-  id: string;
-  name: string;
-  introduction: string;
-  quality: number;
-  icon: string;
-  isSell: boolean;
-  isRecycle: boolean;
-  recyclePrice: number;
-}
-
-export interface SeedRow extends ItemRow {
-  matureTime: number;
-  matureNum: number;
-  product: string;
-}
-
-export interface PetOutputRow {
-  level: number;
-  singleOutputTime: number;
-  singleOutputNum: number;
-  dailyMaxOutputNum: number;
-  maxStorageOutputNum: number;
-  maxStorageLingQiNum: number;
-  singleOutputConsumptionLingQINum: number;
-}
-
-export interface PetLevelRow {
-  level: number;
-  upgradeMaterial: string;
-  upgradeMaterialNum: number;
-}
-
-export interface PetRow {
-  id: string;
-  name: string;
-  introduction: string;
-  outputItem: string;
-  outputItemType: number;
-  expiryTime: number;
-  icon: string;
-  outputs: PetOutputRow[];
-  levels: PetLevelRow[];
-}
-
 export interface Catalogue {
-  props: ItemRow[];
-  materials: ItemRow[];
-  seeds: SeedRow[];
-  pets: PetRow[];
+  props: ItemConfig[];
+  materials: ItemConfig[];
+  seeds: SeedConfig[];
+  pets: PetConfig[];
   /** Any inventory item (prop, seed or material) by id. */
-  item(id: string): ItemRow | undefined;
-  seed(id: string): SeedRow | undefined;
-  pet(id: string): PetRow | undefined;
+  item(id: string): ItemConfig | undefined;
+  seed(id: string): SeedConfig | undefined;
+  pet(id: string): PetConfig | undefined;
   /** Category of an inventory item id; undefined for pets and unknown ids. */
   categoryOf(id: string): Category | undefined;
 }
@@ -94,8 +50,8 @@ async function readTable<T extends { id: string }>(dir: string, file: string): P
 }
 
 export function buildCatalogue(tables: Pick<Catalogue, 'props' | 'materials' | 'seeds' | 'pets'>): Catalogue {
-  const byId = new Map<string, { row: ItemRow; category: Category }>();
-  const add = (rows: ItemRow[], category: Category) => {
+  const byId = new Map<string, { row: ItemConfig; category: Category }>();
+  const add = (rows: ItemConfig[], category: Category) => {
     for (const row of rows) if (!byId.has(row.id)) byId.set(row.id, { row, category });
   };
   add(tables.seeds, CATEGORY.seed);
@@ -114,10 +70,10 @@ export function buildCatalogue(tables: Pick<Catalogue, 'props' | 'materials' | '
 
 export async function loadCatalogue(dir: string): Promise<Catalogue> {
   const [props, materials, seeds, pets] = await Promise.all([
-    readTable<ItemRow>(dir, TABLE_FILES.props),
-    readTable<ItemRow>(dir, TABLE_FILES.materials),
-    readTable<SeedRow>(dir, TABLE_FILES.seeds),
-    readTable<PetRow>(dir, TABLE_FILES.pets),
+    readTable<ItemConfig>(dir, TABLE_FILES.props),
+    readTable<ItemConfig>(dir, TABLE_FILES.materials),
+    readTable<SeedConfig>(dir, TABLE_FILES.seeds),
+    readTable<PetConfig>(dir, TABLE_FILES.pets),
   ]);
   return buildCatalogue({ props, materials, seeds, pets });
 }

@@ -1,22 +1,8 @@
 import { Label, List, Node, Sprite } from '@game/engine';
 import { App } from '../../core/App';
+import type { RankEntry, RankReply } from '../../core/records';
 import { PopupBase } from '../../ui/PopupBase';
 import { formatBalance } from '../market/Wallet';
-
-/** One ranked player as GET `rank/list` sends it. */
-export interface RankEntry {
-  /** 1 for the first place; null for the player's own entry when not ranked. */
-  rank: number | null;
-  uid: number;
-  nickname: string;
-  avatar: number | string;
-  value: number;
-}
-
-export interface RankReply {
-  list: RankEntry[];
-  mine: RankEntry | null;
-}
 
 /** Tab values: pets by level, spirit stones, dragons, disciples. */
 export type RankType = 1 | 2 | 3 | 4;

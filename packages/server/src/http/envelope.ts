@@ -1,11 +1,8 @@
+import type { ApiEnvelope } from '@game/protocol';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 /** The reply of every /api/ endpoint. */
-export interface Envelope<T = unknown> {
-  code: number;
-  msg: string;
-  data: T;
-}
+export type Envelope<T = unknown> = ApiEnvelope<T>;
 
 /**
  * A refusal the player should read: becomes `{code: 500, msg}`. Throw it from any rule check;

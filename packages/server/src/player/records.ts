@@ -1,3 +1,14 @@
+import type {
+  LandRecord,
+  MaterialStack,
+  PetInfoRecord,
+  PlantingRecord,
+  PropStack,
+  SeedStack,
+  SystemConfigRecord,
+  UserInfoRecord,
+  VipInfoRecord,
+} from '@game/protocol';
 import { CATEGORY } from '../catalogue';
 import type { Executor } from '../db/schema';
 import { listStacks } from '../economy/inventory';
@@ -7,16 +18,7 @@ import type { Settings } from '../settings';
 
 const toSeconds = (ms: number) => Math.floor(ms / 1000);
 
-export interface UserInfo {
-  uid: number;
-  beautifulId: string;
-  nickname: string;
-  avatar: number;
-  invitationCode: string;
-  isCertification: boolean;
-}
-
-export async function readUserInfo(db: Executor, uid: number): Promise<UserInfo | null> {
+export async function readUserInfo(db: Executor, uid: number): Promise<UserInfoRecord | null> {
   const user = await db
     .selectFrom('users')
     .select(['uid', 'beautiful_id', 'nickname', 'avatar', 'invitation_code', 'is_certification'])
@@ -33,7 +35,7 @@ export async function readUserInfo(db: Executor, uid: number): Promise<UserInfo 
   };
 }
 
-export async function readVip(db: Executor, uid: number) {
+export async function readVip(db: Executor, uid: number): Promise<VipInfoRecord> {
   const row = await db
     .selectFrom('vip')
     .select(['vip_expires_at', 'svip_expires_at'])
@@ -45,14 +47,14 @@ export async function readVip(db: Executor, uid: number) {
   };
 }
 
-export async function readLands(db: Executor, uid: number) {
+export async function readLands(db: Executor, uid: number): Promise<LandRecord[]> {
   const rows = await db.selectFrom('lands').select(['land_id', 'is_lock']).where('uid', '=', uid).execute();
   return rows
     .map((r) => ({ landId: r.land_id, isLock: r.is_lock === 1 }))
     .sort((a, b) => Number(a.landId) - Number(b.landId));
 }
 
-export async function readCrops(db: Executor, uid: number) {
+export async function readCrops(db: Executor, uid: number): Promise<PlantingRecord[]> {
   const rows = await db
     .selectFrom('crops')
     .select(['land_id', 'seed_id', 'mature_at'])
@@ -63,23 +65,23 @@ export async function readCrops(db: Executor, uid: number) {
     .sort((a, b) => Number(a.landId) - Number(b.landId));
 }
 
-export async function readSeeds(db: Executor, uid: number) {
+export async function readSeeds(db: Executor, uid: number): Promise<SeedStack[]> {
   const stacks = await listStacks(db, uid, CATEGORY.seed);
   return stacks.map((s) => ({ id: s.id, seedId: s.itemId, num: s.num }));
 }
 
-export async function readProps(db: Executor, uid: number) {
+export async function readProps(db: Executor, uid: number): Promise<PropStack[]> {
   const stacks = await listStacks(db, uid, CATEGORY.prop);
   return stacks.map((s) => ({ id: s.id, propsId: s.itemId, num: s.num }));
 }
 
-export async function readMaterials(db: Executor, uid: number) {
+export async function readMaterials(db: Executor, uid: number): Promise<MaterialStack[]> {
   const stacks = await listStacks(db, uid, CATEGORY.material);
   return stacks.map((s) => ({ id: s.id, materialsId: s.itemId, num: s.num }));
 }
 
 /** The pet record, or null when the player has none. */
-export async function readPet(db: Executor, uid: number) {
+export async function readPet(db: Executor, uid: number): Promise<PetInfoRecord | null> {
   const pet = await db
     .selectFrom('pets')
     .select(['id', 'pet_id', 'level', 'ling_qi', 'storage_output', 'expires_at'])
@@ -96,7 +98,7 @@ export async function readPet(db: Executor, uid: number) {
   };
 }
 
-export function systemInfo(settings: Settings) {
+export function systemInfo(settings: Settings): SystemConfigRecord {
   return {
     merge_fish_num: settings.system.mergeFishNum,
     merge_dragon_num: settings.system.mergeDragonNum,

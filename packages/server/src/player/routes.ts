@@ -1,3 +1,4 @@
+import type { WalletRecord } from '@game/protocol';
 import { ACCOUNT_MSG, AVATAR_MAX, AVATAR_MIN, isValidNickname } from '../accounts/rules';
 import type { GameContext } from '../context';
 import { getWallet } from '../economy/wallet';
@@ -25,7 +26,7 @@ export function playerRoutes(ctx: GameContext): ApiRoute[] {
       if (!info) throw new GameError(PROFILE_MSG.noAccount);
       return info;
     }),
-    record('user/getUserWallet', (uid) => getWallet(db, uid)),
+    record('user/getUserWallet', (uid): Promise<WalletRecord> => getWallet(db, uid)),
     record('user/getVip', (uid) => records.readVip(db, uid)),
     record('user/getUserLands', (uid) => records.readLands(db, uid)),
     record('planting/getPlantingInfo', (uid) => records.readCrops(db, uid)),

@@ -1,3 +1,4 @@
+import type { RankReply } from '@game/protocol';
 import { sql, type Expression, type SqlBool } from 'kysely';
 import type { Executor } from '../db/schema';
 
@@ -17,20 +18,6 @@ export type RankType = (typeof RANK_TYPES)[keyof typeof RANK_TYPES];
 
 export function isRankType(value: unknown): value is RankType {
   return value === 1 || value === 2 || value === 3 || value === 4;
-}
-
-export interface RankEntry {
-  /** 1 for the first place; null for a player who is not on the ranking at all. */
-  rank: number | null;
-  uid: number;
-  nickname: string;
-  avatar: number;
-  value: number;
-}
-
-export interface RankBoard {
-  list: RankEntry[];
-  mine: RankEntry | null;
 }
 
 /** Players shown per ranking. */
@@ -72,7 +59,7 @@ export async function rankBoard(
   type: RankType,
   uid: number,
   size = RANK_LIST_SIZE,
-): Promise<RankBoard> {
+): Promise<RankReply> {
   const ranked = () => db.selectFrom(scores(db, type).as('r')).innerJoin('users as u', 'u.uid', 'r.uid');
 
   // Higher score first; on a tie the older account (lower uid) leads, so places never shuffle.
