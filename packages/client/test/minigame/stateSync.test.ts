@@ -9,6 +9,9 @@ import {
 import type { ArrayState, MapState, StateObject } from '../../minigame/net/state/nodes';
 import { StateLink, plain, seededRandom } from './stateLink';
 
+// Its own schema rather than the sandbox room's: the cases need a child in a plain field, one
+// player type in every kind of container (so one object can sit in two places) and an int16 list
+// for the range check.
 const Wallet = defineSchema('Wallet', { gold: 'number' });
 const Player = defineSchema('Player', {
   uid: 'number',

@@ -9,6 +9,7 @@ import {
   type SmsProvider,
 } from '@game/server';
 import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { App } from '../../core/App';
 import { EPanelName } from '../../core/Enums';
 import { bootClient, type ClientHarness, type ClientHarnessOptions } from '../harness';
@@ -67,6 +68,50 @@ export async function bootAgainst(
   App.http.BASE_URl = test.base;
   App.data.token = '';
   return c;
+}
+
+export interface ScreenSuite {
+  /** The file's server, started before its first test. */
+  readonly test: TestServer;
+  /** Uid of `PLAYER` on it. */
+  readonly uid: number;
+  /** Boots a client against the file's server (or `server`); it is disposed after the test. */
+  boot(options?: ClientHarnessOptions, server?: TestServer): Promise<ClientHarness>;
+}
+
+/**
+ * The hooks most screen test files open with: one server holding `PLAYER` for the whole file,
+ * and a fresh client per test that is disposed when the test ends.
+ */
+export function useServerWithPlayer(env: Record<string, string> = {}): ScreenSuite {
+  let test: TestServer | undefined;
+  let uid = 0;
+  let client: ClientHarness | undefined;
+  beforeAll(async () => {
+    test = await startServer(env);
+    uid = await createPlayer(test);
+  });
+  afterAll(() => test?.close());
+  afterEach(() => {
+    client?.dispose();
+    client = undefined;
+  });
+  const started = () => {
+    if (!test) throw new Error('the test server starts in beforeAll; use it inside a test');
+    return test;
+  };
+  return {
+    get test() {
+      return started();
+    },
+    get uid() {
+      return uid;
+    },
+    async boot(options, server = started()) {
+      client = await bootAgainst(server, options);
+      return client;
+    },
+  };
 }
 
 /** Runs the clock in small steps until `predicate` holds; real replies arrive in between. */

@@ -1,31 +1,13 @@
 import { ScrollView, Skeleton } from '@game/engine';
 import { changeCurrency, CURRENCY, createAccount } from '@game/server';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { App } from '../../core/App';
 import { EEvent, EPopupName } from '../../core/Enums';
 import type { ClientHarness } from '../harness';
-import {
-  bootAgainst,
-  createPlayer,
-  HOME,
-  LOGIN,
-  PLAYER,
-  runUntil,
-  signIn,
-  startServer,
-  type TestServer,
-} from './fixtures';
+import { HOME, LOGIN, PLAYER, runUntil, signIn, useServerWithPlayer } from './fixtures';
 
-let test: TestServer;
-let uid: number;
+const suite = useServerWithPlayer({ TOKEN_TTL_SECONDS: '600' });
 let c: ClientHarness;
-
-beforeAll(async () => {
-  test = await startServer({ TOKEN_TTL_SECONDS: '600' });
-  uid = await createPlayer(test);
-});
-afterAll(() => test.close());
-afterEach(() => c?.dispose());
 
 const spot = (name: string) => c.panel(HOME, `MapView/Map/Spots/${name}`);
 const scrollMap = (to: 'top' | 'bottom') => {
@@ -35,7 +17,7 @@ const scrollMap = (to: 'top' | 'bottom') => {
 };
 
 async function home() {
-  c = await bootAgainst(test);
+  c = await suite.boot();
   await signIn(c);
   await c.advance(1 / 60);
 }
@@ -109,17 +91,17 @@ describe('home panel entries', () => {
   });
 
   it('shows the rankings by tab, with the own place', async () => {
-    const rival = await createAccount(test.server, {
+    const rival = await createAccount(suite.test.server, {
       phone: '13700000002',
       password: 'rival-pass-2',
       nickname: '对手',
     });
     for (const [who, amount] of [
-      [uid, 30.5],
+      [suite.uid, 30.5],
       [rival.uid, 88],
     ] as const) {
       await changeCurrency(
-        test.server.db,
+        suite.test.server.db,
         { uid: who, currency: CURRENCY.diamond, amount, kind: 'admin_grant', title: '系统发放' },
         Date.now(),
       );
@@ -156,7 +138,7 @@ describe('home panel entries', () => {
     await runUntil(c, () => c.isShown(c.popup('RankingPopup', 'Container/NoData')));
     expect(App.ui.popupNodeCache.size).toBe(2);
 
-    test.later(601);
+    suite.test.later(601);
     c.tap(c.popup('RankingPopup', 'Container/Tabs/Dragon'));
     await runUntil(c, () => c.toasts.includes('身份信息验证失败'));
     await c.advance(0.5); // the popups close
@@ -164,7 +146,7 @@ describe('home panel entries', () => {
     expect(App.ui.popupNodeCache.size).toBe(0);
     expect(c.isShown(c.panel(LOGIN))).toBe(true);
     expect(c.isShown('UiCanvas/Root/LoadContainer/Load')).toBe(false);
-    test.later(-601);
+    suite.test.later(-601);
   });
 
   it('keeps the certification popup harmless until it exists', async () => {

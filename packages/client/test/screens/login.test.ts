@@ -1,10 +1,9 @@
 import { credentials, MemoryStorage, sys } from '@game/engine';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { App } from '../../core/App';
 import { EPanelName } from '../../core/Enums';
 import type { ClientHarness } from '../harness';
 import {
-  bootAgainst,
   createPlayer,
   HOME,
   LOGIN,
@@ -12,26 +11,18 @@ import {
   runUntil,
   signIn,
   startServer,
-  type TestServer,
+  useServerWithPlayer,
 } from './fixtures';
 
-let test: TestServer;
-let uid: number;
+const suite = useServerWithPlayer();
 let c: ClientHarness;
-
-beforeAll(async () => {
-  test = await startServer();
-  uid = await createPlayer(test);
-});
-afterAll(() => test.close());
-afterEach(() => c?.dispose());
 
 const field = (name: string) => c.panel(LOGIN, `Form/${name}`);
 const overlayShown = () => c.isShown('UiCanvas/Root/LoadContainer/Load');
 
 describe('sign-in', () => {
   it('signs in, fills the store, shows the home map and asks for certification', async () => {
-    c = await bootAgainst(test);
+    c = await suite.boot();
     await c.openPanel(EPanelName.LoginPanel);
     expect(c.label(field('Account'))).toBe('');
     expect(c.label(field('Password'))).toBe('');
@@ -46,7 +37,7 @@ describe('sign-in', () => {
     expect(c.isShown(c.panel(HOME))).toBe(true);
     expect(overlayShown()).toBe(false);
     expect(App.data.token).not.toBe('');
-    expect(App.data.userInfo?.uid).toBe(uid);
+    expect(App.data.userInfo?.uid).toBe(suite.uid);
     expect(App.data.userLands).toHaveLength(9);
 
     // New accounts are not certified: the certification popup is asked for, harmlessly absent.
@@ -57,7 +48,7 @@ describe('sign-in', () => {
     // The summary and the wallet strip draw from the store.
     await c.advance(1 / 60);
     expect(c.label(c.panel(HOME, 'Top/UserInfo/Nickname/Label'))).toBe(PLAYER.nickname);
-    expect(c.label(c.panel(HOME, 'Top/UserInfo/Id'))).toBe(`ID ：${uid}`);
+    expect(c.label(c.panel(HOME, 'Top/UserInfo/Id'))).toBe(`ID ：${suite.uid}`);
     expect(c.label(c.panel(HOME, 'Top/Wallet/Gold/Amount'))).toBe('10000');
     expect(c.label(c.panel(HOME, 'Top/Wallet/Diamond/Amount'))).toBe('0');
 
@@ -75,9 +66,13 @@ describe('sign-in', () => {
 
   it('does not ask a certified account for certification', async () => {
     const certified = { phone: '13700000009', password: 'jade-pass-9', nickname: '持证道人' };
-    const id = await createPlayer(test, certified);
-    await test.server.db.updateTable('users').set({ is_certification: 1 }).where('uid', '=', id).execute();
-    c = await bootAgainst(test);
+    const id = await createPlayer(suite.test, certified);
+    await suite.test.server.db
+      .updateTable('users')
+      .set({ is_certification: 1 })
+      .where('uid', '=', id)
+      .execute();
+    c = await suite.boot();
     await signIn(c, certified);
     await c.advance(0.5);
     expect(c.warnings().filter((w) => w.includes('IdentityCertificationPopup'))).toEqual([]);
@@ -87,7 +82,7 @@ describe('sign-in', () => {
     { account: '', password: 'x', toast: '账号不能为空' },
     { account: PLAYER.phone, password: '', toast: '密码不能为空' },
   ])('refuses an empty field ($toast) without sending anything', async ({ account, password, toast }) => {
-    c = await bootAgainst(test);
+    c = await suite.boot();
     await c.openPanel(EPanelName.LoginPanel);
     c.type(field('Account'), account);
     c.type(field('Password'), password);
@@ -99,7 +94,7 @@ describe('sign-in', () => {
   });
 
   it('keeps the typed texts when the server refuses the credentials', async () => {
-    c = await bootAgainst(test);
+    c = await suite.boot();
     await c.openPanel(EPanelName.LoginPanel);
     c.type(field('Account'), PLAYER.phone);
     c.type(field('Password'), 'wrong-password');
@@ -115,13 +110,13 @@ describe('sign-in', () => {
   });
 
   it('fills both fields again after a restart of the client', async () => {
-    c = await bootAgainst(test);
+    c = await suite.boot();
     await signIn(c);
     const storage = sys.localStorage;
     c.dispose();
 
     // A restart: a fresh engine and scene, the device's storage as it was.
-    c = await bootAgainst(test, { sys: { localStorage: storage } });
+    c = await suite.boot({ sys: { localStorage: storage } });
     await c.openPanel(EPanelName.LoginPanel);
     await runUntil(c, () => c.label(field('Password')) !== '');
     expect(c.label(field('Account'))).toBe(PLAYER.phone);
@@ -131,7 +126,7 @@ describe('sign-in', () => {
   it('says "服务器维护中" when the server cannot be reached, and stays put', async () => {
     const down = await startServer();
     await createPlayer(down);
-    c = await bootAgainst(down);
+    c = await suite.boot({}, down);
     await down.close();
     await c.openPanel(EPanelName.LoginPanel);
     c.type(field('Account'), PLAYER.phone);

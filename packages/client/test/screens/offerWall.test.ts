@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { HostBridge } from '../../native/NativeManager';
 import { offerWallSettings } from '../../screens/home/OfferWallLink';
 import type { ClientHarness } from '../harness';
-import { bootAgainst, createPlayer, HOME, runUntil, signIn, startServer, type TestServer } from './fixtures';
+import { HOME, runUntil, signIn, useServerWithPlayer } from './fixtures';
 
 const SETTINGS = {
   host: 'wall.example.test',
@@ -24,29 +24,18 @@ class FakeHost implements HostBridge {
   }
 }
 
-let test: TestServer;
-let uid: number;
+const suite = useServerWithPlayer();
 let c: ClientHarness;
 const saved = structuredClone({ ...offerWallSettings });
 
-beforeAll(async () => {
-  test = await startServer();
-  uid = await createPlayer(test);
-  Object.assign(offerWallSettings, SETTINGS);
-});
-afterAll(async () => {
-  Object.assign(offerWallSettings, saved);
-  await test.close();
-});
+beforeAll(() => void Object.assign(offerWallSettings, SETTINGS));
+afterAll(() => void Object.assign(offerWallSettings, saved));
 beforeEach(() => void (globalThis.hostBridge = undefined));
-afterEach(() => {
-  c?.dispose();
-  globalThis.hostBridge = undefined;
-});
+afterEach(() => void (globalThis.hostBridge = undefined));
 
 async function homeOn(os: 'android' | 'ios', host: FakeHost) {
   globalThis.hostBridge = host;
-  c = await bootAgainst(test, { sys: { isNative: true, os } });
+  c = await suite.boot({ sys: { isNative: true, os } });
   await signIn(c);
   c.find(c.panel(HOME, 'MapView'))!.getComponent(ScrollView)!.scrollToBottom();
   await c.advance(1 / 60);
@@ -84,11 +73,11 @@ describe('offer wall', () => {
 
     const ids = `%7B%22${k.key}%22%3A%22${k.id}%22%7D`;
     const sign = md5(
-      `device_ids=${ids}&device_type=${k.type}&media_id=${k.media}&user_id=${uid}&key=${k.secret}`,
+      `device_ids=${ids}&device_type=${k.type}&media_id=${k.media}&user_id=${suite.uid}&key=${k.secret}`,
     );
     expect(host.sent).toEqual([k.message]);
     expect(webViewUrl()).toBe(
-      `https://wall.example.test/?media_id=${k.media}&user_id=${uid}&device_ids=${ids}&device_type=${k.type}&sign=${sign}`,
+      `https://wall.example.test/?media_id=${k.media}&user_id=${suite.uid}&device_ids=${ids}&device_type=${k.type}&sign=${sign}`,
     );
 
     c.tap(c.panel('TryOutPanel', 'TopBar/Back'));

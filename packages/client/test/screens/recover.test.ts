@@ -1,36 +1,19 @@
 import { sys } from '@game/engine';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EPanelName } from '../../core/Enums';
 import { saveLoginInfo } from '../../screens/account/LoginInfo';
 import type { ClientHarness } from '../harness';
-import {
-  bootAgainst,
-  createPlayer,
-  HOME,
-  LOGIN,
-  PLAYER,
-  runUntil,
-  signIn,
-  startServer,
-  type TestServer,
-} from './fixtures';
+import { HOME, LOGIN, PLAYER, runUntil, signIn, useServerWithPlayer } from './fixtures';
 
 const RECOVER = 'RecoverPanel';
-let test: TestServer;
+const suite = useServerWithPlayer();
 let c: ClientHarness;
-
-beforeAll(async () => {
-  test = await startServer();
-  await createPlayer(test);
-});
-afterAll(() => test.close());
-afterEach(() => c?.dispose());
 
 const field = (name: string) => c.panel(RECOVER, `Form/${name}`);
 const codeButton = () => c.label(field('CodeButton/Label'));
 
 async function openRecovery() {
-  c = await bootAgainst(test);
+  c = await suite.boot();
   await saveLoginInfo(PLAYER.phone, PLAYER.password);
   await c.openPanel(EPanelName.LoginPanel);
   c.tap(c.panel(LOGIN, 'Form/Forget'));
@@ -44,7 +27,7 @@ describe('password recovery', () => {
     expect(codeButton()).toBe('获取验证码');
     c.tap(field('CodeButton'));
     await runUntil(c, () => c.toasts.includes('发送成功'));
-    expect(test.smsCount()).toBe(1);
+    expect(suite.test.smsCount()).toBe(1);
     await c.advance(1 / 60); // the label is drawn every frame
     expect(codeButton()).toBe('59s');
 
@@ -56,7 +39,7 @@ describe('password recovery', () => {
     }
     expect(codeButton()).toBe('2s');
     expect(seen.size).toBe(58); // 59s .. 2s, each once
-    expect(test.smsCount()).toBe(1);
+    expect(suite.test.smsCount()).toBe(1);
     expect(c.toasts).toEqual(['发送成功']);
 
     await c.advance(1);
@@ -66,10 +49,10 @@ describe('password recovery', () => {
 
   it('sets the new password and lands on the login panel with the phone filled and no password', async () => {
     await openRecovery();
-    test.later(120); // past the server's one-code-a-minute rule of the previous case
+    suite.test.later(120); // past the server's one-code-a-minute rule of the previous case
     c.tap(field('CodeButton'));
     await runUntil(c, () => c.toasts.includes('发送成功'));
-    const code = test.lastCode(PLAYER.phone)!;
+    const code = suite.test.lastCode(PLAYER.phone)!;
 
     c.type(field('Code'), code);
     c.type(field('Password'), 'new-jade-pass');
