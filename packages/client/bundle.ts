@@ -1,23 +1,6 @@
-import { resources, type BundleEntries, type BundleLoader } from '@game/engine';
+import { resources, type BundleEntries } from '@game/engine';
 
 const ROOT = './assets/resources/';
-
-/**
- * Sprites stretch their picture over the node; an SVG keeps its own proportions unless told
- * otherwise, so every picture is told to stretch.
- */
-function stretchable(svg: string): string {
-  return svg.replace(/<svg\b(?![^>]*preserveAspectRatio)/, '<svg preserveAspectRatio="none"');
-}
-
-function stretchPictures(entries: Record<string, () => Promise<unknown>>): BundleEntries {
-  return Object.fromEntries(
-    Object.entries(entries).map(([file, load]): [string, BundleLoader] => [
-      file,
-      async () => stretchable(String(await load())),
-    ]),
-  );
-}
 
 /**
  * Every file of the resources bundle, each loaded only when first asked for: prefab modules,
@@ -27,7 +10,7 @@ function stretchPictures(entries: Record<string, () => Promise<unknown>>): Bundl
 export const resourceEntries: BundleEntries = {
   ...import.meta.glob(['./assets/resources/**/*.ts', '!./assets/resources/ui/fragments/**']),
   ...import.meta.glob('./assets/resources/**/*.json', { import: 'default' }),
-  ...stretchPictures(import.meta.glob('./assets/resources/**/*.svg', { query: '?raw', import: 'default' })),
+  ...import.meta.glob('./assets/resources/**/*.svg', { query: '?raw', import: 'default' }),
   ...import.meta.glob('./assets/resources/**/*.{png,jpg,webp}', { query: '?url', import: 'default' }),
   ...import.meta.glob('./assets/resources/**/*.{wav,mp3,ogg}', { query: '?url', import: 'default' }),
 };

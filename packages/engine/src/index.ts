@@ -35,7 +35,7 @@ export { easing, type EasingName, type EasingFn } from './tween/easing';
 export { touchInput, TouchInput, hitTest } from './input/TouchInput';
 
 // Components
-export { Sprite, type SpriteSizeMode } from './components/Sprite';
+export { Sprite, type SpriteSizeMode, type SpriteType, type SpriteInsets } from './components/Sprite';
 export {
   Label,
   DEFAULT_FONT_FAMILY,

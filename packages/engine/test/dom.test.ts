@@ -127,6 +127,108 @@ describe('DOM renderer in Chromium', () => {
   });
 });
 
+describe('sliced sprites in Chromium', () => {
+  type Rgb = [number, number, number];
+  // A 60 x 60 picture: a red ring 20 units wide around a blue centre, cut at its ring.
+  const ringPicture =
+    'data:image/svg+xml,' +
+    encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" preserveAspectRatio="none">' +
+        '<rect width="60" height="60" fill="#ff0000"/><rect x="20" y="20" width="20" height="20" fill="#0000ff"/></svg>',
+    );
+  // Node of 600 x 140 units at (0, 120) on the canvas: its top-left corner is at (37.5, 238.5) px.
+  const at = (ux: number, uy: number) => [37.5 + ux / 2, 238.5 + uy / 2] as const;
+  const samples = {
+    corner: at(8, 8),
+    topEdge: at(300, 8),
+    bottomEdge: at(300, 132),
+    rightEdge: at(592, 70),
+    insideLeft: at(40, 70),
+    insideTop: at(300, 30),
+    centre: at(300, 70),
+  };
+  const RED: Rgb = [255, 0, 0];
+  const BLUE: Rgb = [0, 0, 255];
+
+  /** Colours of the page's pixels at the sample points, read from a screenshot. */
+  async function colours(): Promise<Record<keyof typeof samples, Rgb>> {
+    await frames(env.page, 2);
+    const png = (await env.page.screenshot()).toString('base64');
+    return env.page.evaluate(
+      async ([data, points]) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const ctx = c.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        return Object.fromEntries(
+          Object.entries(points).map(([name, [x, y]]) => {
+            const [r, g, b] = ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data;
+            return [name, [r, g, b]];
+          }),
+        );
+      },
+      [png, samples] as const,
+    ) as Promise<Record<keyof typeof samples, Rgb>>;
+  }
+
+  const near = (actual: Rgb, expected: Rgb) =>
+    actual.every((v, i) => Math.abs(v - expected[i]) <= 4) ? expected : actual;
+
+  async function expectColours(expected: Record<keyof typeof samples, Rgb>) {
+    const got = await colours();
+    const seen = Object.fromEntries(
+      Object.entries(got).map(([k, v]) => [k, near(v, expected[k as keyof typeof samples])]),
+    );
+    expect(seen).toEqual(expected);
+  }
+
+  it('keeps the corners and borders at their own size, tints, and goes back to stretching', async () => {
+    await env.page.evaluate((url) => {
+      const e = engine;
+      const n = new e.Node('Frame');
+      n.setContentSize(600, 140);
+      n.setPosition(0, 120);
+      const sprite = n.addComponent(e.Sprite);
+      sprite.sizeMode = 'custom';
+      sprite.spriteFrame = new e.SpriteFrame(url, 60, 60);
+      sprite.type = 'sliced';
+      sprite.insets = [20, 20, 20, 20];
+      e.find('UiCanvas')!.addChild(n);
+    }, ringPicture);
+    const ring = { corner: RED, topEdge: RED, bottomEdge: RED, rightEdge: RED };
+    await expectColours({ ...ring, insideLeft: BLUE, insideTop: BLUE, centre: BLUE });
+    expect(
+      await env.page.evaluate(() => (window as unknown as PageWindow).run.renderer.stats.lastFrameWrites),
+    ).toBe(0);
+
+    await env.page.evaluate(() => (engine.find('UiCanvas/Frame')!.color = '#808080'));
+    const darkRed: Rgb = [128, 0, 0];
+    const darkBlue: Rgb = [0, 0, 128];
+    await expectColours({
+      corner: darkRed,
+      topEdge: darkRed,
+      bottomEdge: darkRed,
+      rightEdge: darkRed,
+      insideLeft: darkBlue,
+      insideTop: darkBlue,
+      centre: darkBlue,
+    });
+
+    await env.page.evaluate(() => {
+      const n = engine.find('UiCanvas/Frame')!;
+      n.color = '#ffffff';
+      n.getComponent(engine.Sprite)!.type = 'simple';
+    });
+    // Stretched whole, the ring is 200 units wide and 47 high.
+    await expectColours({ ...ring, insideLeft: RED, insideTop: RED, centre: BLUE });
+    await env.page.evaluate(() => engine.find('UiCanvas/Frame')!.destroy());
+  });
+});
+
 describe('credentials in Chromium', () => {
   it('keeps a non-extractable key in IndexedDB and only ciphertext in localStorage, across reloads', async () => {
     const { browser, url } = env;

@@ -4,6 +4,7 @@ import {
   JsonAsset,
   Prefab,
   SpriteFrame,
+  SkeletonData,
   TextAsset,
   createBundle,
   definePrefab,
@@ -158,6 +159,25 @@ describe('bundle', () => {
     expect(x).toBe(y);
     await b.loadAsync('json/t', JsonAsset);
     expect(calls).toBe(1);
+  });
+
+  it('keeps one asset per file and type, whether or not a load names the type', async () => {
+    let reads = 0;
+    const b = createBundle('b', {
+      'textures/a.svg': () => (reads++, svg('width="1" height="1"')),
+      'json/t.json': () => ({ bones: [] }),
+    });
+    const [preloaded] = await b.loadDirAsync('textures'); // a folder preload names no type
+    const frame = await b.loadAsync('textures/a', SpriteFrame);
+    expect(frame).toBe(preloaded);
+    expect(b.get('textures/a', SpriteFrame)).toBe(frame);
+    expect(b.get('textures/a')).toBe(frame);
+    expect(reads).toBe(1);
+    const json = await b.loadAsync('json/t');
+    expect(await b.loadAsync('json/t', JsonAsset)).toBe(json);
+    // The same file read as another kind of asset is another asset.
+    expect(await b.loadAsync('json/t', SkeletonData)).toBeInstanceOf(SkeletonData);
+    expect(b.get('json/t', JsonAsset)).toBe(json);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   Toggle,
   ToggleContainer,
   Widget,
+  instantiate,
   tween,
   view,
 } from '../src/index';
@@ -138,6 +139,39 @@ describe('Label', () => {
     expect(label.lines).toEqual(['灵石灵']);
     label.string = 42 as unknown as string;
     expect(label.string).toBe('42');
+  });
+});
+
+describe('Label property order', () => {
+  const TEXT = '灵石灵石灵石灵石';
+  const layoutOf = (props: Record<string, unknown>) => {
+    const { canvas } = setup();
+    const node = instantiate({ name: 'L', size: [100, 30], components: [{ type: Label, props }] });
+    canvas.addChild(node);
+    const label = node.getComponent(Label)!;
+    return { size: [node.width, node.height], lines: label.lines, font: label.actualFontSize };
+  };
+
+  it.each(['clamp', 'shrink', 'resize-height'] as const)(
+    'gives the same size and lines with overflow %s set before or after the text',
+    (overflow) => {
+      const textFirst = layoutOf({ fontSize: 20, string: TEXT, overflow });
+      const overflowFirst = layoutOf({ fontSize: 20, overflow, string: TEXT });
+      expect(textFirst).toEqual(overflowFirst);
+      expect(textFirst.size[0]).toBe(100);
+      if (overflow !== 'resize-height') expect(textFirst.size[1]).toBe(30);
+    },
+  );
+
+  it('keeps a size given while the text sized the node', () => {
+    const { canvas } = setup();
+    const n = box(canvas, 'L', 100, 30);
+    const label = n.addComponent(Label);
+    label.string = TEXT; // overflow none: the node takes the text's size
+    expect(n.width).toBeGreaterThan(100);
+    n.setContentSize(60, 40); // the owner sizes it again
+    label.overflow = 'clamp';
+    expect([n.width, n.height]).toEqual([60, 40]);
   });
 });
 

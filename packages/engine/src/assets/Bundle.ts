@@ -115,7 +115,7 @@ export class Bundle {
           new Error(`${this.name}: no asset at "${path}"${type ? ` of type ${type.name}` : ''}`),
         ),
       );
-    const key = `${entry.file}|${type?.name ?? ''}`;
+    const key = cacheKey(entry, type);
     const cached = this.cache.get(key);
     if (cached) return this.track(path, Promise.resolve(cached as T));
     let job = this.inflight.get(key);
@@ -188,7 +188,7 @@ export class Bundle {
   get<T extends Asset>(path: string, type?: AssetType<T>): T | null {
     const entry = this.pick(path, type);
     if (!entry) return null;
-    return (this.cache.get(`${entry.file}|${type?.name ?? ''}`) as T) ?? null;
+    return (this.cache.get(cacheKey(entry, type)) as T) ?? null;
   }
 
   /** Forgets every loaded asset (they load again on the next request). */
@@ -243,6 +243,32 @@ export class Bundle {
     });
     return asset._setPath(entry.path);
   }
+}
+
+/** What a file of each kind loads as when no type is named. */
+const DEFAULT_TYPE: Partial<Record<AssetKind, AssetType>> = {
+  picture: SpriteFrame,
+  json: JsonAsset,
+  audio: AudioClip,
+  module: Prefab,
+  text: TextAsset,
+};
+
+/**
+ * One cached asset per file and type: a load without a type (e.g. a folder preload) and one
+ * naming the kind's default type share the same asset.
+ */
+function cacheKey(entry: FileEntry, type?: AssetType | null): string {
+  const resolved = type && type !== Asset ? type : DEFAULT_TYPE[entry.kind];
+  return `${entry.file}|${resolved ? typeId(resolved) : ''}`;
+}
+
+// Types are told apart by identity: class names may be shortened by a minifier.
+const typeIds = new Map<AssetType, number>();
+function typeId(type: AssetType): number {
+  let id = typeIds.get(type);
+  if (id === undefined) typeIds.set(type, (id = typeIds.size + 1));
+  return id;
 }
 
 function acceptsKind(type: AssetType, kind: AssetKind): boolean {

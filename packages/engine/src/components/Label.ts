@@ -149,13 +149,29 @@ export class Label extends Component {
     this.relayout();
   }
 
+  // The node's size as given by its owner (prefab, layout, code), and the size this label last
+  // wrote in its place, per axis: 'none' sizes both axes to the text, 'resize-height' the height.
+  // An axis the label no longer sizes gets the owner's size back, so the result does not depend
+  // on whether the text or the overflow was set first.
+  private ownSize = { width: 0, height: 0 };
+  private written: { width: number | null; height: number | null } = { width: null, height: null };
+
   /** Recomputes lines and, for 'none' and 'resize-height', the node's size. */
   relayout(): void {
     const node = this.node;
     if (!node) return;
     this.laying = true;
     try {
+      for (const axis of ['width', 'height'] as const) {
+        if (this.written[axis] !== node[axis]) {
+          this.ownSize[axis] = node[axis];
+          this.written[axis] = null;
+        }
+      }
       const { _string: text, _bold: bold, _fontFamily: family } = this;
+      const width = this._overflow === 'none' ? null : this.ownSize.width;
+      let height =
+        this._overflow === 'none' || this._overflow === 'resize-height' ? null : this.ownSize.height;
       let size = this._fontSize;
       const lh = () =>
         this._lineHeight ? (this._lineHeight * size) / this._fontSize : Math.round(size * 1.2);
@@ -163,30 +179,37 @@ export class Label extends Component {
         case 'none': {
           this._lines = text.split('\n');
           const w = Math.max(0, ...this._lines.map((l) => measureText(l, size, bold, family)));
-          node.setContentSize(Math.ceil(w), this._lines.length * lh());
+          this.writeSize('width', Math.ceil(w));
+          this.writeSize('height', this._lines.length * lh());
           break;
         }
         case 'resize-height':
-          this._lines = wrapText(text, node.width, size, bold, family);
-          node.height = this._lines.length * lh();
+          this._lines = wrapText(text, width!, size, bold, family);
+          height = this._lines.length * lh();
+          this.writeSize('width', width!, false);
+          this.writeSize('height', height);
           break;
         case 'clamp': {
-          const lines = wrapText(text, node.width, size, bold, family);
-          const fit = Math.max(1, Math.floor(node.height / lh() + 1e-6));
+          const lines = wrapText(text, width!, size, bold, family);
+          const fit = Math.max(1, Math.floor(height! / lh() + 1e-6));
           this._lines = lines.slice(0, fit);
+          this.writeSize('width', width!, false);
+          this.writeSize('height', height!, false);
           break;
         }
         case 'shrink': {
-          let lines = wrapText(text, node.width, size, bold, family);
+          let lines = wrapText(text, width!, size, bold, family);
           while (
             size > 4 &&
-            (lines.length * lh() > node.height + 1e-6 ||
-              lines.some((l) => measureText(l, size, bold, family) > node.width + 1e-6))
+            (lines.length * lh() > height! + 1e-6 ||
+              lines.some((l) => measureText(l, size, bold, family) > width! + 1e-6))
           ) {
             size = Math.max(4, size - 1);
-            lines = wrapText(text, node.width, size, bold, family);
+            lines = wrapText(text, width!, size, bold, family);
           }
           this._lines = lines;
+          this.writeSize('width', width!, false);
+          this.writeSize('height', height!, false);
           break;
         }
       }
@@ -195,5 +218,11 @@ export class Label extends Component {
       this.laying = false;
     }
     node.markDirty(Dirty.CONTENT);
+  }
+
+  /** Sets one axis of the node; `fromText` marks it as sized by this label rather than its owner. */
+  private writeSize(axis: 'width' | 'height', value: number, fromText = true): void {
+    this.node[axis] = value;
+    this.written[axis] = fromText ? value : null;
   }
 }

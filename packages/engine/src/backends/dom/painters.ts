@@ -30,6 +30,9 @@ const spritePainter: PainterFactory = (sprite: Sprite, node, w) => {
   const el = w.create('div', 'eng-fill');
   const cache = new WriteCache();
   const set = styler(w, cache);
+  // A sliced picture is a border image, which a background colour cannot multiply: its tint is
+  // a layer on top, cut to the same nine slices. Made the first time one is needed.
+  let tintLayer: HTMLElement | null = null;
   return {
     el,
     paint() {
@@ -37,13 +40,38 @@ const spritePainter: PainterFactory = (sprite: Sprite, node, w) => {
       const url = frame?.url ? cssUrl(frame.url) : 'none';
       const color = node.color;
       const tinted = !!frame && !(color.r === 255 && color.g === 255 && color.b === 255);
-      set(el, 'background-image', url);
+      const tint = `rgb(${color.r},${color.g},${color.b})`;
+      const sliced = sprite.type === 'sliced' && url !== 'none';
       set(el, 'filter', sprite.grayscale ? 'grayscale(1) brightness(0.9)' : 'none');
+      set(el, 'background-image', sliced ? 'none' : url);
+      set(el, 'border-image-source', sliced ? url : 'none');
       // A tint multiplies the picture: colour blended over it, cut to the picture's shape.
-      set(el, 'background-color', tinted ? `rgb(${color.r},${color.g},${color.b})` : 'transparent');
-      set(el, 'background-blend-mode', tinted ? 'multiply' : 'normal');
-      set(el, 'mask-image', tinted ? url : 'none');
-      set(el, '-webkit-mask-image', tinted ? url : 'none');
+      const simpleTint = tinted && !sliced;
+      set(el, 'background-color', simpleTint ? tint : 'transparent');
+      set(el, 'background-blend-mode', simpleTint ? 'multiply' : 'normal');
+      set(el, 'mask-image', simpleTint ? url : 'none');
+      set(el, '-webkit-mask-image', simpleTint ? url : 'none');
+      if (!sliced) {
+        if (tintLayer) set(tintLayer, 'display', 'none', 'tint-display');
+        return;
+      }
+      const [t, r, b, l] = sprite.insets;
+      set(el, 'border-image-slice', `${t} ${r} ${b} ${l} fill`);
+      set(el, 'border-image-width', `${t}px ${r}px ${b}px ${l}px`);
+      if (!tinted && !tintLayer) return;
+      if (!tintLayer) {
+        tintLayer = w.create('div', 'eng-fill eng-tint');
+        w.insert(el, tintLayer, null);
+      }
+      set(tintLayer, 'display', tinted ? 'block' : 'none', 'tint-display');
+      if (!tinted) return;
+      set(tintLayer, 'background-color', tint, 'tint-color');
+      set(
+        tintLayer,
+        '-webkit-mask-box-image',
+        `${url} ${t} ${r} ${b} ${l} / ${t}px ${r}px ${b}px ${l}px stretch`,
+        'tint-mask',
+      );
     },
     dispose() {},
   };
@@ -255,6 +283,7 @@ export const BASE_CSS = `
 .eng-stage{position:absolute;left:0;top:0;transform-origin:0 0;overflow:hidden;}
 .eng-node{position:absolute;left:0;top:0;pointer-events:none;box-sizing:border-box;}
 .eng-fill{position:absolute;left:0;top:0;width:100%;height:100%;box-sizing:border-box;background-size:100% 100%;background-repeat:no-repeat;mask-size:100% 100%;-webkit-mask-size:100% 100%;}
+.eng-tint{mix-blend-mode:multiply;}
 .eng-label{display:flex;white-space:pre;overflow:visible;}
 .eng-input{border:0;outline:0;background:transparent;padding:0 8px;pointer-events:none;}
 .eng-input::placeholder{color:var(--placeholder-color);}

@@ -49,7 +49,6 @@ export interface TextOptions {
 
 /** A text label node. */
 export function text(name: string, string: string, o: TextOptions = {}): NodeData {
-  // The overflow goes first: a text set under the default overflow would resize the node.
   const props: Record<string, unknown> = {
     overflow: o.overflow ?? (o.size ? 'shrink' : 'none'),
     fontSize: o.fontSize ?? fontSizes.body,
