@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { buildServer, createAccount, loadSettings, type GameServer, type SmsProvider } from '../src/index';
 
 /** A clock the test moves by hand, for lock-outs and expiries. */
@@ -97,4 +98,38 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     close: () => server.close(),
   };
   return t;
+}
+
+/**
+ * The prelude of the shared suites: a server on a fresh database of `database`, started before
+ * the block's tests and closed after them. Usable at once; its members reach the running server.
+ */
+export function suiteServer(database: DatabaseEnv, env: Record<string, string> = {}): TestServer {
+  let running: TestServer | undefined;
+  beforeAll(async () => {
+    running = await startServer({ ...(await database()), ...env });
+  });
+  afterAll(() => running?.close());
+  const t = () => {
+    if (!running) throw new Error('the suite server starts in beforeAll; use it inside a hook or test');
+    return running;
+  };
+  return {
+    get server() {
+      return t().server;
+    },
+    get clock() {
+      return t().clock;
+    },
+    get sms() {
+      return t().sms;
+    },
+    get base() {
+      return t().base;
+    },
+    get: (...args) => t().get(...args),
+    post: (...args) => t().post(...args),
+    signUp: (...args) => t().signUp(...args),
+    close: () => t().close(),
+  };
 }

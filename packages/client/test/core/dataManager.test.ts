@@ -4,7 +4,7 @@ import { buildStackList, DataManager } from '../../core/DataManager';
 import { HttpManager } from '../../core/HttpManager';
 import { UiManager } from '../../ui/UiManager';
 import { signUpAndIn, startGameServer, type RunningGameServer } from './fixtures/gameServer';
-import { hang, json, startReplyFixture, type ReplyFixture } from './fixtures/replyFixture';
+import { hang, json, useReplyFixture } from './fixtures/replyFixture';
 
 const http = HttpManager.Instance;
 const ui = UiManager.Instance;
@@ -48,16 +48,9 @@ describe('buildStackList', () => {
 });
 
 describe('DataManager against a reply fixture', () => {
-  let fixture: ReplyFixture;
+  const fixture = useReplyFixture(http);
   let store: DataManager;
-  beforeAll(async () => {
-    fixture = await startReplyFixture();
-  });
-  afterAll(() => fixture.close());
   beforeEach(() => {
-    http.BASE_URl = fixture.base;
-    fixture.requests.length = 0;
-    fixture.replies.clear();
     store = new DataManager();
   });
 

@@ -6,7 +6,7 @@ import { EPanelName } from '../../core/Enums';
 import { buildGetUrl, HttpManager, type QueryFields } from '../../core/HttpManager';
 import { UiManager } from '../../ui/UiManager';
 import { startGameServer, signUpAndIn, type RunningGameServer } from './fixtures/gameServer';
-import { hang, json, raw, startReplyFixture, type Reply, type ReplyFixture } from './fixtures/replyFixture';
+import { hang, json, raw, useReplyFixture, type Reply } from './fixtures/replyFixture';
 
 const http = HttpManager.Instance;
 const data = DataManager.Instance;
@@ -81,16 +81,7 @@ describe('buildGetUrl', () => {
 });
 
 describe('HttpManager against a reply fixture', () => {
-  let fixture: ReplyFixture;
-  beforeAll(async () => {
-    fixture = await startReplyFixture();
-  });
-  afterAll(() => fixture.close());
-  beforeEach(() => {
-    http.BASE_URl = fixture.base;
-    fixture.requests.length = 0;
-    fixture.replies.clear();
-  });
+  const fixture = useReplyFixture(http);
 
   it('GET carries both headers, the token of the moment and no body', async () => {
     data.token = 'token-1';

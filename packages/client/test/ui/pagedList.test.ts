@@ -125,30 +125,20 @@ describe.each<{ scheme: PagingScheme; afterRefusal: number[] }>([
   });
 });
 
-test('afterSuccess asks for a page once while it is on its way', async () => {
-  const p = pages({ 1: ok('a'), 2: ok('b') });
-  const paging = attach('afterSuccess', p.fetch);
-  await paging.start();
-  p.hold();
-  list.scrollToBottom();
-  list.scrollToBottom();
-  p.releaseAll();
-  await c.advance(0.1);
-  expect(p.asked).toEqual([1, 2]);
-  expect(rows()).toEqual(['a', 'b']);
-});
-
-test('beforeRequest asks for the next page on every scroll, also while one is on its way', async () => {
+test.each<[scheme: PagingScheme, does: string, asked: number[], shown: string[]]>([
+  ['afterSuccess', 'asks for a page once', [1, 2], ['a', 'b']],
+  ['beforeRequest', 'asks for the next page on every scroll, also', [1, 2, 3], ['a', 'b', 'c']],
+])('%s %s while it is on its way', async (scheme, _does, asked, shown) => {
   const p = pages({ 1: ok('a'), 2: ok('b'), 3: ok('c') });
-  const paging = attach('beforeRequest', p.fetch);
+  const paging = attach(scheme, p.fetch);
   await paging.start();
   p.hold();
   list.scrollToBottom();
   list.scrollToBottom();
   p.releaseAll();
   await c.advance(0.1);
-  expect(p.asked).toEqual([1, 2, 3]);
-  expect(rows()).toEqual(['a', 'b', 'c']);
+  expect(p.asked).toEqual(asked);
+  expect(rows()).toEqual(shown);
 });
 
 test('a real drag past the end of the list asks for the next page', async () => {

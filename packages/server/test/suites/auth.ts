@@ -1,22 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type DatabaseEnv, type TestServer } from '../helpers';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { suiteServer, type DatabaseEnv } from '../helpers';
 
 const PHONE = '13811112222';
 const PASSWORD = 'right-pass';
 
 export function authSuite(database: DatabaseEnv): void {
   describe('sign-in', () => {
-    let t: TestServer;
+    const t = suiteServer(database, {
+      TOKEN_TTL_SECONDS: '3600',
+      LOGIN_MAX_FAILURES_PER_PHONE: '3',
+      TRUST_PROXY: 'true',
+    });
     beforeAll(async () => {
-      t = await startServer({
-        ...(await database()),
-        TOKEN_TTL_SECONDS: '3600',
-        LOGIN_MAX_FAILURES_PER_PHONE: '3',
-        TRUST_PROXY: 'true',
-      });
       await t.signUp(PHONE, PASSWORD);
     });
-    afterAll(() => t.close());
 
     it('issues an opaque token that opens the protected endpoints and is stored only as a hash', async () => {
       const login = await t.post('auth/login', { password: PASSWORD, account: PHONE });
@@ -68,18 +65,13 @@ export function authSuite(database: DatabaseEnv): void {
   });
 
   describe('sign-in lock-out', () => {
-    let t: TestServer;
-    beforeAll(async () => {
-      t = await startServer({
-        ...(await database()),
-        LOGIN_MAX_FAILURES_PER_PHONE: '3',
-        LOGIN_MAX_FAILURES_PER_ADDRESS: '5',
-        LOGIN_FAILURE_WINDOW_SECONDS: '600',
-        LOGIN_LOCK_SECONDS: '900',
-        TRUST_PROXY: 'true',
-      });
+    const t = suiteServer(database, {
+      LOGIN_MAX_FAILURES_PER_PHONE: '3',
+      LOGIN_MAX_FAILURES_PER_ADDRESS: '5',
+      LOGIN_FAILURE_WINDOW_SECONDS: '600',
+      LOGIN_LOCK_SECONDS: '900',
+      TRUST_PROXY: 'true',
     });
-    afterAll(() => t.close());
 
     const login = (account: string, password: string, address: string) =>
       t.post('auth/login', { password, account }, undefined, { 'X-Forwarded-For': address });

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type DatabaseEnv, type TestServer } from '../helpers';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { suiteServer, type DatabaseEnv, type TestServer } from '../helpers';
 
 // Every refusal must change nothing: compare everything a request could touch.
 async function snapshot(t: TestServer) {
@@ -19,13 +19,11 @@ const huge = 'x'.repeat(10_000);
 
 export function badInputSuite(database: DatabaseEnv): void {
   describe('bad input', () => {
-    let t: TestServer;
+    const t = suiteServer(database);
     let token: string;
     beforeAll(async () => {
-      t = await startServer(await database());
       ({ token } = await t.signUp('13400000001'));
     });
-    afterAll(() => t.close());
 
     const cases: [
       label: string,

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { changeHolding, countItem, GameError, inTransaction, type GameServer } from '../../src/index';
-import { startServer, type DatabaseEnv, type TestServer } from '../helpers';
+import { suiteServer, type DatabaseEnv } from '../helpers';
 
 /** Ledger rows of one currency, oldest first. */
 async function ledger(server: GameServer, uid: number, currency: number) {
@@ -24,18 +24,12 @@ function expectChain(rows: { change_cents: number; balance_cents: number }[], fi
   expect(balance).toBe(finalCents);
 }
 
+// Accounts start with nothing, so every amount a case reads is one it moved itself.
+const EMPTY_START = { STARTER_GOLD: '0', STARTER_DIAMOND: '0', STARTER_ITEMS: '-' };
+
 export function economySuite(database: DatabaseEnv): void {
   describe('currency and items under concurrency', () => {
-    let t: TestServer;
-    beforeAll(async () => {
-      t = await startServer({
-        ...(await database()),
-        STARTER_GOLD: '0',
-        STARTER_DIAMOND: '0',
-        STARTER_ITEMS: '-',
-      });
-    });
-    afterAll(() => t.close());
+    const t = suiteServer(database, EMPTY_START);
 
     const change = (uid: number, itemId: string, num: number, kind = 'test') =>
       changeHolding(
@@ -104,19 +98,12 @@ export function economySuite(database: DatabaseEnv): void {
   });
 
   describe('changeHolding', () => {
-    let t: TestServer;
+    const t = suiteServer(database, EMPTY_START);
     let uid: number;
     let token: string;
     beforeAll(async () => {
-      t = await startServer({
-        ...(await database()),
-        STARTER_GOLD: '0',
-        STARTER_DIAMOND: '0',
-        STARTER_ITEMS: '-',
-      });
       ({ uid, token } = await t.signUp('13300000010'));
     });
-    afterAll(() => t.close());
 
     const change = (itemId: string, num: number) =>
       changeHolding(t.server.db, t.server.catalogue, { uid, itemId, num, kind: 'test' }, t.clock.now());

@@ -1,26 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { changeHolding, createAccount } from '../../src/index';
-import { startServer, type DatabaseEnv, type TestServer } from '../helpers';
+import { suiteServer, type DatabaseEnv } from '../helpers';
 
 export function recordsSuite(database: DatabaseEnv): void {
   describe('player records', () => {
-    let t: TestServer;
+    const t = suiteServer(database, {
+      STARTER_GOLD: '123.45',
+      STARTER_DIAMOND: '6',
+      STARTER_UNLOCKED_LANDS: '2',
+      STARTER_ITEMS: 's2001:3,s1008:2,s3007:1',
+      MERGE_FISH_NUM: '12',
+      MERGE_DRAGON_NUM: '30',
+      TRANSFER_FEE: '2.5',
+    });
     let uid: number;
     let token: string;
     beforeAll(async () => {
-      t = await startServer({
-        ...(await database()),
-        STARTER_GOLD: '123.45',
-        STARTER_DIAMOND: '6',
-        STARTER_UNLOCKED_LANDS: '2',
-        STARTER_ITEMS: 's2001:3,s1008:2,s3007:1',
-        MERGE_FISH_NUM: '12',
-        MERGE_DRAGON_NUM: '30',
-        TRANSFER_FEE: '2.5',
-      });
       ({ uid, token } = await t.signUp('13500000001'));
     });
-    afterAll(() => t.close());
 
     const data = async (path: string) => {
       const reply = await t.get(path, {}, token);

@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type DatabaseEnv, type TestServer } from '../helpers';
+import { describe, expect, it } from 'vitest';
+import { suiteServer, type DatabaseEnv } from '../helpers';
 
 export function smsSuite(database: DatabaseEnv): void {
   describe('password recovery by SMS code', () => {
-    let t: TestServer;
-    beforeAll(async () => {
-      t = await startServer({
-        ...(await database()),
-        SMS_CODE_TTL_SECONDS: '300',
-        SMS_RESEND_SECONDS: '60',
-        SMS_MAX_ATTEMPTS: '3',
-      });
+    const t = suiteServer(database, {
+      SMS_CODE_TTL_SECONDS: '300',
+      SMS_RESEND_SECONDS: '60',
+      SMS_MAX_ATTEMPTS: '3',
     });
-    afterAll(() => t.close());
 
     const sendSms = (phone: string) => t.post('auth/sedSms', { phone });
     const modify = (phone: string, verificationCode: string, password: string) =>

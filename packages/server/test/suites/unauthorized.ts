@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type DatabaseEnv, type TestServer } from '../helpers';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { suiteServer, type DatabaseEnv } from '../helpers';
 
 // Every endpoint the client calls, apart from the three public ones. Endpoints of loops not built
 // yet are listed too: they must not become reachable without a token by accident.
@@ -67,17 +67,12 @@ const PROTECTED: [method: 'GET' | 'POST', path: string][] = [
 
 export function unauthorizedSuite(database: DatabaseEnv): void {
   describe('bearer token', () => {
-    let t: TestServer;
+    const t = suiteServer(database, { TOKEN_TTL_SECONDS: '60' });
     let expired: string;
     beforeAll(async () => {
-      t = await startServer({
-        ...(await database()),
-        TOKEN_TTL_SECONDS: '60',
-      });
       expired = (await t.signUp('13600000001')).token;
       t.clock.advance(61);
     });
-    afterAll(() => t.close());
 
     const authorizations = (): [string, string | undefined][] => [
       ['no header', undefined],
