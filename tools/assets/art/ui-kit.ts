@@ -83,6 +83,18 @@ function panelBg(): Svg {
     [0, '#a7d8c0'],
     [1, '#e3f1e6'],
   ]);
+  // Clouds melt away towards their flat base.
+  const mist = s.linear([
+    [0, '#ffffff', 0.75],
+    [0.6, '#ffffff', 0.6],
+    [1, '#ffffff', 0],
+  ]);
+  // The pale ground for content fades in over the hills instead of cutting across them.
+  const pale = s.linear([
+    [0, '#fbf6ea', 0],
+    [0.1, '#fbf6ea', 0.75],
+    [1, '#fbf6ea', 0.75],
+  ]);
   s.add(
     rect(0, 0, W, H, { fill: sky }),
     path(`M0 420 L90 300 L170 360 L280 230 L380 340 L470 260 L590 380 L680 290 L750 350 V${H} H0Z`, {
@@ -90,10 +102,10 @@ function panelBg(): Svg {
       opacity: 0.8,
     }),
     path(`M0 560 Q120 460 230 520 T470 500 T750 470 V${H} H0Z`, { fill: near, opacity: 0.6 }),
-    rect(0, 560, W, H - 560, { fill: '#fbf6ea', opacity: 0.75 }),
-    puff(-40, 300, 320, 90, '#ffffff', 0.6),
-    puff(460, 250, 320, 80, '#ffffff', 0.55),
-    puff(200, 560, 360, 90, '#ffffff', 0.5),
+    rect(0, 460, W, H - 460, { fill: pale }),
+    puff(-40, 300, 320, 90, mist, 0.9),
+    puff(460, 250, 320, 80, mist, 0.85),
+    puff(200, 560, 360, 90, mist, 0.7),
   );
   return s;
 }
