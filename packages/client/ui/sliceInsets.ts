@@ -7,8 +7,8 @@ import type { SpriteInsets } from '@game/engine';
  * proportions (round buttons, item frames, icons) are not listed and stretch whole.
  */
 export const SLICE_INSETS: Readonly<Record<string, SpriteInsets>> = {
-  // Frames: the rim and the corner curls; the popup's bottom band holds its clouds.
-  'ui/popup-bg': [64, 64, 120, 64],
+  // Frames: the rim and the corner curls.
+  'ui/popup-bg': [64, 64, 72, 64],
   'common/alert-bg': [64, 64, 72, 64],
   'auction/my-goods-bg': [64, 64, 72, 64],
   // Pills: the round caps (one unit of the face in the middle row stretches for taller ones).

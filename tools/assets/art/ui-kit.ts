@@ -53,16 +53,10 @@ function roundButton(
   return s;
 }
 
+/** The popup frame: plain paper inside the rim, so it slices cleanly and content reads on it. */
 function popupBg(): Svg {
   const s = new Svg('popup-bg', 640, 820);
   s.add(framedPanel(s, 640, 820));
-  const clip = s.clip(path(roundRect(12, 12, 616, 780, 20)));
-  s.add(
-    g({ 'clip-path': clip }, [
-      puff(-20, 800, 220, 70, jade.light, 0.35),
-      puff(460, 800, 220, 80, mist.light, 0.5),
-    ]),
-  );
   return s;
 }
 
