@@ -284,7 +284,7 @@ export const BASE_CSS = `
 .eng-node{position:absolute;left:0;top:0;pointer-events:none;box-sizing:border-box;}
 .eng-fill{position:absolute;left:0;top:0;width:100%;height:100%;box-sizing:border-box;background-size:100% 100%;background-repeat:no-repeat;mask-size:100% 100%;-webkit-mask-size:100% 100%;}
 .eng-tint{mix-blend-mode:multiply;}
-.eng-label{display:flex;white-space:pre;overflow:visible;}
+.eng-label{display:flex;white-space:pre;overflow:visible;contain:size layout style;}
 .eng-input{border:0;outline:0;background:transparent;padding:0 8px;pointer-events:none;}
 .eng-input::placeholder{color:var(--placeholder-color);}
 .eng-webview{border:0;pointer-events:auto;background:#fff;}
