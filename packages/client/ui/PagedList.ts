@@ -95,7 +95,8 @@ export class PagedList<T> {
     // A reply that belongs to a list since emptied, or to a closed screen, is dropped.
     if (generation !== this.generation || !this.list.node.isValid) return;
     if (this.pending === page) this.pending = null;
-    if (res?.code !== 200) return;
+    // A refused or failed page adds nothing, but an emptied list must still say it is empty.
+    if (res?.code !== 200) return this.syncNoData();
     if (this.options.scheme === 'afterSuccess') this.page = page + 1;
     this.data.push(...(res.data ?? []));
     this.redraw();
@@ -103,6 +104,10 @@ export class PagedList<T> {
 
   private redraw(): void {
     this.list.numItems = this.data.length;
+    this.syncNoData();
+  }
+
+  private syncNoData(): void {
     const noData = this.options.noData;
     if (noData?.isValid) noData.active = this.data.length === 0;
   }

@@ -111,6 +111,16 @@ describe.each<{ scheme: PagingScheme; afterRefusal: number[] }>([
     expect(rows()).toEqual(['late']);
   });
 
+  test.each([
+    { name: 'refused', reply: refused },
+    { name: 'failed', reply: null },
+  ])('noData also shows when the first page is $name', async ({ reply }) => {
+    const p = pages({ 1: reply });
+    await attach(scheme, p.fetch).start();
+    expect(list.numItems).toBe(0);
+    expect(c.isShown(c.popup('ListPopup', 'Container/noData'))).toBe(true);
+  });
+
   test('a reload drops a reply that was still on its way for the old list', async () => {
     const p = pages({ 1: ok('fresh'), 2: ok('stale') });
     const paging = attach(scheme, p.fetch);
