@@ -18,12 +18,13 @@ export class HomePanel extends PanelBase {
   dragonSkeleton: Skeleton | null = null;
 
   override start(): void {
-    this.mapNode!.on(Node.EventType.TOUCH_START, this.onMapTouch, this);
+    // Capture phase: the buttons and plots on the map stop their touches from bubbling up.
+    this.mapNode!.on(Node.EventType.TOUCH_START, this.onMapTouch, this, true);
     this.dragonInTime();
   }
 
   override onDestroy(): void {
-    if (this.mapNode?.isValid) this.mapNode.off(Node.EventType.TOUCH_START, this.onMapTouch, this);
+    if (this.mapNode?.isValid) this.mapNode.off(Node.EventType.TOUCH_START, this.onMapTouch, this, true);
   }
 
   /** Any touch on the map, a land plot included, puts the planting box away. */

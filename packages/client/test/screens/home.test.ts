@@ -71,8 +71,9 @@ describe('home panel entries', () => {
     App.event.on(EEvent.HIDLE_PLANTING_SELECT_BOX, onHide);
     c.tap(spot('Lands/5'));
     c.tap(spot('Tree'));
+    c.tap(spot('Warehouse')); // a building's button keeps the touch to itself, yet the box goes
     App.event.off(EEvent.HIDLE_PLANTING_SELECT_BOX, onHide);
-    expect(hidden).toBe(2);
+    expect(hidden).toBe(3);
   });
 
   it('lets the dragon fly in every 10 s and hides it between flights', async () => {
