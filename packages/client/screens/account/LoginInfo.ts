@@ -44,7 +44,14 @@ export async function getLoginInfo(): Promise<LoginInfo | null> {
 export function saveLoginInfo(account: string, password: string): Promise<void> {
   return write(async () => {
     sys.localStorage.setItem(KEY, JSON.stringify({ account, password: '' }));
-    await credentials.set(KEY, JSON.stringify({ account, password }));
+    try {
+      await credentials.set(KEY, JSON.stringify({ account, password }));
+    } catch (err) {
+      // No protected storage here (e.g. a page served without TLS): the sign-in goes on, the
+      // password is just not remembered, and an older one must not fill the field instead.
+      log.warn('记住密码失败', err);
+      await credentials.remove(KEY);
+    }
   });
 }
 

@@ -1,7 +1,8 @@
 import { credentials, MemoryStorage, sys } from '@game/engine';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { App } from '../../core/App';
 import { EPanelName } from '../../core/Enums';
+import { saveLoginInfo } from '../../screens/account/LoginInfo';
 import type { ClientHarness } from '../harness';
 import {
   createPlayer,
@@ -121,6 +122,23 @@ describe('sign-in', () => {
     await runUntil(c, () => c.label(field('Password')) !== '');
     expect(c.label(field('Account'))).toBe(PLAYER.phone);
     expect(c.label(field('Password'))).toBe(PLAYER.password);
+  });
+
+  it('signs in even where protected storage refuses the password, and forgets the older one', async () => {
+    c = await suite.boot();
+    await saveLoginInfo(PLAYER.phone, 'an-older-password');
+    const refuse = vi.spyOn(credentials, 'set').mockRejectedValue(new Error('no secure context'));
+    try {
+      await signIn(c);
+    } finally {
+      refuse.mockRestore();
+    }
+    expect(overlayShown()).toBe(false);
+    expect(JSON.parse(sys.localStorage.getItem('loginInfo')!)).toEqual({
+      account: PLAYER.phone,
+      password: '',
+    });
+    expect(await credentials.get('loginInfo')).toBeNull();
   });
 
   it('says "服务器维护中" when the server cannot be reached, and stays put', async () => {
