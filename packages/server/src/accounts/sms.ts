@@ -127,6 +127,13 @@ export async function consumeCode(
   if (!timingSafeEqual(expected, given)) {
     throw new GameError(row.attempts >= rules.maxAttempts ? SMS_MSG.tooManyAttempts : SMS_MSG.wrongCode);
   }
-  // Keep the row (its send time still limits re-sends) but make the code unusable.
-  await db.updateTable('sms_codes').set({ code_hash: null }).where('phone', '=', phone).execute();
+  // Keep the row (its send time still limits re-sends) but make the code unusable. Only the check
+  // that clears this very code wins, so the same code sent twice at once changes nothing twice.
+  const used = await db
+    .updateTable('sms_codes')
+    .set({ code_hash: null })
+    .where('phone', '=', phone)
+    .where('code_hash', '=', row.code_hash!)
+    .executeTakeFirst();
+  if (Number(used.numUpdatedRows) === 0) throw new GameError(SMS_MSG.wrongCode);
 }

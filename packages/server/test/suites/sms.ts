@@ -39,6 +39,22 @@ export function smsSuite(database: DatabaseEnv): void {
       });
     });
 
+    it('lets a code change the password once, also when the same code arrives several times at once', async () => {
+      const phone = '13700000007';
+      await t.signUp(phone, 'old-password');
+      await sendSms(phone);
+      const code = t.sms.lastCode(phone)!;
+      const passwords = Array.from({ length: 5 }, (_, i) => `new-password-${i}`);
+      const replies = await Promise.all(passwords.map((password) => modify(phone, code, password)));
+
+      const accepted = passwords.filter((_, i) => replies[i]!.body.code === 200);
+      expect(accepted).toHaveLength(1);
+      for (const [i, reply] of replies.entries()) {
+        if (reply.body.code !== 200) expect(reply.body.msg, passwords[i]).toBe('验证码错误或已过期');
+      }
+      expect((await login(phone, accepted[0]!)).body.code).toBe(200);
+    });
+
     it('allows one send per phone per minute', async () => {
       const phone = '13700000002';
       await t.signUp(phone);
