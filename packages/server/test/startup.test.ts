@@ -49,6 +49,12 @@ describe('start-up', () => {
       expect(page.status).toBe(200);
       expect(await page.text()).toContain('<title>修仙</title>');
       expect((await t.post('auth/login', {})).body.code).toBe(500);
+      // A failed file request keeps its HTTP status; only API replies carry the envelope.
+      const unsatisfiable = await fetch(t.base.replace('/api/', '/index.html'), {
+        headers: { Range: 'bytes=999999-' },
+      });
+      expect(unsatisfiable.status).toBe(416);
+      expect(await unsatisfiable.text()).not.toContain('code');
     } finally {
       await t.close();
     }

@@ -1,8 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { MSG, ok } from './envelope';
+import { API_PREFIX, MSG, ok } from './envelope';
 import { Fields } from './fields';
-
-export const API_PREFIX = '/api/';
 
 export interface ApiRequest {
   /** The signed-in player; 0 on public endpoints. */

@@ -1,5 +1,8 @@
 import type { ApiEnvelope } from '@game/protocol';
+import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyInstance } from 'fastify';
+
+export const API_PREFIX = '/api/';
 
 /** The reply of every /api/ endpoint. */
 export type Envelope<T = unknown> = ApiEnvelope<T>;
@@ -32,12 +35,18 @@ export function refusal(msg: string): Envelope<null> {
 /**
  * Every failure under /api/ leaves as an envelope with HTTP 200, so the client shows its message:
  * refusals with their own text, malformed requests with a generic one, and anything unexpected
- * with "busy" after logging it. Stack traces never reach the player.
+ * with "busy" after logging it. Other paths (the built client's files) keep their HTTP status, so
+ * a failed download is never taken for a good one. Stack traces never reach the player.
  */
 export function installEnvelopeErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof GameError) return reply.status(200).send(refusal(error.message));
     const status = error.statusCode ?? 500;
+    if (!request.url.startsWith(API_PREFIX)) {
+      if (status >= 500) request.log.error({ err: error, url: request.url }, 'unexpected error');
+      const known = status >= 400 && status < 600 ? status : 500;
+      return reply.status(known).type('text/plain').send(STATUS_CODES[known] ?? 'Error');
+    }
+    if (error instanceof GameError) return reply.status(200).send(refusal(error.message));
     if (status >= 400 && status < 500) {
       request.log.info({ code: error.code, url: request.url }, 'malformed request');
       return reply.status(200).send(refusal(MSG.badInput));
