@@ -27,6 +27,10 @@ export class RankingPopup extends PopupBase {
     const type = Number(value) as RankType;
     if (type === this.type && this.entries.length) return;
     this.type = type;
+    // The rows of the tab just left must not stay up under this tab's units if its page never comes.
+    this.entries = [];
+    this.list!.numItems = 0;
+    this.mineRow!.active = false;
     void this.getData();
   }
 

@@ -4,7 +4,16 @@ import { describe, expect, it } from 'vitest';
 import { App } from '../../core/App';
 import { EEvent, EPopupName } from '../../core/Enums';
 import type { ClientHarness } from '../harness';
-import { HOME, LOGIN, PLAYER, runUntil, signIn, useServerWithPlayer } from './fixtures';
+import {
+  createPlayer,
+  HOME,
+  LOGIN,
+  PLAYER,
+  runUntil,
+  signIn,
+  startServer,
+  useServerWithPlayer,
+} from './fixtures';
 
 const suite = useServerWithPlayer({ TOKEN_TTL_SECONDS: '600' });
 let c: ClientHarness;
@@ -129,6 +138,33 @@ describe('home panel entries', () => {
       ['2', PLAYER.nickname, '30.5'],
     ]);
     expect(c.label(c.popup('RankingPopup', 'Container/Mine/Rank'))).toBe('2');
+  });
+
+  it('clears the rows of the tab left behind when the next tab cannot be loaded', async () => {
+    const down = await startServer();
+    const uid = await createPlayer(down);
+    await changeCurrency(
+      down.server.db,
+      { uid, currency: CURRENCY.diamond, amount: 5, kind: 'admin_grant', title: '系统发放' },
+      Date.now(),
+    );
+    c = await suite.boot({}, down);
+    await signIn(c);
+    c.tap(spot('Ranking'));
+    await runUntil(c, () => c.isShown(c.popup('RankingPopup', 'Container/Mine')));
+    c.tap(c.popup('RankingPopup', 'Container/Tabs/Diamond'));
+    await runUntil(c, () => !c.isShown(c.popup('RankingPopup', 'Container/NoData')));
+    await c.advance(1 / 60);
+    const content = c.find(c.popup('RankingPopup', 'Container/ListView/Content'))!;
+    const shownRows = () => content.children.filter((r) => r.activeInHierarchy).length;
+    expect(shownRows()).toBe(1);
+
+    await down.close();
+    c.tap(c.popup('RankingPopup', 'Container/Tabs/Dragon'));
+    await runUntil(c, () => c.toasts.includes('服务器维护中'));
+    await c.advance(1 / 60);
+    expect(shownRows()).toBe(0);
+    expect(c.isShown(c.popup('RankingPopup', 'Container/Mine'))).toBe(false);
   });
 
   it('sends every screen back to the login panel once the token has expired', async () => {
