@@ -176,6 +176,10 @@ export class UiManager extends SingletonBase {
     const prefab = await this.loadPrefab(path);
     // The scene may have been replaced while the prefab loaded.
     if (!container?.isValid || container !== layer.container()) return this.forget(path);
+    // A request made right after a remove-all can race an earlier one for the same screen that
+    // was still loading: the first to load is the screen, so a name is never open twice. The
+    // entry just made stays and goes when that screen removes itself.
+    if (layer.cache.get(path)?.isValid) return void log.warn('重复弹窗', path);
 
     const node = instantiate(prefab);
     container.addChild(node);

@@ -103,6 +103,25 @@ describe('opening and removal', () => {
     expect(panelsShown()).toEqual(['SlowPanel']);
   });
 
+  test('a screen requested again after a remove-all while it was still loading opens once and still goes', async () => {
+    const held = heldEntry('ui/panels/SlowPanel.ts', probePanel('SlowPanel'));
+    const shown: string[] = [];
+    ui.showPanel('SlowPanel', undefined, () => shown.push('first'));
+    ui.removeAllPanels();
+    ui.showPanel('SlowPanel', undefined, () => shown.push('second'));
+    held.release();
+    await c.advance(1 / 60);
+    expect(panelsShown()).toEqual(['SlowPanel']);
+    expect(shown).toEqual(['first']);
+    expect(c.warnings()).toEqual(['重复弹窗 ui/panels/SlowPanel']);
+    // The next reset takes it away, leaving nothing behind.
+    ui.removeAllPanels();
+    expect(panelsShown()).toEqual([]);
+    expect(ui.uiRecord).toEqual([]);
+    await c.openPanel('SlowPanel');
+    expect(panelsShown()).toEqual(['SlowPanel']);
+  });
+
   test('after an expired sign-in only the login panel is left once the popups have closed', async () => {
     await c.openPanel('PanelA');
     await c.openPanel('PanelB');
