@@ -16,6 +16,11 @@ describe('balances and ids as shown', () => {
     [1234567.891, '1234567.89'],
     [2.1, '2.1'],
     [9.999, '10'],
+    [0.005, '0.01'],
+    [1.005, '1.01'],
+    [0.285, '0.29'],
+    [1.255, '1.26'],
+    [-1.005, '-1.01'],
   ])('balance %d shows as %s', (value, shown) => {
     expect(formatBalance(value)).toBe(shown);
   });
