@@ -70,11 +70,14 @@ export class HttpManager extends SingletonBase {
       Authorization: `Bearer ${DataManager.Instance.token}`,
     };
     const signal = AbortSignal.timeout(this.timeoutMs);
+    // Failure texts leave the query out: a field the player typed (a search keyword reading
+    // "Unauthorized") must not steer the failure policy, nor end up in the log.
+    const where = `${method} ${url.split('?')[0]}`;
     let response: Response;
     try {
       response = await fetch(url, { method, headers, body, signal });
     } catch (e) {
-      return this.handleErr(new TransportError(`${method} ${url}: ${describe(e)}`, { cause: e }));
+      return this.handleErr(new TransportError(`${where}: ${describe(e)}`, { cause: e }));
     }
     if (!response.ok) {
       void response.body?.cancel().catch(() => undefined);
@@ -86,11 +89,11 @@ export class HttpManager extends SingletonBase {
     } catch (e) {
       // Out of time while the body was still arriving is still an unreachable server.
       if (isTimeout(e))
-        return this.handleErr(new TransportError(`${method} ${url}: ${describe(e)}`, { cause: e }));
-      return this.handleErr(new Error(`${method} ${url}: reply is not JSON`, { cause: e }));
+        return this.handleErr(new TransportError(`${where}: ${describe(e)}`, { cause: e }));
+      return this.handleErr(new Error(`${where}: reply is not JSON`, { cause: e }));
     }
     if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
-      return this.handleErr(new Error(`${method} ${url}: reply is not an envelope`));
+      return this.handleErr(new Error(`${where}: reply is not an envelope`));
     }
     if (envelope.code === 500) UiManager.Instance.showToast(envelope.msg);
     return envelope;

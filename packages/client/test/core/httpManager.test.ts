@@ -162,6 +162,13 @@ describe('HttpManager against a reply fixture', () => {
     expect(logs.texts('error')).toHaveLength(1);
   });
 
+  it('a field reading "Unauthorized" in a failed request does not send the player to the login panel', async () => {
+    fixture.replies.set('user/getUserUid', raw(200, 'OK', 'not json'));
+    expect(await http.get('user/getUserUid', { keyword: 'Unauthorized' })).toBeNull();
+    expect(uiCalls).toEqual([['hidleLoad']]);
+    expect(logs.has('error', 'Unauthorized')).toBe(false);
+  });
+
   it('the failure text of a bad status names its reason phrase', async () => {
     fixture.replies.set('any/thing', raw(401, 'Unauthorized', ''));
     await http.get('any/thing');
@@ -170,16 +177,27 @@ describe('HttpManager against a reply fixture', () => {
 });
 
 describe('HttpManager with nothing listening', () => {
-  it('a refused connection shows "服务器维护中" and hides the overlay', async () => {
+  /** A loopback port that was free a moment ago, so a connection to it is refused. */
+  const freePort = async (): Promise<number> => {
     const probe = createServer();
     await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
     const { port } = probe.address() as { port: number };
     await new Promise<void>((resolve) => probe.close(() => resolve()));
+    return port;
+  };
 
+  it('a refused connection shows "服务器维护中" and hides the overlay', async () => {
+    const port = await freePort();
     http.BASE_URl = `http://127.0.0.1:${port}/api/`;
     expect(await http.get('user/getUserInfo')).toBeNull();
     expect(uiCalls).toEqual(UNREACHABLE_PATH);
     expect(logs.has('error', 'user/getUserInfo')).toBe(true);
+  });
+
+  it('a keyword reading "Unauthorized" only shows "服务器维护中"', async () => {
+    http.BASE_URl = `http://127.0.0.1:${await freePort()}/api/`;
+    expect(await http.get('user/getUserUid', { keyword: 'Unauthorized' })).toBeNull();
+    expect(uiCalls).toEqual(UNREACHABLE_PATH);
   });
 });
 
