@@ -63,6 +63,8 @@ export class Room<State extends StateObject = StateObject> {
   private leaving = false;
   /** Frames that arrive while the caller of the join has not yet run. */
   private held: Uint8Array[] | null = null;
+  /** A close that came while frames were held: it is handled after them. */
+  private heldClose: { code: number; reason: string } | null = null;
   private pendingJoin: { resolve: () => void; reject: (error: RoomJoinError) => void } | null = null;
   private leaveWaiters: ((code: number) => void)[] = [];
   private devAttempts = 0;
@@ -149,6 +151,8 @@ export class Room<State extends StateObject = StateObject> {
     clearTimeout(this.devTimer);
     const socket = this.connection;
     if (this.ended || !socket || socket.readyState === socket.CLOSED) {
+      // Between two attempts of a development restart the room is still joined to the game.
+      if (this.devAttempts > 0) this.joined = true;
       this.finish(CloseCode.Consented);
       return done;
     }
@@ -257,6 +261,9 @@ export class Room<State extends StateObject = StateObject> {
     const frames = this.held ?? [];
     this.held = null;
     for (const frame of frames) this.receive(frame);
+    const close = this.heldClose;
+    this.heldClose = null;
+    if (close) this.onClose(close.code, close.reason);
   }
 
   private dispatchMessage(type: MessageType, payload: unknown): void {
@@ -292,9 +299,18 @@ export class Room<State extends StateObject = StateObject> {
   }
 
   private onClose(code: number, reason: string): void {
+    if (this.held) {
+      // The game has not added its handlers yet: frames first, then the leave.
+      this.heldClose = { code, reason };
+      return;
+    }
     if (!this.joined) {
       if (this.pendingJoin) this.failJoin(code, reason, false);
-      else if (this.devAttempts > 0) this.retryDevRestart(code);
+      else if (this.devAttempts > 0 && this.leaving) {
+        // Left while taking the seat again: the stay has ended.
+        this.joined = true;
+        this.finish(code);
+      } else if (this.devAttempts > 0) this.retryDevRestart(code);
       return;
     }
     if (code === CloseCode.DevRestart && this.seat.devMode && !this.leaving) {

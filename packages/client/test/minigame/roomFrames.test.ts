@@ -5,7 +5,7 @@ import { WebSocketServer, type WebSocket as PeerSocket } from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { describeState, encodeDescription, defineSchema } from '../../../server/src/rooms/index';
 import { Client } from '../../minigame/net/Client';
-import { next } from './liveServer';
+import { next, until } from './liveServer';
 
 // A peer that speaks the frames by hand, to send what no correct server sends.
 const Tiny = defineSchema('Tiny', { n: 'number' });
@@ -21,11 +21,11 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise((resolve) => peer.close(resolve)));
 
-function client(): Client {
-  const reservation = { room: { name: 'X', roomId: 'r', processId: 'p' }, sessionId: 's' };
+function client(devMode = false): Client {
+  const reservation = { room: { name: 'X', roomId: 'r', processId: 'p' }, sessionId: 's', devMode };
   return new Client(
     { host: '127.0.0.1', port, isShh: false },
-    { fetch: async () => new Response(JSON.stringify(reservation)) },
+    { fetch: async () => new Response(JSON.stringify(reservation)), devRetryDelayMs: 10 },
   );
 }
 
@@ -64,5 +64,41 @@ describe('frames from a misbehaving server', () => {
   it('fails the join with the close code and reason when the socket closes first', async () => {
     onPeer = (socket) => socket.close(4999, 'bye');
     await expect(client().joinOrCreate('X')).rejects.toMatchObject({ code: 4999, message: 'bye' });
+  });
+
+  it('delivers the frames that came with the confirmation, then the close, to handlers added after the join', async () => {
+    onPeer = (socket) => {
+      socket.send(encodeJoinConfirmation('tok', 'schema'));
+      socket.send(encodeMessageFrame('last', 'words'));
+      socket.close(4001);
+    };
+    const room = await client().joinOrCreate('X');
+    const events: unknown[] = [];
+    room.onMessage('last', (payload) => events.push(payload));
+    const left = next<number>((h) => room.onLeave(h));
+    expect(await left).toBe(4001);
+    expect(events).toEqual(['words']);
+  });
+
+  it('stops taking the seat again once the game leaves during a development restart', async () => {
+    let connections = 0;
+    onPeer = (socket) => {
+      connections++;
+      // The first socket joins and is cut by a restart; the next one is never confirmed.
+      if (connections === 1) {
+        socket.once('message', () => socket.close(4010));
+        socket.send(encodeJoinConfirmation('tok', 'schema'));
+      }
+    };
+    const room = await client(true).joinOrCreate('X');
+    const leaves: number[] = [];
+    room.onLeave((code) => leaves.push(code));
+    await until(() => connections === 2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const code = await room.leave();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(connections).toBe(2);
+    expect(leaves).toEqual([code]);
+    expect(room.hasJoined).toBe(false);
   });
 });
