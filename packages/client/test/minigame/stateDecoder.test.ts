@@ -96,6 +96,21 @@ describe('state decoder', () => {
     expect(state.child).toBeUndefined();
   });
 
+  it("lets a map item added under a new key at a known index take the old item's place", () => {
+    const decoder = new StateDecoder({
+      rootType: 0,
+      types: [{ id: 0, fields: [{ name: 'scores', type: 'map:number', referencedType: -1 }] }],
+    });
+    const key = (text: string) => [0xa0 + text.length, ...[...text].map((c) => c.charCodeAt(0))];
+    decoder.decode(message(Add | 0, n(1), SW, n(1), Add, n(0), ...key('a'), n(5)));
+    const scores = decoder.state.scores as MapState<number>;
+    const removed: unknown[][] = [];
+    scores.onRemove((item, k) => removed.push([item, k]));
+    decoder.decode(message(SW, n(1), DeleteAndAdd, n(0), ...key('b'), n(6)));
+    expect(Object.fromEntries(scores)).toEqual({ b: 6 });
+    expect(removed).toEqual([[5, 'a']]);
+  });
+
   it('skips an operation on an unknown field up to the next switch to a known reference', () => {
     const { decoder, state } = seeded();
     // Field 9 does not exist; 255 99 names no known reference, 255 1 does.

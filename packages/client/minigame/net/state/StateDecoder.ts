@@ -244,7 +244,18 @@ export class StateDecoder implements NodeOwner {
     const index = readNumber(r);
     let key: string | number = index;
     if (isMap) {
-      if ((byte & StateOp.Add) !== 0) node.$keys.set(index, readString(r));
+      if ((byte & StateOp.Add) !== 0) {
+        const newKey = readString(r);
+        const oldKey = node.$keys.get(index);
+        // An index names one item: a new key there takes the old item's place.
+        if (oldKey !== undefined && oldKey !== newKey && items.has(oldKey)) {
+          const old = items.get(oldKey);
+          items.delete(oldKey);
+          this.release(old);
+          this.removed(node, old, oldKey);
+        }
+        node.$keys.set(index, newKey);
+      }
       const known = node.$keys.get(index);
       if (known === undefined) throw new DecodeError(`map index ${index} has no key`);
       key = known;
