@@ -242,8 +242,18 @@ export class Room<State extends StateObject = StateObject> {
     this.reconnectionToken = confirmation.reconnectionToken;
     this.serializerId = confirmation.serializerId;
     if (confirmation.serializerId === SCHEMA_SERIALIZER && confirmation.handshake.length > 0) {
+      let decoder: StateDecoder;
+      try {
+        decoder = new StateDecoder(decodeDescription(confirmation.handshake));
+      } catch (error) {
+        // Without its state types the room cannot be played: the join fails instead of hanging.
+        log.error('room state description could not be read:', error);
+        if (this.pendingJoin) this.failJoin(0, '', true);
+        else this.connection?.close();
+        return;
+      }
       const previous = this.decoder;
-      this.decoder = new StateDecoder(decodeDescription(confirmation.handshake));
+      this.decoder = decoder;
       previous?.dispose();
     }
     this.joined = true;

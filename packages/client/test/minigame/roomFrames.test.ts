@@ -61,6 +61,14 @@ describe('frames from a misbehaving server', () => {
     await expect(client().joinOrCreate('X')).rejects.toMatchObject({ code: 4216, message: 'not today' });
   });
 
+  it('fails the join when the state description cannot be read', async () => {
+    onPeer = (socket) => socket.send(encodeJoinConfirmation('tok', 'schema', Uint8Array.of(0xff, 0x63)));
+    const capture = log.capture();
+    await expect(client().joinOrCreate('X')).rejects.toMatchObject({ code: 0 });
+    capture.stop();
+    expect(capture.texts('error').length).toBe(1);
+  });
+
   it('fails the join with the close code and reason when the socket closes first', async () => {
     onPeer = (socket) => socket.close(4999, 'bye');
     await expect(client().joinOrCreate('X')).rejects.toMatchObject({ code: 4999, message: 'bye' });
