@@ -6,7 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-export { launchChromium } from '../../../tools/chromium';
+export { launchChromium, PHONE } from '../../../tools/chromium';
 
 const repoDir = fileURLToPath(new URL('../../..', import.meta.url));
 
@@ -92,12 +92,3 @@ export async function startGame(timeoutMs = 240_000): Promise<RunningGame> {
   const [, phone, password] = /Demo sign-in: phone (\S+), password (\S+)/.exec(output)!;
   return { url, demo: { phone: phone!, password: password! }, output: () => output, stop };
 }
-
-
-/** A phone-sized page: portrait, touch, the pixel density of a common handset. */
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-} as const;

@@ -6,20 +6,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
-export { launchChromium } from '../../../tools/chromium';
+export { launchChromium, PHONE } from '../../../tools/chromium';
 
 const clientDir = fileURLToPath(new URL('../../../packages/client', import.meta.url));
 
 /** The design screen the client lays itself out in. */
 export const DESIGN_WIDTH = 750;
-
-/** A phone-sized page: portrait, touch, the pixel density of a common handset. */
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-} as const;
 
 export interface ServedClient {
   /** Address of the client's page, ending in '/'. */
@@ -53,7 +45,6 @@ export async function serveBuiltClient(): Promise<ServedClient> {
     },
   };
 }
-
 
 /**
  * Taps a point given in design units (x from the left, y up from the bottom of the visible
