@@ -242,8 +242,23 @@ export class MapSchema<V> extends IndexedCollection<V> {
   }
 }
 
+/** Set and bag alike are read as plain sequences of values. */
+abstract class ValueCollection<V> extends IndexedCollection<V> {
+  values(): IterableIterator<V> {
+    return this.$items.values();
+  }
+
+  forEach(visit: (value: V) => void): void {
+    for (const value of this.$items.values()) visit(value);
+  }
+
+  [Symbol.iterator](): IterableIterator<V> {
+    return this.values();
+  }
+}
+
 /** Distinct values: adding one that is present does nothing. */
-export class SetSchema<V> extends IndexedCollection<V> {
+export class SetSchema<V> extends ValueCollection<V> {
   private $indexOfValue = new Map<V, number>();
 
   constructor(values?: Iterable<V>) {
@@ -276,22 +291,10 @@ export class SetSchema<V> extends IndexedCollection<V> {
     this.$indexOfValue.clear();
     this.$removeAll();
   }
-
-  values(): IterableIterator<V> {
-    return this.$items.values();
-  }
-
-  forEach(visit: (value: V) => void): void {
-    for (const value of this.$items.values()) visit(value);
-  }
-
-  [Symbol.iterator](): IterableIterator<V> {
-    return this.values();
-  }
 }
 
 /** An unordered bag: the same value may be in it more than once. */
-export class CollectionSchema<V> extends IndexedCollection<V> {
+export class CollectionSchema<V> extends ValueCollection<V> {
   constructor(values?: Iterable<V>) {
     super();
     if (values) for (const value of values) this.add(value);
@@ -320,18 +323,6 @@ export class CollectionSchema<V> extends IndexedCollection<V> {
 
   clear(): void {
     this.$removeAll();
-  }
-
-  values(): IterableIterator<V> {
-    return this.$items.values();
-  }
-
-  forEach(visit: (value: V) => void): void {
-    for (const value of this.$items.values()) visit(value);
-  }
-
-  [Symbol.iterator](): IterableIterator<V> {
-    return this.values();
   }
 }
 
