@@ -1,4 +1,5 @@
-import { HttpManager, type ApiEnvelope } from './HttpManager';
+import type { GetPath } from '@game/protocol';
+import { HttpManager, type Reply } from './HttpManager';
 import type {
   LandRecord,
   MaterialStack,
@@ -13,6 +14,22 @@ import type {
   WalletRecord,
 } from './records';
 import { SingletonBase } from './SingletonBase';
+
+/** The store's refreshes: records the server sends without fields. */
+type StorePath = Extract<
+  GetPath,
+  | 'user/getUserInfo'
+  | 'user/getUserWallet'
+  | 'user/getVip'
+  | 'user/getUserLands'
+  | 'planting/getPlantingInfo'
+  | 'user/getUserSeeds'
+  | 'user/getUserProps'
+  | 'user/getUserMaterials'
+  | 'pet/getPetInfo'
+  | 'user/getSystemInfo'
+>;
+type StackPath = Extract<StorePath, 'user/getUserSeeds' | 'user/getUserProps' | 'user/getUserMaterials'>;
 
 /**
  * An inventory reply as the store keeps it: largest count first (ties keep the server's order,
@@ -51,32 +68,32 @@ export class DataManager extends SingletonBase {
 
   // Profile, wallet and VIP keep their previous copy on a refusal.
   updateUserInfo(): Promise<boolean> {
-    return this.refresh<UserInfoRecord>('user/getUserInfo', (res) => {
+    return this.refresh('user/getUserInfo', (res) => {
       if (res.code === 200) this.userInfo = { ...res.data };
     });
   }
 
   updateWallet(): Promise<boolean> {
-    return this.refresh<WalletRecord>('user/getUserWallet', (res) => {
+    return this.refresh('user/getUserWallet', (res) => {
       if (res.code === 200) this.wallet = { ...res.data };
     });
   }
 
   updateVipInfo(): Promise<boolean> {
-    return this.refresh<VipInfoRecord>('user/getVip', (res) => {
+    return this.refresh('user/getVip', (res) => {
       if (res.code === 200) this.vipInfo = { ...res.data };
     });
   }
 
   // Lists are emptied on any reply and refilled only from a success, in the server's order.
   updateUserLands(): Promise<boolean> {
-    return this.refresh<LandRecord[]>('user/getUserLands', (res) => {
+    return this.refresh('user/getUserLands', (res) => {
       replaceList(this.userLands, res.code === 200 ? asList(res.data) : []);
     });
   }
 
   updateUserPlantingInfo(): Promise<boolean> {
-    return this.refresh<PlantingRecord[]>('planting/getPlantingInfo', (res) => {
+    return this.refresh('planting/getPlantingInfo', (res) => {
       replaceList(this.userPlantingInfo, res.code === 200 ? asList(res.data) : []);
     });
   }
@@ -95,13 +112,13 @@ export class DataManager extends SingletonBase {
 
   // The pet and the settings are cleared on any reply; a success with no pet leaves no value.
   updatePetInfo(): Promise<boolean> {
-    return this.refresh<PetInfoRecord | null>('pet/getPetInfo', (res) => {
+    return this.refresh('pet/getPetInfo', (res) => {
       this.userPetInfo = res.code === 200 ? (res.data ?? null) : null;
     });
   }
 
   updateSysInfo(): Promise<boolean> {
-    return this.refresh<SystemConfigRecord | null>('user/getSystemInfo', (res) => {
+    return this.refresh('user/getSystemInfo', (res) => {
       this.sysConfig = res.code === 200 ? (res.data ?? null) : null;
     });
   }
@@ -133,16 +150,16 @@ export class DataManager extends SingletonBase {
   }
 
   /** The old contents stay visible until the reply is in; a failed request changes nothing. */
-  private async refresh<T>(path: string, apply: (res: ApiEnvelope<T>) => void): Promise<boolean> {
-    const res = await HttpManager.Instance.get<T>(path);
+  private async refresh<P extends StorePath>(path: P, apply: (res: Reply<P>) => void): Promise<boolean> {
+    const res = await HttpManager.Instance.get<StorePath>(path);
     if (!res) return false;
     apply(res);
     return true;
   }
 
-  private refreshStacks<T extends StackRecord>(path: string, list: T[]): Promise<boolean> {
-    return this.refresh<T[]>(path, (res) => {
-      replaceList(list, res.code === 200 ? buildStackList(asList(res.data)) : []);
+  private refreshStacks<T extends StackRecord>(path: StackPath, list: T[]): Promise<boolean> {
+    return this.refresh(path, (res) => {
+      replaceList(list, res.code === 200 ? buildStackList(asList<T>(res.data)) : []);
     });
   }
 }

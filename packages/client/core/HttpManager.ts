@@ -1,5 +1,5 @@
 import { log } from '@game/engine';
-import type { ApiEnvelope } from '@game/protocol';
+import type { ApiEnvelope, ApiPath, ApiReply, FieldsArg, GetPath, PostPath } from '@game/protocol';
 import { UiManager } from '../ui/UiManager';
 import { DataManager } from './DataManager';
 import { EPanelName } from './Enums';
@@ -9,6 +9,8 @@ import { SingletonBase } from './SingletonBase';
 export type { ApiEnvelope } from '@game/protocol';
 
 export type QueryFields = Record<string, string | number | boolean>;
+/** The envelope of an endpoint of the contract. */
+export type Reply<P extends ApiPath> = ApiEnvelope<ApiReply<P>>;
 
 /** The request never got an HTTP status: refused, reset, unreachable, or out of time. */
 export class TransportError extends Error {
@@ -48,15 +50,21 @@ export class HttpManager extends SingletonBase {
   /** A reply slower than this is treated like an unreachable server. */
   timeoutMs = gameConfig.http.timeoutMs;
 
-  /** Completes with the envelope whatever its code, or with null after the failure policy ran. */
-  get<T = unknown>(path: string, fields?: QueryFields): Promise<ApiEnvelope<T> | null> {
-    return this.request<T>('GET', buildGetUrl(this.BASE_URl, path, fields));
+  /**
+   * Completes with the envelope whatever its code, or with null after the failure policy ran.
+   * Path, fields and reply type come from the API contract.
+   */
+  get<P extends GetPath>(path: P, ...[fields]: FieldsArg<P>): Promise<Reply<P> | null> {
+    return this.request<ApiReply<P>>(
+      'GET',
+      buildGetUrl(this.BASE_URl, path, fields as QueryFields | undefined),
+    );
   }
 
   /** As `get`, with the fields as the JSON body; no fields, no body. */
-  post<T = unknown>(path: string, fields?: Record<string, unknown>): Promise<ApiEnvelope<T> | null> {
+  post<P extends PostPath>(path: P, ...[fields]: FieldsArg<P>): Promise<Reply<P> | null> {
     const body = fields === undefined ? undefined : JSON.stringify(fields);
-    return this.request<T>('POST', this.BASE_URl + path, body);
+    return this.request<ApiReply<P>>('POST', this.BASE_URl + path, body);
   }
 
   private async request<T>(
@@ -88,8 +96,7 @@ export class HttpManager extends SingletonBase {
       envelope = await response.json();
     } catch (e) {
       // Out of time while the body was still arriving is still an unreachable server.
-      if (isTimeout(e))
-        return this.handleErr(new TransportError(`${where}: ${describe(e)}`, { cause: e }));
+      if (isTimeout(e)) return this.handleErr(new TransportError(`${where}: ${describe(e)}`, { cause: e }));
       return this.handleErr(new Error(`${where}: reply is not JSON`, { cause: e }));
     }
     if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {

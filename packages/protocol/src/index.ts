@@ -1,3 +1,4 @@
 // What the client and the server must agree on.
 export * from './room/index';
 export type * from './api/index';
+export { API_METHODS, isApiPath } from './api/methods';

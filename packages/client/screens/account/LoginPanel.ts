@@ -4,9 +4,6 @@ import { EPanelName, EPopupName } from '../../core/Enums';
 import { PanelBase } from '../../ui/PanelBase';
 import { getLoginInfo, saveLoginInfo, type LoginInfo } from './LoginInfo';
 
-interface LoginReply {
-  token: string;
-}
 
 /** Sign-in with phone number and password; fills itself from the remembered sign-in. */
 export class LoginPanel extends PanelBase {
@@ -31,7 +28,7 @@ export class LoginPanel extends PanelBase {
     if (!password) return App.ui.showToast('密码不能为空');
 
     App.ui.showLoad('登录中...');
-    const res = await App.http.post<LoginReply>('auth/login', { password, account });
+    const res = await App.http.post('auth/login', { password, account });
     if (!res) return; // the REST client has told the player and hidden the overlay
     if (res.code !== 200) return App.ui.hidleLoad();
 

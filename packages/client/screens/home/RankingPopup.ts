@@ -36,7 +36,7 @@ export class RankingPopup extends PopupBase {
 
   async getData(): Promise<void> {
     const type = this.type;
-    const res = await App.http.get<RankReply>('rank/list', { type });
+    const res = await App.http.get('rank/list', { type });
     // A reply for a tab the player has already left is stale.
     if (res?.code !== 200 || type !== this.type || !this.node.isValid) return;
     this.entries = res.data.list;

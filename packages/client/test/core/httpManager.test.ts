@@ -104,10 +104,10 @@ describe('HttpManager against a reply fixture', () => {
 
   it('a search keyword with a blank, "&" and Chinese arrives as one value', async () => {
     const keyword = '青云 道人&uid=1';
-    await http.get('user/getUserUid', { keyword, page: 2 });
+    await http.get('user/getUserUid', { keyword });
     const query = new URL(fixture.requests[0]!.url, 'http://x').searchParams;
     expect(query.getAll('keyword')).toEqual([keyword]);
-    expect([...query.keys()]).toEqual(['keyword', 'page']);
+    expect([...query.keys()]).toEqual(['keyword']);
   });
 
   it('POST sends the fields as JSON in the order written, and no body without fields', async () => {
@@ -134,8 +134,8 @@ describe('HttpManager against a reply fixture', () => {
     ['another code is delivered silently', { code: 777, msg: 'odd', data: null }, []],
     ['code 401 inside HTTP 200 is only a code', { code: 401, msg: 'Unauthorized', data: null }, []],
   ])('envelope with %s', async (_name, envelope, expectedUi) => {
-    fixture.replies.set('any/thing', json(envelope));
-    expect(await http.get('any/thing')).toEqual(envelope);
+    fixture.replies.set('user/getAnnouncement', json(envelope));
+    expect(await http.get('user/getAnnouncement')).toEqual(envelope);
     expect(uiCalls).toEqual(expectedUi);
   });
 
@@ -151,10 +151,10 @@ describe('HttpManager against a reply fixture', () => {
     ['JSON that is no envelope only hides the overlay', json(null), [['hidleLoad']]],
     ['a server that never answers counts as unreachable', hang, UNREACHABLE_PATH],
   ])('%s, logs and completes without an envelope', async (_name, reply, expectedUi) => {
-    fixture.replies.set('any/thing', reply);
+    fixture.replies.set('pet/feedingPet', reply);
     http.timeoutMs = 300;
     try {
-      expect(await http.post('any/thing', { num: 1 })).toBeNull();
+      expect(await http.post('pet/feedingPet', { num: 1 })).toBeNull();
     } finally {
       http.timeoutMs = 15_000;
     }
@@ -170,8 +170,8 @@ describe('HttpManager against a reply fixture', () => {
   });
 
   it('the failure text of a bad status names its reason phrase', async () => {
-    fixture.replies.set('any/thing', raw(401, 'Unauthorized', ''));
-    await http.get('any/thing');
+    fixture.replies.set('user/getAnnouncement', raw(401, 'Unauthorized', ''));
+    await http.get('user/getAnnouncement');
     expect(logs.texts('error')).toEqual(['Network response was not ok Unauthorized']);
   });
 });
@@ -215,14 +215,14 @@ describe('HttpManager against the game server', () => {
 
   it('a signed-in request gets its envelope with code 200', async () => {
     data.token = token;
-    const res = await http.get<{ nickname: string }>('user/getUserInfo');
+    const res = await http.get('user/getUserInfo');
     expect(res).toMatchObject({ code: 200, data: { nickname: expect.any(String) } });
     expect(uiCalls).toEqual([]);
   });
 
   it('a refusal shows the server message as a toast and is delivered', async () => {
     data.token = token;
-    const res = await http.post('user/editPerson', { key: 'no-such-field', value: 'x' });
+    const res = await http.post('user/editPerson', { key: 'no-such-field' as 'nickname', value: 'x' });
     expect(res).toMatchObject({ code: 500, msg: expect.any(String) });
     expect(uiCalls).toEqual([['showToast', res!.msg]]);
   });

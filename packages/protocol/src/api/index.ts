@@ -1,3 +1,13 @@
 export type * from './catalogue';
+export type * from './contract';
 export type * from './envelope';
 export type * from './records';
+export type * from './endpoints/account';
+export type * from './endpoints/bigKill';
+export type * from './endpoints/farming';
+export type * from './endpoints/fish';
+export type * from './endpoints/market';
+export type * from './endpoints/pets';
+export type * from './endpoints/player';
+export type * from './endpoints/referral';
+export type * from './endpoints/rewards';

@@ -1,6 +1,6 @@
 import type { GameContext } from '../context';
 import { GameError } from '../http/envelope';
-import type { ApiRoute } from '../http/api';
+import { defineRoute, type ApiRoute } from '../http/api';
 import { findUidByPhone } from './accounts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
 import { ACCOUNT_MSG, PHONE_PATTERN, isValidPassword } from './rules';
@@ -44,11 +44,9 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
   };
 
   return [
-    {
-      method: 'POST',
-      path: 'auth/login',
-      public: true,
-      async handler({ fields, ip }) {
+    defineRoute(
+      'auth/login',
+      async ({ fields, ip }) => {
         const account = fields.text('account', { max: 32, emptyMessage: LOGIN_MSG.accountEmpty });
         const password = fields.text('password', {
           trim: false,
@@ -78,23 +76,21 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
         const token = await issueToken(db, user.uid, settings.tokenTtlSeconds, clock.now());
         return { token };
       },
-    },
-    {
-      method: 'POST',
-      path: 'auth/sedSms',
-      public: true,
-      async handler({ fields }) {
+      { public: true },
+    ),
+    defineRoute(
+      'auth/sedSms',
+      async ({ fields }) => {
         const phone = fields.text('phone', { pattern: PHONE_PATTERN, ...phoneMessages });
         const hasAccount = (await findUidByPhone(db, phone)) !== undefined;
         await sendCode(db, sms, phone, hasAccount, smsRules, clock.now());
         return null;
       },
-    },
-    {
-      method: 'POST',
-      path: 'auth/modifyPassword',
-      public: true,
-      async handler({ fields }) {
+      { public: true },
+    ),
+    defineRoute(
+      'auth/modifyPassword',
+      async ({ fields }) => {
         const phone = fields.text('phone', { pattern: PHONE_PATTERN, ...phoneMessages });
         const code = fields.text('verificationCode', {
           max: 16,
@@ -123,6 +119,7 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
         });
         return null;
       },
-    },
+      { public: true },
+    ),
   ];
 }

@@ -5,15 +5,37 @@ export type Dialect = 'sqlite' | 'postgres';
 /** The first uid handed out; ids below it stay free for staff and test accounts created by hand. */
 export const FIRST_UID = 100001;
 
+/** What a loop's migration builds its tables with, so one text serves SQLite and PostgreSQL. */
+export interface MigrationKit {
+  dialect: Dialect;
+  /** Auto-increment primary key: SQLite needs exactly INTEGER for the rowid alias. */
+  withId<T extends string>(
+    table: CreateTableBuilder<T, never>,
+    column?: string,
+  ): CreateTableBuilder<T, never>;
+  /** A player column: not null, gone with the account. */
+  userRef(column: any): any;
+}
+
+/** A game loop's migration, defined next to the loop's module and listed below. */
+export type LoopMigration = (kit: MigrationKit) => Migration;
+
+function migrationKit(dialect: Dialect): MigrationKit {
+  return {
+    dialect,
+    withId: (table, column = 'id') =>
+      dialect === 'postgres'
+        ? table.addColumn(column, 'bigserial', (c) => c.primaryKey())
+        : table.addColumn(column, 'integer', (c) => c.primaryKey().autoIncrement()),
+    userRef: (c) => c.notNull().references('users.uid').onDelete('cascade'),
+  };
+}
+
 // Migrations live in code, written with the schema builder so one text serves SQLite and PostgreSQL.
 // Append new migrations at the end; never edit one that has shipped.
 function migrations(dialect: Dialect): Record<string, Migration> {
-  /** Auto-increment primary key: SQLite needs exactly INTEGER for the rowid alias. */
-  const withId = <T extends string>(table: CreateTableBuilder<T, never>, column = 'id') =>
-    dialect === 'postgres'
-      ? table.addColumn(column, 'bigserial', (c) => c.primaryKey())
-      : table.addColumn(column, 'integer', (c) => c.primaryKey().autoIncrement());
-  const userRef = (c: any) => c.notNull().references('users.uid').onDelete('cascade');
+  const kit = migrationKit(dialect);
+  const { withId, userRef } = kit;
 
   return {
     '0001_accounts_and_records': {
@@ -161,44 +183,9 @@ function migrations(dialect: Dialect): Record<string, Migration> {
       },
     },
 
-    // Tables of the later game loops, shaped after the records their screens read.
-    '0002_game_loops': {
+    // The dragon count is read by the ranking; the dragon loop extends this table in its own migration.
+    '0002_dragons': {
       async up(db: Kysely<any>) {
-        await withId(db.schema.createTable('pet_output_log'))
-          .addColumn('uid', 'bigint', userRef)
-          .addColumn('item_id', 'text', (c) => c.notNull())
-          .addColumn('num', 'double precision', (c) => c.notNull())
-          .addColumn('consume_ling_qi', 'double precision', (c) => c.notNull())
-          .addColumn('created_at', 'bigint', (c) => c.notNull())
-          .execute();
-        await db.schema
-          .createIndex('pet_output_log_by_user')
-          .on('pet_output_log')
-          .columns(['uid', 'id'])
-          .execute();
-
-        await withId(db.schema.createTable('furnace_batches'))
-          .addColumn('uid', 'bigint', userRef)
-          .addColumn('started_at', 'bigint', (c) => c.notNull())
-          .addColumn('ends_at', 'bigint', (c) => c.notNull())
-          .addColumn('output_item_id', 'text', (c) => c.notNull())
-          .addColumn('output_num', 'double precision', (c) => c.notNull().defaultTo(0))
-          .addColumn('receive_num', 'double precision', (c) => c.notNull().defaultTo(0))
-          .addColumn('closed', 'integer', (c) => c.notNull().defaultTo(0))
-          .execute();
-        await db.schema
-          .createIndex('furnace_batches_by_user')
-          .on('furnace_batches')
-          .columns(['uid', 'closed'])
-          .execute();
-
-        await withId(db.schema.createTable('koi'))
-          .addColumn('uid', 'bigint', (c) => userRef(c).unique())
-          .addColumn('level', 'integer', (c) => c.notNull().defaultTo(0))
-          .addColumn('max', 'integer', (c) => c.notNull())
-          .addColumn('created_at', 'bigint', (c) => c.notNull())
-          .execute();
-
         await db.schema
           .createTable('dragons')
           .addColumn('uid', 'bigint', (c) => userRef(c).primaryKey())
@@ -208,147 +195,11 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .addColumn('await_output', 'double precision', (c) => c.notNull().defaultTo(0))
           .addColumn('settled_at', 'bigint', (c) => c.notNull())
           .execute();
-
-        await withId(db.schema.createTable('dragon_output_log'))
-          .addColumn('uid', 'bigint', userRef)
-          .addColumn('item_id', 'text', (c) => c.notNull())
-          .addColumn('title', 'text', (c) => c.notNull())
-          .addColumn('content', 'text', (c) => c.notNull())
-          .addColumn('num', 'double precision', (c) => c.notNull())
-          .addColumn('created_at', 'bigint', (c) => c.notNull())
-          .execute();
-        await db.schema
-          .createIndex('dragon_output_log_by_user')
-          .on('dragon_output_log')
-          .columns(['uid', 'id'])
-          .execute();
-
-        await withId(db.schema.createTable('sale_listings'))
-          .addColumn('seller_uid', 'bigint', userRef)
-          .addColumn('goods_id', 'text', (c) => c.notNull())
-          .addColumn('category', 'integer', (c) => c.notNull())
-          .addColumn('price_cents', 'bigint', (c) => c.notNull().check(sql`price_cents > 0`))
-          .addColumn('num', 'bigint', (c) => c.notNull().check(sql`num >= 0`))
-          .addColumn('state', 'integer', (c) => c.notNull().defaultTo(1))
-          .addColumn('created_at', 'bigint', (c) => c.notNull())
-          .addColumn('updated_at', 'bigint', (c) => c.notNull())
-          .execute();
-        await db.schema
-          .createIndex('sale_listings_open')
-          .on('sale_listings')
-          .columns(['state', 'category', 'id'])
-          .execute();
-        await db.schema
-          .createIndex('sale_listings_by_seller')
-          .on('sale_listings')
-          .columns(['seller_uid', 'id'])
-          .execute();
-
-        await withId(db.schema.createTable('sale_records'))
-          .addColumn('uid', 'bigint', userRef)
-          .addColumn('listing_id', 'bigint', (c) =>
-            c.notNull().references('sale_listings.id').onDelete('cascade'),
-          )
-          .addColumn('goods_id', 'text', (c) => c.notNull())
-          .addColumn('type', 'integer', (c) => c.notNull())
-          .addColumn('num', 'bigint', (c) => c.notNull())
-          .addColumn('seller_uid', 'bigint')
-          .addColumn('created_at', 'bigint', (c) => c.notNull())
-          .execute();
-        await db.schema
-          .createIndex('sale_records_by_user')
-          .on('sale_records')
-          .columns(['uid', 'id'])
-          .execute();
-
-        await withId(db.schema.createTable('mall_goods'))
-          .addColumn('goods_id', 'text', (c) => c.notNull())
-          .addColumn('category', 'integer', (c) => c.notNull())
-          .addColumn('num', 'bigint', (c) => c.notNull())
-          .addColumn('price_cents', 'bigint', (c) => c.notNull())
-          .addColumn('daily_limit', 'integer', (c) => c.notNull().defaultTo(-1))
-          .addColumn('forever_limit', 'integer', (c) => c.notNull().defaultTo(-1))
-          .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
-          .addColumn('active', 'integer', (c) => c.notNull().defaultTo(1))
-          .execute();
-
-        await withId(db.schema.createTable('mall_purchases'))
-          .addColumn('uid', 'bigint', userRef)
-          .addColumn('mall_goods_id', 'bigint', (c) =>
-            c.notNull().references('mall_goods.id').onDelete('cascade'),
-          )
-          .addColumn('goods_id', 'text', (c) => c.notNull())
-          .addColumn('num', 'bigint', (c) => c.notNull())
-          .addColumn('day', 'text', (c) => c.notNull())
-          .addColumn('created_at', 'bigint', (c) => c.notNull())
-          .execute();
-        await db.schema
-          .createIndex('mall_purchases_by_user')
-          .on('mall_purchases')
-          .columns(['uid', 'goods_id', 'day'])
-          .execute();
-
-        await withId(db.schema.createTable('mails'))
-          .addColumn('uid', 'bigint', userRef)
-          .addColumn('title', 'text', (c) => c.notNull())
-          .addColumn('content', 'text', (c) => c.notNull())
-          .addColumn('items', 'text', (c) => c.notNull().defaultTo('[]'))
-          .addColumn('state', 'integer', (c) => c.notNull().defaultTo(1))
-          .addColumn('deleted_at', 'bigint')
-          .addColumn('created_at', 'bigint', (c) => c.notNull())
-          .execute();
-        await db.schema.createIndex('mails_by_user').on('mails').columns(['uid', 'id']).execute();
-
-        await withId(db.schema.createTable('announcements'))
-          .addColumn('title', 'text', (c) => c.notNull())
-          .addColumn('content', 'text', (c) => c.notNull())
-          .addColumn('created_at', 'bigint', (c) => c.notNull())
-          .execute();
-
-        await db.schema
-          .createTable('lucky_progress')
-          .addColumn('uid', 'bigint', (c) => userRef(c).primaryKey())
-          .addColumn('val', 'integer', (c) => c.notNull().defaultTo(0))
-          .execute();
-
-        await withId(db.schema.createTable('referral_income'))
-          .addColumn('inviter_uid', 'bigint', userRef)
-          .addColumn('from_uid', 'bigint', (c) => c.notNull().references('users.uid').onDelete('cascade'))
-          .addColumn('depth', 'integer', (c) => c.notNull())
-          .addColumn('gold_cents', 'bigint', (c) => c.notNull())
-          .addColumn('collected', 'integer', (c) => c.notNull().defaultTo(0))
-          .addColumn('created_at', 'bigint', (c) => c.notNull())
-          .execute();
-        await db.schema
-          .createIndex('referral_income_by_inviter')
-          .on('referral_income')
-          .columns(['inviter_uid', 'collected'])
-          .execute();
-
-        await withId(db.schema.createTable('big_kill_periods'))
-          .addColumn('period_num', 'bigint', (c) => c.notNull().unique())
-          .addColumn('kill_rooms', 'text', (c) => c.notNull())
-          .addColumn('created_at', 'bigint', (c) => c.notNull())
-          .execute();
-
-        await withId(db.schema.createTable('big_kill_entries'))
-          .addColumn('period_id', 'bigint', (c) =>
-            c.notNull().references('big_kill_periods.id').onDelete('cascade'),
-          )
-          .addColumn('uid', 'bigint', userRef)
-          .addColumn('select_room', 'integer', (c) => c.notNull())
-          .addColumn('in_cents', 'bigint', (c) => c.notNull())
-          .addColumn('get_cents', 'bigint', (c) => c.notNull())
-          .addColumn('state', 'integer', (c) => c.notNull())
-          .addColumn('created_at', 'bigint', (c) => c.notNull())
-          .execute();
-        await db.schema
-          .createIndex('big_kill_entries_by_user')
-          .on('big_kill_entries')
-          .columns(['uid', 'id'])
-          .execute();
       },
     },
+
+    // Each game loop adds its tables in one migration of its own, defined next to the loop's
+    // module and appended here: '0003_farming': farmingMigration(kit).
   };
 }
 

@@ -126,35 +126,6 @@ export interface PetsTable {
   created_at: number;
 }
 
-export interface PetOutputLogTable {
-  id: Generated<number>;
-  uid: number;
-  item_id: string;
-  num: number;
-  consume_ling_qi: number;
-  created_at: number;
-}
-
-export interface FurnaceBatchesTable {
-  id: Generated<number>;
-  uid: number;
-  started_at: number;
-  ends_at: number;
-  output_item_id: string;
-  output_num: number;
-  receive_num: number;
-  /** 1 once collected in full. */
-  closed: number;
-}
-
-export interface KoiTable {
-  id: Generated<number>;
-  uid: number;
-  level: number;
-  max: number;
-  created_at: number;
-}
-
 export interface DragonsTable {
   uid: number;
   num: number;
@@ -162,125 +133,6 @@ export interface DragonsTable {
   max_feed: number;
   await_output: number;
   settled_at: number;
-}
-
-export interface DragonOutputLogTable {
-  id: Generated<number>;
-  uid: number;
-  item_id: string;
-  title: string;
-  content: string;
-  num: number;
-  created_at: number;
-}
-
-export interface SaleListingsTable {
-  id: Generated<number>;
-  seller_uid: number;
-  goods_id: string;
-  category: number;
-  price_cents: number;
-  /** Quantity still on offer. */
-  num: number;
-  /** 1 on sale, 2 withdrawn, 3 sold out. */
-  state: number;
-  created_at: number;
-  updated_at: number;
-}
-
-export interface SaleRecordsTable {
-  id: Generated<number>;
-  uid: number;
-  listing_id: number;
-  goods_id: string;
-  /** 1 listed, 2 withdrawn, 3 traded. */
-  type: number;
-  num: number;
-  /** Seller of a trade, the other party being `uid`. */
-  seller_uid: number | null;
-  created_at: number;
-}
-
-export interface MallGoodsTable {
-  id: Generated<number>;
-  goods_id: string;
-  category: number;
-  num: number;
-  price_cents: number;
-  /** -1 = no limit. */
-  daily_limit: number;
-  forever_limit: number;
-  sort: number;
-  active: number;
-}
-
-export interface MallPurchasesTable {
-  id: Generated<number>;
-  uid: number;
-  mall_goods_id: number;
-  goods_id: string;
-  num: number;
-  /** Server-local day, YYYY-MM-DD, for the daily limit. */
-  day: string;
-  created_at: number;
-}
-
-export interface MailsTable {
-  id: Generated<number>;
-  uid: number;
-  title: string;
-  content: string;
-  /** JSON list of {itemId, num}. */
-  items: string;
-  /** 1 new, 2 claimed. */
-  state: number;
-  /** Set when the player deletes it; deleted mail is kept for support. */
-  deleted_at: number | null;
-  created_at: number;
-}
-
-export interface AnnouncementsTable {
-  id: Generated<number>;
-  title: string;
-  content: string;
-  created_at: number;
-}
-
-export interface LuckyProgressTable {
-  uid: number;
-  val: number;
-}
-
-export interface ReferralIncomeTable {
-  id: Generated<number>;
-  inviter_uid: number;
-  from_uid: number;
-  /** 1 inner-sect (direct), 2 outer-sect (second level). */
-  depth: number;
-  gold_cents: number;
-  /** 0 while waiting in the treasure basin. */
-  collected: number;
-  created_at: number;
-}
-
-export interface BigKillPeriodsTable {
-  id: Generated<number>;
-  period_num: number;
-  /** JSON array of the rooms struck. */
-  kill_rooms: string;
-  created_at: number;
-}
-
-export interface BigKillEntriesTable {
-  id: Generated<number>;
-  period_id: number;
-  uid: number;
-  select_room: number;
-  in_cents: number;
-  get_cents: number;
-  /** 1 victory, 2 failure. */
-  state: number;
-  created_at: number;
 }
 
 export interface Database {
@@ -296,21 +148,7 @@ export interface Database {
   crops: CropsTable;
   vip: VipTable;
   pets: PetsTable;
-  pet_output_log: PetOutputLogTable;
-  furnace_batches: FurnaceBatchesTable;
-  koi: KoiTable;
   dragons: DragonsTable;
-  dragon_output_log: DragonOutputLogTable;
-  sale_listings: SaleListingsTable;
-  sale_records: SaleRecordsTable;
-  mall_goods: MallGoodsTable;
-  mall_purchases: MallPurchasesTable;
-  mails: MailsTable;
-  announcements: AnnouncementsTable;
-  lucky_progress: LuckyProgressTable;
-  referral_income: ReferralIncomeTable;
-  big_kill_periods: BigKillPeriodsTable;
-  big_kill_entries: BigKillEntriesTable;
 }
 
 export type Db = Kysely<Database>;

@@ -1,12 +1,13 @@
+import { API_METHODS, type ApiFields, type ApiPath, type ApiReply } from '@game/protocol';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_PREFIX, MSG, ok } from './envelope';
 import { Fields } from './fields';
 
-export interface ApiRequest {
+export interface ApiRequest<F = Record<string, unknown>> {
   /** The signed-in player; 0 on public endpoints. */
   uid: number;
-  /** Query fields of a GET, body fields of a POST. */
-  fields: Fields;
+  /** Query fields of a GET, body fields of a POST, read by the names the contract gives. */
+  fields: Fields<F>;
   /** Client address (behind a proxy only when TRUST_PROXY is set). */
   ip: string;
   log: FastifyRequest['log'];
@@ -15,11 +16,27 @@ export interface ApiRequest {
 export interface ApiRoute {
   method: 'GET' | 'POST';
   /** Relative to /api/, e.g. "user/getUserInfo". */
-  path: string;
+  path: ApiPath;
   /** Reachable without a bearer token. */
   public?: boolean;
   /** Returns the reply's `data`; throws GameError to refuse. */
-  handler(request: ApiRequest): unknown;
+  handler(request: ApiRequest<any>): unknown;
+}
+
+export type RouteHandler<P extends ApiPath> = (
+  request: ApiRequest<ApiFields<P>>,
+) => ApiReply<P> | Promise<ApiReply<P>>;
+
+/**
+ * A route of the API contract: the method comes from the contract, the fields are read by the
+ * names it gives and the handler must return the contract's reply type.
+ */
+export function defineRoute<P extends ApiPath>(
+  path: P,
+  handler: RouteHandler<P>,
+  options: { public?: boolean } = {},
+): ApiRoute {
+  return { method: API_METHODS[path], path, public: options.public === true, handler };
 }
 
 declare module 'fastify' {

@@ -44,7 +44,10 @@ export function installEnvelopeErrors(app: FastifyInstance): void {
     if (!request.url.startsWith(API_PREFIX)) {
       if (status >= 500) request.log.error({ err: error, url: request.url }, 'unexpected error');
       const known = status >= 400 && status < 600 ? status : 500;
-      return reply.status(known).type('text/plain').send(STATUS_CODES[known] ?? 'Error');
+      return reply
+        .status(known)
+        .type('text/plain')
+        .send(STATUS_CODES[known] ?? 'Error');
     }
     if (error instanceof GameError) return reply.status(200).send(refusal(error.message));
     if (status >= 400 && status < 500) {

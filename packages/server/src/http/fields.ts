@@ -22,12 +22,15 @@ interface NumberRule {
   message?: string;
 }
 
+/** A field name of the contract; any name when the reader is untyped. */
+type FieldName<F> = keyof F & string;
+
 /**
  * Typed access to the fields of a request: the query of a GET or the JSON body of a POST.
  * Numbers arrive as JSON numbers or as decimal text (GET queries are always text); anything
  * else, a missing field or a value out of range is refused before a rule or the database sees it.
  */
-export class Fields {
+export class Fields<F = Record<string, unknown>> {
   private readonly source: Record<string, unknown>;
 
   constructor(source: unknown) {
@@ -36,13 +39,13 @@ export class Fields {
     this.source = source as Record<string, unknown>;
   }
 
-  has(name: string): boolean {
+  has(name: FieldName<F>): boolean {
     const value = this.source[name];
     return value !== undefined && value !== null && value !== '';
   }
 
   /** Text as typed; numbers are accepted as their decimal text. */
-  text(name: string, rule: TextRule = {}): string {
+  text(name: FieldName<F>, rule: TextRule = {}): string {
     const { min = 1, max = MAX_FIELD_LENGTH, pattern, trim = true, message = MSG.badInput } = rule;
     const emptyMessage = rule.emptyMessage ?? message;
     let value = this.source[name];
@@ -58,21 +61,21 @@ export class Fields {
   }
 
   /** A whole number. */
-  int(name: string, rule: NumberRule = {}): number {
+  int(name: FieldName<F>, rule: NumberRule = {}): number {
     const value = this.number(name, rule);
     if (!Number.isSafeInteger(value)) throw new GameError(rule.message ?? MSG.badInput);
     return value;
   }
 
   /** An amount of currency: at most two decimals. */
-  amount(name: string, rule: NumberRule = {}): number {
+  amount(name: FieldName<F>, rule: NumberRule = {}): number {
     const value = this.number(name, rule);
     if (Math.abs(Math.round(value * 100) - value * 100) > 1e-6)
       throw new GameError(rule.message ?? MSG.badInput);
     return Math.round(value * 100) / 100;
   }
 
-  boolean(name: string): boolean {
+  boolean(name: FieldName<F>): boolean {
     const value = this.source[name];
     if (value === true || value === 'true') return true;
     if (value === false || value === 'false' || value === undefined) return false;

@@ -1,10 +1,13 @@
-import type { WalletRecord } from '@game/protocol';
+import type { GetPath, PlayerApi, WalletRecord } from '@game/protocol';
 import { ACCOUNT_MSG, AVATAR_MAX, AVATAR_MIN, isValidNickname } from '../accounts/rules';
 import type { GameContext } from '../context';
 import { getWallet } from '../economy/wallet';
-import type { ApiRoute } from '../http/api';
+import { defineRoute, type ApiRoute, type RouteHandler } from '../http/api';
 import { GameError } from '../http/envelope';
 import * as records from './records';
+
+/** The store's refreshes: GET endpoints of the contract that take no fields. */
+type RecordPath = Exclude<keyof PlayerApi & GetPath, 'rank/list'>;
 
 export const PROFILE_MSG = {
   unknownKey: '不支持修改该项',
@@ -14,11 +17,8 @@ export const PROFILE_MSG = {
 /** The ten records of the client's data store, and the one profile edit. */
 export function playerRoutes(ctx: GameContext): ApiRoute[] {
   const { db, settings, clock } = ctx;
-  const record = (path: string, read: (uid: number) => Promise<unknown>): ApiRoute => ({
-    method: 'GET',
-    path,
-    handler: ({ uid }) => read(uid),
-  });
+  const record = <P extends RecordPath>(path: P, read: (uid: number) => ReturnType<RouteHandler<P>>) =>
+    defineRoute(path, ({ uid }) => read(uid));
 
   return [
     record('user/getUserInfo', async (uid) => {
@@ -35,38 +35,34 @@ export function playerRoutes(ctx: GameContext): ApiRoute[] {
     record('user/getUserMaterials', (uid) => records.readMaterials(db, uid)),
     record('pet/getPetInfo', (uid) => records.readPet(db, uid)),
     record('user/getSystemInfo', async () => records.systemInfo(settings)),
-    {
-      method: 'POST',
-      path: 'user/editPerson',
-      async handler({ uid, fields }) {
-        const key = fields.text('key', { max: 16 });
-        if (key === 'nickname') {
-          const nickname = fields.text('value', {
-            emptyMessage: ACCOUNT_MSG.nicknameEmpty,
-            message: ACCOUNT_MSG.nicknameRule,
-          });
-          if (!isValidNickname(nickname)) throw new GameError(ACCOUNT_MSG.nicknameRule);
-          await db
-            .updateTable('users')
-            .set({ nickname, updated_at: clock.now() })
-            .where('uid', '=', uid)
-            .execute();
-        } else if (key === 'avatar') {
-          const avatar = fields.int('value', {
-            min: AVATAR_MIN,
-            max: AVATAR_MAX,
-            message: ACCOUNT_MSG.avatarRule,
-          });
-          await db
-            .updateTable('users')
-            .set({ avatar, updated_at: clock.now() })
-            .where('uid', '=', uid)
-            .execute();
-        } else {
-          throw new GameError(PROFILE_MSG.unknownKey);
-        }
-        return null;
-      },
-    },
+    defineRoute('user/editPerson', async ({ uid, fields }) => {
+      const key = fields.text('key', { max: 16 });
+      if (key === 'nickname') {
+        const nickname = fields.text('value', {
+          emptyMessage: ACCOUNT_MSG.nicknameEmpty,
+          message: ACCOUNT_MSG.nicknameRule,
+        });
+        if (!isValidNickname(nickname)) throw new GameError(ACCOUNT_MSG.nicknameRule);
+        await db
+          .updateTable('users')
+          .set({ nickname, updated_at: clock.now() })
+          .where('uid', '=', uid)
+          .execute();
+      } else if (key === 'avatar') {
+        const avatar = fields.int('value', {
+          min: AVATAR_MIN,
+          max: AVATAR_MAX,
+          message: ACCOUNT_MSG.avatarRule,
+        });
+        await db
+          .updateTable('users')
+          .set({ avatar, updated_at: clock.now() })
+          .where('uid', '=', uid)
+          .execute();
+      } else {
+        throw new GameError(PROFILE_MSG.unknownKey);
+      }
+      return null;
+    }),
   ];
 }

@@ -1,5 +1,5 @@
 import type { GameContext } from '../context';
-import type { ApiRoute } from '../http/api';
+import { defineRoute, type ApiRoute } from '../http/api';
 import { GameError } from '../http/envelope';
 import { isRankType, rankBoard } from './ranking';
 
@@ -8,14 +8,10 @@ export const RANK_MSG = { badType: '排行榜类型有误' } as const;
 /** GET rank/list?type=1..4: the top players of one ranking and the asking player's own place. */
 export function rankingRoutes(ctx: GameContext): ApiRoute[] {
   return [
-    {
-      method: 'GET',
-      path: 'rank/list',
-      async handler({ uid, fields }) {
-        const type = fields.int('type', { min: 1, max: 4, message: RANK_MSG.badType });
-        if (!isRankType(type)) throw new GameError(RANK_MSG.badType);
-        return rankBoard(ctx.db, type, uid);
-      },
-    },
+    defineRoute('rank/list', async ({ uid, fields }) => {
+      const type = fields.int('type', { min: 1, max: 4, message: RANK_MSG.badType });
+      if (!isRankType(type)) throw new GameError(RANK_MSG.badType);
+      return rankBoard(ctx.db, type, uid);
+    }),
   ];
 }
