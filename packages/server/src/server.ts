@@ -7,6 +7,7 @@ import { openDatabase } from './db/database';
 import { ensureDemoAccounts } from './demo';
 import { installApiAuth, registerApiRoutes } from './http/api';
 import { installEnvelopeErrors } from './http/envelope';
+import { RequestLog } from './http/requestLog';
 import { serveClient } from './http/static';
 import { registerRooms } from './rooms/index';
 import { apiRoutes } from './routes';
@@ -55,6 +56,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
+    logController: new RequestLog(settings.slowRequestMs, /^(debug|trace)$/.test(settings.logLevel)),
     trustProxy: settings.trustProxy,
     bodyLimit: BODY_LIMIT,
   });

@@ -23,6 +23,8 @@ export interface Settings {
   /** SQLite file path, ':memory:', or a postgres:// URL. */
   databaseUrl: string;
   logLevel: string;
+  /** Requests slower than this are logged at warn, whatever the level. */
+  slowRequestMs: number;
   /** Honour X-Forwarded-For when the server sits behind a reverse proxy. */
   trustProxy: boolean;
   /** Folder holding props.json, materials.json, seeds.json and pet.json. */
@@ -141,6 +143,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host: text(env, 'HOST', '0.0.0.0'),
     databaseUrl: path(env, 'DATABASE_URL', `${packageDir}data/game.sqlite`),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
+    slowRequestMs: number(env, 'LOG_SLOW_REQUEST_MS', 1000),
     trustProxy: flag(env, 'TRUST_PROXY', false),
     catalogueDir: path(env, 'CATALOGUE_DIR', `${repoDir}packages/client/assets/resources/json`),
     clientDir: path(env, 'CLIENT_DIR', `${repoDir}packages/client/dist`),

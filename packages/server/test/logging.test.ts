@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, createAccount, loadSettings, type GameServer } from '../src/index';
 
+async function serverWithLog(env: Record<string, string>) {
+  const lines: string[] = [];
+  const server = await buildServer(loadSettings({ DATABASE_URL: ':memory:', ...env }), {
+    logStream: { write: (line) => void lines.push(line) },
+  });
+  return { server, records: () => lines.map((line) => JSON.parse(line)) };
+}
+
 describe('logs', () => {
   const lines: string[] = [];
   let server: GameServer;
@@ -43,8 +51,51 @@ describe('logs', () => {
     });
 
     const log = lines.join('');
-    expect(lines.length).toBeGreaterThan(10);
+    // At trace every request has its line.
+    expect(lines.filter((l) => JSON.parse(l).msg === 'request').length).toBe(6);
     for (const secret of ['first-Secret', 'wrong-Secret', 'second-Secret', data.token])
       expect(log).not.toContain(secret);
+  });
+});
+
+describe('request lines', () => {
+  it('are not written per request at the default level', async () => {
+    const { server, records } = await serverWithLog({});
+    try {
+      await createAccount(server, { phone: '13100000002', password: 'first-Secret' });
+      const login = await server.app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { password: 'first-Secret', account: '13100000002' },
+      });
+      const { token } = login.json().data;
+      for (let i = 0; i < 5; i++)
+        await server.app.inject({
+          url: '/api/user/getUserInfo?',
+          headers: { authorization: `Bearer ${token}` },
+        });
+      expect(records().filter((r) => r.reqId)).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('name slow requests with their request id and path, never the query', async () => {
+    const { server, records } = await serverWithLog({ LOG_SLOW_REQUEST_MS: '0' });
+    try {
+      await server.app.inject({ url: '/api/user/getUserInfo?phone=13100000003&code=123456' });
+      const slow = records().filter((r) => r.msg === 'slow request');
+      expect(slow).toEqual([
+        expect.objectContaining({
+          level: 40,
+          reqId: expect.any(String),
+          path: '/api/user/getUserInfo',
+          status: 401,
+        }),
+      ]);
+      expect(JSON.stringify(records())).not.toContain('123456');
+    } finally {
+      await server.close();
+    }
   });
 });

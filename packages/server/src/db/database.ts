@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { migrateToLatest, type Dialect } from './migrations';
 import type { Db } from './schema';
+import { cachingSqlite, namedPgStatements } from './statements';
 
 export interface OpenDatabase {
   db: Db;
@@ -31,8 +32,11 @@ const pgTypes = {
 export async function openDatabase(databaseUrl: string): Promise<OpenDatabase> {
   const dialect = dialectOf(databaseUrl);
   let db: Db;
+  let migrated = () => {};
   if (dialect === 'postgres') {
     const pool = new pg.Pool({ connectionString: databaseUrl, types: pgTypes, max: 10 });
+    const named = namedPgStatements(pool);
+    migrated = named.start;
     db = new Kysely({ dialect: new PostgresDialect({ pool }) });
   } else {
     if (databaseUrl !== ':memory:') mkdirSync(dirname(databaseUrl), { recursive: true });
@@ -41,10 +45,11 @@ export async function openDatabase(databaseUrl: string): Promise<OpenDatabase> {
     sqlite.pragma('foreign_keys = ON');
     sqlite.pragma('busy_timeout = 5000');
     sqlite.pragma('synchronous = NORMAL');
-    db = new Kysely({ dialect: new SqliteDialect({ database: sqlite }) });
+    db = new Kysely({ dialect: new SqliteDialect({ database: cachingSqlite(sqlite) }) });
   }
   try {
     await migrateToLatest(db, dialect);
+    migrated();
   } catch (error) {
     await db.destroy();
     throw error;

@@ -1,6 +1,7 @@
 import type { ApiEnvelope } from '@game/protocol';
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { pathOf } from './requestLog';
 
 export const API_PREFIX = '/api/';
 
@@ -42,7 +43,7 @@ export function installEnvelopeErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (!request.url.startsWith(API_PREFIX)) {
-      if (status >= 500) request.log.error({ err: error, url: request.url }, 'unexpected error');
+      if (status >= 500) request.log.error({ err: error, path: pathOf(request.url) }, 'unexpected error');
       const known = status >= 400 && status < 600 ? status : 500;
       return reply
         .status(known)
@@ -51,10 +52,10 @@ export function installEnvelopeErrors(app: FastifyInstance): void {
     }
     if (error instanceof GameError) return reply.status(200).send(refusal(error.message));
     if (status >= 400 && status < 500) {
-      request.log.info({ code: error.code, url: request.url }, 'malformed request');
+      request.log.info({ code: error.code, path: pathOf(request.url) }, 'malformed request');
       return reply.status(200).send(refusal(MSG.badInput));
     }
-    request.log.error({ err: error, url: request.url }, 'unexpected error');
+    request.log.error({ err: error, path: pathOf(request.url) }, 'unexpected error');
     return reply.status(200).send(refusal(MSG.busy));
   });
 

@@ -1,0 +1,103 @@
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
+
+// scrypt is the whole cost of a sign-in. Node runs it on libuv's pool of four threads, shared with
+// file and DNS work, so a busy server signed players in on four cores whatever the machine had.
+// A pool of our own workers, one per core, uses them all.
+
+export interface ScryptJob {
+  password: string;
+  salt: Buffer;
+  keyLength: number;
+  options: { N: number; r: number; p: number; maxmem: number };
+}
+
+const WORKER_SOURCE = `
+const { parentPort } = require('node:worker_threads');
+const { scrypt } = require('node:crypto');
+parentPort.on('message', ({ id, password, salt, keyLength, options }) => {
+  scrypt(password, salt, keyLength, options, (error, key) =>
+    parentPort.postMessage(error ? { id, error: error.message } : { id, key }));
+});
+`;
+
+interface Pending {
+  resolve(key: Buffer): void;
+  reject(error: Error): void;
+}
+
+class ScryptPool {
+  /** Each worker with the ids of the jobs it is working on. */
+  private readonly workers = new Map<Worker, Set<number>>();
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 0;
+
+  constructor(private readonly size: number) {}
+
+  derive(job: ScryptJob): Promise<Buffer> {
+    const worker = this.leastBusy();
+    const jobs = this.workers.get(worker)!;
+    const id = this.nextId++;
+    // A worker with work keeps the process alive (the admin command line awaits its hash);
+    // an idle one does not.
+    if (jobs.size === 0) worker.ref();
+    jobs.add(id);
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ id, ...job });
+    });
+  }
+
+  private leastBusy(): Worker {
+    let best: Worker | undefined;
+    for (const [worker, jobs] of this.workers)
+      if (!best || jobs.size < this.workers.get(best)!.size) best = worker;
+    if (best && (this.workers.get(best)!.size === 0 || this.workers.size >= this.size)) return best;
+    return this.spawn();
+  }
+
+  private spawn(): Worker {
+    const worker = new Worker(WORKER_SOURCE, { eval: true });
+    worker.unref();
+    this.workers.set(worker, new Set());
+    worker.on('message', ({ id, key, error }: { id: number; key?: Uint8Array; error?: string }) => {
+      const jobs = this.workers.get(worker);
+      jobs?.delete(id);
+      if (jobs?.size === 0) worker.unref();
+      this.settle(
+        id,
+        error === undefined && key
+          ? Buffer.from(key.buffer, key.byteOffset, key.byteLength)
+          : new Error(error),
+      );
+    });
+    worker.on('error', (error) => this.retire(worker, error));
+    worker.on('exit', () => this.retire(worker, new Error('scrypt worker stopped')));
+    return worker;
+  }
+
+  private settle(id: number, result: Buffer | Error): void {
+    const job = this.pending.get(id);
+    this.pending.delete(id);
+    if (result instanceof Error) job?.reject(result);
+    else job?.resolve(result);
+  }
+
+  /** A failed worker leaves the pool and fails its own jobs; the next job may start a fresh one. */
+  private retire(worker: Worker, error: Error): void {
+    const jobs = this.workers.get(worker);
+    if (!jobs) return;
+    this.workers.delete(worker);
+    for (const id of jobs) this.settle(id, error);
+  }
+}
+
+/** Threads for password hashing: one per core the process may use. */
+export const SCRYPT_THREADS = availableParallelism();
+
+let pool: ScryptPool | undefined;
+
+export function scryptInPool(job: ScryptJob): Promise<Buffer> {
+  pool ??= new ScryptPool(SCRYPT_THREADS);
+  return pool.derive(job);
+}
