@@ -52,7 +52,7 @@ export class GalleryIndex extends Component {
   }
 
   onShowcase(): void {
-    App.ui.showPopup(SHOWCASE_NAME);
+    App.ui.openByName('popup', SHOWCASE_NAME);
   }
 
   onLoadOverlay(): void {
@@ -70,12 +70,12 @@ export async function openEntry(entry: string, owner?: GalleryIndex): Promise<vo
   const path = entry.includes('/') ? entry : (galleryEntries().find((p) => p.endsWith('/' + entry)) ?? entry);
   if (path === TOAST_PATH) return owner ? owner.onToast() : App.ui.showToast(SAMPLE_TOAST);
   if (path === LOAD_PATH) return owner ? owner.onLoadOverlay() : App.ui.showLoad();
-  if (entry === SHOWCASE_NAME) return App.ui.showPopup(SHOWCASE_NAME);
+  if (entry === SHOWCASE_NAME) return App.ui.openByName('popup', SHOWCASE_NAME);
   const name = path.slice(path.lastIndexOf('/') + 1);
   const sample = sampleFor(name);
   await sample.setup?.();
-  if (path.startsWith(PANEL_PREFIX)) App.ui.showPanel(name, sample.data);
-  else if (path.startsWith(POPUP_PREFIX)) App.ui.showPopup(name, sample.data);
+  if (path.startsWith(PANEL_PREFIX)) App.ui.openByName('panel', name, sample.data);
+  else if (path.startsWith(POPUP_PREFIX)) App.ui.openByName('popup', name, sample.data);
   else App.ui.showToast(`没有这个界面: ${entry}`);
 }
 

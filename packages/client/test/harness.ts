@@ -101,13 +101,13 @@ export async function bootClient(options: ClientHarnessOptions = {}): Promise<Cl
     panel: (name, below) => screenPath(LAYER_PATHS.panel, name, below),
     popup: (name, below) => screenPath(LAYER_PATHS.popup, name, below),
     async openPanel(name, data) {
-      ui.showPanel(name, data);
+      ui.openByName('panel', name, data);
       await h.flush();
       await h.advance(1 / 60);
       if (!ui.panelNodeCache.has(PANEL_PREFIX + name)) throw new Error(`panel ${name} did not open`);
     },
     async openPopup(name, data) {
-      ui.showPopup(name, data);
+      ui.openByName('popup', name, data);
       await h.flush();
       await h.advance(POPUP_TIME);
       if (!ui.popupNodeCache.has(POPUP_PREFIX + name)) throw new Error(`popup ${name} did not open`);

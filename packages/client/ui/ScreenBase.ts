@@ -1,7 +1,8 @@
 import { Component } from '@game/engine';
 
-/** Callback of the opener, run once the screen is fully shown or fully hidden. */
-export type ScreenCallback = () => void;
+import type { ScreenCallback } from './ScreenData';
+
+export type { ScreenCallback } from './ScreenData';
 /** The UI manager's removal step: destroys the screen stored under that path. */
 export type RemoveScreen = (path: string) => void;
 

@@ -1,10 +1,11 @@
 import { Label, Node, Prefab, find, instantiate, log, resources, type ComponentClass } from '@game/engine';
-import { EPopupName } from '../core/Enums';
+import { EPopupName, type EPanelName } from '../core/Enums';
 import { SingletonBase } from '../core/SingletonBase';
 import type { AlertData, AlertOptions } from './AlertPopup';
 import { PanelBase } from './PanelBase';
 import { PopupBase } from './PopupBase';
 import type { ScreenBase, ScreenCallback } from './ScreenBase';
+import type { PanelData, PopupData, ScreenArgs } from './ScreenData';
 import { Toast } from './Toast';
 
 export type { AlertOptions } from './AlertPopup';
@@ -91,22 +92,36 @@ export class UiManager extends SingletonBase {
     this.uiRecord.length = 0;
   }
 
-  showPanel(
-    name: string,
-    data?: unknown,
-    showCompletedCb?: ScreenCallback,
-    hideCompletedCb?: ScreenCallback,
-  ): void {
+  /** Opens a panel with the data its entry in `PanelDataMap` names. */
+  showPanel<N extends EPanelName>(name: N, ...args: ScreenArgs<PanelData<N>>): void {
+    const [data, showCompletedCb, hideCompletedCb] = args;
     void this.open(this.panels, name, data, showCompletedCb, hideCompletedCb);
   }
 
-  showPopup(
+  /** Opens a popup with the data its entry in `PopupDataMap` names. */
+  showPopup<N extends EPopupName>(name: N, ...args: ScreenArgs<PopupData<N>>): void {
+    const [data, showCompletedCb, hideCompletedCb] = args;
+    void this.open(this.popups, name, data, showCompletedCb, hideCompletedCb);
+  }
+
+  /**
+   * Opens a screen by a name known only at run time (the gallery, tests of the manager); its
+   * data is not checked, so screens use `showPanel`/`showPopup`.
+   */
+  openByName(
+    layer: 'panel' | 'popup',
     name: string,
     data?: unknown,
     showCompletedCb?: ScreenCallback,
     hideCompletedCb?: ScreenCallback,
   ): void {
-    void this.open(this.popups, name, data, showCompletedCb, hideCompletedCb);
+    void this.open(
+      layer === 'panel' ? this.panels : this.popups,
+      name,
+      data,
+      showCompletedCb,
+      hideCompletedCb,
+    );
   }
 
   showToast(text: string): void {

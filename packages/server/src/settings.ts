@@ -1,6 +1,10 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { flag, number, SettingsError, text, type Env } from './env';
+import { rankingSettingsFromEnv, type RankingSettings } from './ranking/settings';
 import { roomSettingsFromEnv, type RoomSettings } from './rooms/settings';
+
+export { SettingsError } from './env';
 
 /** Where this package lives, so default paths do not depend on the working directory. */
 const packageDir = fileURLToPath(new URL('..', import.meta.url));
@@ -60,45 +64,14 @@ export interface Settings {
   /** Room server tuning from ROOM_* variables; unset ones keep the room server's defaults. */
   rooms: Partial<RoomSettings>;
 
+  /** One entry per game loop, read by the loop's own settings module. */
+  ranking: RankingSettings;
+
   system: {
     mergeFishNum: number;
     mergeDragonNum: number;
     transferFee: number;
   };
-}
-
-type Env = Record<string, string | undefined>;
-
-export class SettingsError extends Error {}
-
-function text(env: Env, name: string, fallback: string): string {
-  const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
-}
-
-function number(
-  env: Env,
-  name: string,
-  fallback: number,
-  opts: { min?: number; max?: number; integer?: boolean } = {},
-): number {
-  const raw = env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
-  const { min = 0, max = Number.MAX_SAFE_INTEGER, integer = true } = opts;
-  if (!Number.isFinite(value) || (integer && !Number.isInteger(value)) || value < min || value > max) {
-    const kind = integer ? 'an integer' : 'a number';
-    throw new SettingsError(`${name} must be ${kind} from ${min} to ${max}, got "${raw}"`);
-  }
-  return value;
-}
-
-function flag(env: Env, name: string, fallback: boolean): boolean {
-  const raw = env[name];
-  if (raw === undefined || raw === '') return fallback;
-  if (/^(1|true|yes|on)$/i.test(raw)) return true;
-  if (/^(0|false|no|off)$/i.test(raw)) return false;
-  throw new SettingsError(`${name} must be true or false, got "${raw}"`);
 }
 
 /** "s2001:5,s2002:5" */
@@ -173,6 +146,8 @@ export function loadSettings(env: Env = process.env): Settings {
     },
 
     rooms: roomSettingsFromEnv(env),
+
+    ranking: rankingSettingsFromEnv(env),
 
     system: {
       mergeFishNum: number(env, 'MERGE_FISH_NUM', 20, { min: 1 }),

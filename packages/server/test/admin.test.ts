@@ -64,10 +64,14 @@ describe('admin command line', () => {
       ]);
       const ledger = await t.server.db
         .selectFrom('currency_ledger')
-        .select('kind')
+        .select(['kind', 'title'])
         .where('uid', '=', 100001)
         .execute();
-      expect(ledger.map((r) => r.kind)).toEqual(['starter_kit', 'admin_grant']);
+      // Titles come from the table of ledger kinds.
+      expect(ledger).toEqual([
+        { kind: 'starter_kit', title: '新手礼包' },
+        { kind: 'admin_grant', title: '系统发放' },
+      ]);
     } finally {
       await t.close();
     }

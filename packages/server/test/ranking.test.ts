@@ -83,11 +83,7 @@ function rankingSuite(name: string, databaseUrl: () => Promise<string>): void {
       [c, 99.99],
       [d, 12.5],
     ] as const) {
-      await changeCurrency(
-        server.db,
-        { uid, currency: CURRENCY.diamond, amount, kind: 'admin_grant', title: '系统发放' },
-        now,
-      );
+      await changeCurrency(server.db, { uid, currency: CURRENCY.diamond, amount, kind: 'admin_grant' }, now);
     }
     const dragon = (uid: number, num: number) => ({
       uid,

@@ -1,8 +1,9 @@
-import { Label, List, Node, Sprite } from '@game/engine';
+import { List, Node } from '@game/engine';
 import { App } from '../../core/App';
-import type { RankEntry, RankReply } from '../../core/records';
+import type { RankEntry } from '../../core/records';
 import { PopupBase } from '../../ui/PopupBase';
-import { formatBalance } from '../market/Wallet';
+import { defineRow } from '../../ui/RowBinding';
+import { formatBalance } from '../../core/NumberFormat';
 
 /** Tab values: pets by level, spirit stones, dragons, disciples. */
 export type RankType = 1 | 2 | 3 | 4;
@@ -60,10 +61,14 @@ const VALUE_TEXT: Record<RankType, (value: number) => string> = {
   4: (v) => `${v}人`,
 };
 
-/** Rows (and the own entry) are laid out alike: Rank, Icon, Nickname, Value. */
+/** Rows and the own entry are laid out alike. */
+const rankRow = defineRow({ Rank: 'text', Nickname: 'text', Value: 'text', Icon: 'picture' });
+
 function drawRow(row: Node, entry: RankEntry, type: RankType): void {
-  row.getChildByName('Rank')!.getComponent(Label)!.string = entry.rank ? String(entry.rank) : '未上榜';
-  row.getChildByName('Nickname')!.getComponent(Label)!.string = entry.nickname;
-  row.getChildByName('Value')!.getComponent(Label)!.string = VALUE_TEXT[type](entry.value);
-  App.res.setTexture(`avatar_${entry.avatar}`, row.getChildByName('Icon')!.getComponent(Sprite)!);
+  rankRow.fill(row, {
+    Rank: entry.rank ? String(entry.rank) : '未上榜',
+    Nickname: entry.nickname,
+    Value: VALUE_TEXT[type](entry.value),
+    Icon: `avatar_${entry.avatar}`,
+  });
 }

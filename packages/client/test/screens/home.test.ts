@@ -112,7 +112,7 @@ describe('home panel entries', () => {
     ] as const) {
       await changeCurrency(
         suite.test.server.db,
-        { uid: who, currency: CURRENCY.diamond, amount, kind: 'admin_grant', title: '系统发放' },
+        { uid: who, currency: CURRENCY.diamond, amount, kind: 'admin_grant' },
         Date.now(),
       );
     }
@@ -145,7 +145,7 @@ describe('home panel entries', () => {
     const uid = await createPlayer(down);
     await changeCurrency(
       down.server.db,
-      { uid, currency: CURRENCY.diamond, amount: 5, kind: 'admin_grant', title: '系统发放' },
+      { uid, currency: CURRENCY.diamond, amount: 5, kind: 'admin_grant' },
       Date.now(),
     );
     c = await suite.boot({}, down);

@@ -21,11 +21,11 @@ describe('timing', () => {
   test("a popup's show callback runs 0.3 s after show; a panel's at once", async () => {
     let popupShown = false;
     let panelShown = false;
-    ui.showPanel('PanelA', undefined, () => (panelShown = true));
+    ui.openByName('panel', 'PanelA', undefined, () => (panelShown = true));
     await c.flush();
     expect(panelShown).toBe(true);
 
-    ui.showPopup('PopupA', undefined, () => (popupShown = true));
+    ui.openByName('popup', 'PopupA', undefined, () => (popupShown = true));
     await c.flush();
     const container = c.find(c.popup('PopupA', 'Container'))!;
     expect(container.scale).toBe(0);
@@ -37,7 +37,7 @@ describe('timing', () => {
   });
 
   test('the body overshoots while opening and pulls back while closing (back easing)', async () => {
-    ui.showPopup('PopupA');
+    ui.openByName('popup', 'PopupA');
     await c.flush();
     const container = c.find(c.popup('PopupA', 'Container'))!;
     let max = 0;
@@ -53,7 +53,7 @@ describe('timing', () => {
 
   test('closing takes 0.3 s, then the popup is destroyed before the hide callback runs', async () => {
     const events: string[] = [];
-    ui.showPopup('PopupA', undefined, undefined, () =>
+    ui.openByName('popup', 'PopupA', undefined, undefined, () =>
       events.push(`hidden, exists: ${!!c.find(c.popup('PopupA'))}`),
     );
     await c.advance(POPUP_TIME);
@@ -68,7 +68,7 @@ describe('timing', () => {
 
 describe('touches', () => {
   test('the backdrop does nothing while the popup opens and closes it once open', async () => {
-    ui.showPopup('PopupA');
+    ui.openByName('popup', 'PopupA');
     await c.advance(0.15);
     expect(c.tapCorner()?.name).toBe('Mask');
     await c.advance(0.3);

@@ -19,8 +19,8 @@ const panelsShown = () => c.find('UiCanvas/Root/PanelContainer')!.children.map((
 
 describe('duplicate guard', () => {
   test('two quick requests for one popup open it once and warn with its path', async () => {
-    ui.showPopup('PopupA');
-    ui.showPopup('PopupA');
+    ui.openByName('popup', 'PopupA');
+    ui.openByName('popup', 'PopupA');
     await c.advance(POPUP_TIME);
     expect(popupsShown()).toEqual(['PopupA']);
     expect(c.warnings()).toEqual(['重复弹窗 ui/popups/PopupA']);
@@ -31,7 +31,7 @@ describe('duplicate guard', () => {
     await c.openPopup('PopupA');
     c.tap(c.popup('PopupA', 'Container/Close'));
     await c.advance(0.1);
-    ui.showPopup('PopupA');
+    ui.openByName('popup', 'PopupA');
     await c.advance(POPUP_TIME);
     expect(popupsShown()).toEqual([]);
     expect(c.warnings()).toEqual(['重复弹窗 ui/popups/PopupA']);
@@ -45,7 +45,7 @@ describe('duplicate guard', () => {
     await c.openPopup('PopupA');
     ui.removeAllPopups();
     await c.advance(0.1);
-    ui.showPopup('PopupA');
+    ui.openByName('popup', 'PopupA');
     await c.advance(0.1);
     expect(c.warnings()).toEqual(['重复弹窗 ui/popups/PopupA']);
     expect(ui.uiRecord).toEqual(['ui/popups/PopupA']);
@@ -66,9 +66,9 @@ describe('duplicate guard', () => {
   });
 
   test('a prefab the bundle lacks is logged, never opens, and blocks later requests as a duplicate', async () => {
-    ui.showPopup('NoSuchPopup');
+    ui.openByName('popup', 'NoSuchPopup');
     await c.advance(POPUP_TIME);
-    ui.showPopup('NoSuchPopup');
+    ui.openByName('popup', 'NoSuchPopup');
     await c.advance(POPUP_TIME);
     expect(popupsShown()).toEqual([]);
     expect(c.warnings()).toEqual(['没有找到预制体 ui/popups/NoSuchPopup', '重复弹窗 ui/popups/NoSuchPopup']);
@@ -94,7 +94,7 @@ describe('opening and removal', () => {
     await c.openPanel('PanelA');
     const held = heldEntry('ui/panels/SlowPanel.ts', probePanel('SlowPanel'));
     let shown = false;
-    ui.showPanel('SlowPanel', undefined, () => (shown = true));
+    ui.openByName('panel', 'SlowPanel', undefined, () => (shown = true));
     ui.removeAllPanels();
     expect(panelsShown()).toEqual([]);
     held.release();
@@ -106,9 +106,9 @@ describe('opening and removal', () => {
   test('a screen requested again after a remove-all while it was still loading opens once and still goes', async () => {
     const held = heldEntry('ui/panels/SlowPanel.ts', probePanel('SlowPanel'));
     const shown: string[] = [];
-    ui.showPanel('SlowPanel', undefined, () => shown.push('first'));
+    ui.openByName('panel', 'SlowPanel', undefined, () => shown.push('first'));
     ui.removeAllPanels();
-    ui.showPanel('SlowPanel', undefined, () => shown.push('second'));
+    ui.openByName('panel', 'SlowPanel', undefined, () => shown.push('second'));
     held.release();
     await c.advance(1 / 60);
     expect(panelsShown()).toEqual(['SlowPanel']);
@@ -129,10 +129,10 @@ describe('opening and removal', () => {
     await c.openPopup('PopupB');
     await c.openPopup('PopupC');
     const hidden: string[] = [];
-    ui.showPanel('PanelA', undefined, undefined, () => hidden.push('dup')); // refused: still open
+    ui.openByName('panel', 'PanelA', undefined, undefined, () => hidden.push('dup')); // refused: still open
     ui.removeAllPanels();
     ui.removeAllPopups();
-    ui.showPanel('LoginPanel');
+    ui.openByName('panel', 'LoginPanel');
     await c.advance(POPUP_TIME);
     expect(panelsShown()).toEqual(['LoginPanel']);
     expect(popupsShown()).toEqual([]);
@@ -143,7 +143,8 @@ describe('opening and removal', () => {
 
   test('the removal step runs the hide callback after the screen is gone, once', async () => {
     const events: string[] = [];
-    ui.showPanel(
+    ui.openByName(
+      'panel',
       'PanelA',
       undefined,
       () => events.push('shown'),

@@ -122,12 +122,7 @@ export async function createAccount(
         ...starter.items,
       ].filter((entry) => entry.num > 0);
       for (const { itemId, num } of kit) {
-        await changeHolding(
-          trx,
-          ctx.catalogue,
-          { uid, itemId, num, kind: 'starter_kit', title: '新手礼包' },
-          now,
-        );
+        await changeHolding(trx, ctx.catalogue, { uid, itemId, num, kind: 'starter_kit' }, now);
       }
       return { uid, invitationCode };
     });

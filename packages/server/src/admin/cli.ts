@@ -97,7 +97,7 @@ const commands: Record<
       if (!ctx.catalogue.categoryOf(itemId)) throw new UsageError(`${itemId} is not in the item catalogue`);
       const user = await ctx.db.selectFrom('users').select('uid').where('uid', '=', uid).executeTakeFirst();
       if (!user) throw new UsageError(`no account with uid ${uid}`);
-      const change = { uid, itemId, num, kind: 'admin_grant', title: values.title ?? '系统发放' };
+      const change = { uid, itemId, num, kind: 'admin_grant' as const, title: values.title };
       return (await changeHolding(ctx.db, ctx.catalogue, change, ctx.clock.now())).balance;
     });
     out(`uid ${uid} ${itemId}: ${balance}`);

@@ -1,6 +1,7 @@
 import { COPPER_COIN, SPIRIT_STONE, type Catalogue } from '../catalogue';
 import type { Executor } from '../db/schema';
 import { changeItem } from './inventory';
+import { ledgerTitle, type LedgerKind } from './ledgerKinds';
 import { CURRENCY, changeCurrency } from './wallet';
 
 export interface HoldingChange {
@@ -9,9 +10,9 @@ export interface HoldingChange {
   itemId: string;
   /** Signed; currencies allow two decimals, items whole numbers. */
   num: number;
-  /** Stable code of the cause, written to the ledger. */
-  kind: string;
-  /** Fund log title for currency changes. */
+  /** The cause, written to the ledger (see `ledgerKinds.ts`). */
+  kind: LedgerKind;
+  /** Fund-log title of a currency change when it is not the kind's own (an admin's note). */
   title?: string;
   ref?: string | null;
 }
@@ -31,7 +32,7 @@ export async function changeHolding(
     const currency = itemId === COPPER_COIN ? CURRENCY.gold : CURRENCY.diamond;
     return changeCurrency(
       db,
-      { uid, currency, amount: num, kind, title: change.title ?? '系统发放', ref },
+      { uid, currency, amount: num, kind, title: change.title ?? ledgerTitle(kind), ref },
       now,
     );
   }

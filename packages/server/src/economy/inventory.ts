@@ -2,13 +2,15 @@ import { COPPER_COIN, SPIRIT_STONE, type Catalogue, type Category } from '../cat
 import type { Executor } from '../db/schema';
 import { inTransaction } from '../db/transaction';
 import { GameError } from '../http/envelope';
+import type { LedgerKind } from './ledgerKinds';
 
 export interface ItemChange {
   uid: number;
   itemId: string;
   /** Signed whole number; negative takes items away. */
   num: number;
-  kind: string;
+  /** The cause, written to the item ledger (see `ledgerKinds.ts`). */
+  kind: LedgerKind;
   ref?: string | null;
 }
 

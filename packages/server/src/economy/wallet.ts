@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { Executor } from '../db/schema';
 import { inTransaction } from '../db/transaction';
 import { GameError } from '../http/envelope';
+import { ledgerTitle, type LedgerKind } from './ledgerKinds';
 
 /** Currency codes of the fund log: 1 copper coins (`gold`), 2 spirit stones (`diamond`). */
 export const CURRENCY = { gold: 1, diamond: 2 } as const;
@@ -28,10 +29,10 @@ export interface CurrencyChange {
   currency: Currency;
   /** Signed amount in coins (two decimals at most); negative spends. */
   amount: number;
-  /** Stable code of the cause, e.g. "admin_grant". */
-  kind: string;
-  /** Fund log title shown to the player, e.g. "系统发放". */
-  title: string;
+  /** The cause, written to the ledger (see `ledgerKinds.ts`). */
+  kind: LedgerKind;
+  /** Fund-log title when it is not the kind's own (an admin's note). */
+  title?: string;
   ref?: string | null;
 }
 
@@ -75,7 +76,7 @@ export async function changeCurrency(
         change_cents: cents,
         balance_cents: balance,
         kind: change.kind,
-        title: change.title,
+        title: change.title ?? ledgerTitle(change.kind),
         ref: change.ref ?? null,
         created_at: now,
       })

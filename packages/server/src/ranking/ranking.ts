@@ -20,9 +20,6 @@ export function isRankType(value: unknown): value is RankType {
   return value === 1 || value === 2 || value === 3 || value === 4;
 }
 
-/** Players shown per ranking. */
-export const RANK_LIST_SIZE = 50;
-
 /**
  * One (uid, score) row per ranked player; only positive scores rank. Scores are integers so
  * ties compare exactly; spirit stones are ranked in hundredths and shown in whole units.
@@ -54,12 +51,7 @@ const shown = (type: RankType, score: number): number =>
   type === RANK_TYPES.diamond ? Number(score) / 100 : Number(score);
 
 /** The top of one ranking and the asking player's own place on it. */
-export async function rankBoard(
-  db: Executor,
-  type: RankType,
-  uid: number,
-  size = RANK_LIST_SIZE,
-): Promise<RankReply> {
+export async function rankBoard(db: Executor, type: RankType, uid: number, size: number): Promise<RankReply> {
   const ranked = () => db.selectFrom(scores(db, type).as('r')).innerJoin('users as u', 'u.uid', 'r.uid');
 
   // Higher score first; on a tie the older account (lower uid) leads, so places never shuffle.

@@ -11,7 +11,7 @@ export function rankingRoutes(ctx: GameContext): ApiRoute[] {
     defineRoute('rank/list', async ({ uid, fields }) => {
       const type = fields.int('type', { min: 1, max: 4, message: RANK_MSG.badType });
       if (!isRankType(type)) throw new GameError(RANK_MSG.badType);
-      return rankBoard(ctx.db, type, uid);
+      return rankBoard(ctx.db, type, uid, ctx.settings.ranking.listSize);
     }),
   ];
 }

@@ -31,11 +31,11 @@ export function economySuite(database: DatabaseEnv): void {
   describe('currency and items under concurrency', () => {
     const t = suiteServer(database, EMPTY_START);
 
-    const change = (uid: number, itemId: string, num: number, kind = 'test') =>
+    const change = (uid: number, itemId: string, num: number) =>
       changeHolding(
         t.server.db,
         t.server.catalogue,
-        { uid, itemId, num, kind, title: '测试' },
+        { uid, itemId, num, kind: 'admin_grant', title: '测试' },
         t.clock.now(),
       );
     const settle = (promises: Promise<unknown>[]) => Promise.allSettled(promises);
@@ -106,7 +106,12 @@ export function economySuite(database: DatabaseEnv): void {
     });
 
     const change = (itemId: string, num: number) =>
-      changeHolding(t.server.db, t.server.catalogue, { uid, itemId, num, kind: 'test' }, t.clock.now());
+      changeHolding(
+        t.server.db,
+        t.server.catalogue,
+        { uid, itemId, num, kind: 'admin_grant' },
+        t.clock.now(),
+      );
 
     it.each([
       ['s1001', 12.34, 'user/getUserWallet', { gold: 12.34, diamond: 0 }],
@@ -135,13 +140,13 @@ export function economySuite(database: DatabaseEnv): void {
         await changeHolding(
           trx,
           t.server.catalogue,
-          { uid, itemId: 's1009', num: 10, kind: 'test' },
+          { uid, itemId: 's1009', num: 10, kind: 'admin_grant' },
           t.clock.now(),
         );
         await changeHolding(
           trx,
           t.server.catalogue,
-          { uid, itemId: 's1001', num: -1000, kind: 'test' },
+          { uid, itemId: 's1001', num: -1000, kind: 'admin_grant' },
           t.clock.now(),
         );
       });

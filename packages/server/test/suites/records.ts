@@ -122,14 +122,14 @@ export function recordsSuite(database: DatabaseEnv): void {
       await changeHolding(
         t.server.db,
         t.server.catalogue,
-        { uid, itemId: 's1008', num: -2, kind: 'test' },
+        { uid, itemId: 's1008', num: -2, kind: 'admin_grant' },
         t.clock.now(),
       );
       expect(await data('user/getUserProps')).toEqual([]);
       await changeHolding(
         t.server.db,
         t.server.catalogue,
-        { uid, itemId: 's1008', num: 5, kind: 'test' },
+        { uid, itemId: 's1008', num: 5, kind: 'admin_grant' },
         t.clock.now(),
       );
       expect(await data('user/getUserProps')).toEqual([{ id: before.id, propsId: 's1008', num: 5 }]);

@@ -1,0 +1,26 @@
+// What each screen is opened with: the `data` its `init` gets. `showPanel`/`showPopup` take it
+// from these maps, so a screen opened with the wrong data (or none where it needs some) fails the
+// type check. A screen that takes data adds its line here, keyed by its enumeration value; a
+// screen not listed is opened without data.
+import { EPanelName, EPopupName } from '../core/Enums';
+import type { AlertData } from './AlertPopup';
+
+export interface PanelDataMap {
+  /** The offer-wall page's address. */
+  [EPanelName.TryOutPanel]: string;
+}
+
+export interface PopupDataMap {
+  [EPopupName.AlertPopup]: AlertData;
+}
+
+export type PanelData<N extends EPanelName> = N extends keyof PanelDataMap ? PanelDataMap[N] : undefined;
+export type PopupData<N extends EPopupName> = N extends keyof PopupDataMap ? PopupDataMap[N] : undefined;
+
+/** Callback of the opener, run once the screen is fully shown or fully hidden. */
+export type ScreenCallback = () => void;
+
+/** The arguments after the name: the data (optional for screens opened without any), then the callbacks. */
+export type ScreenArgs<D> = [D] extends [undefined]
+  ? [data?: undefined, showCompletedCb?: ScreenCallback, hideCompletedCb?: ScreenCallback]
+  : [data: D, showCompletedCb?: ScreenCallback, hideCompletedCb?: ScreenCallback];

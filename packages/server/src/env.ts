@@ -1,0 +1,39 @@
+// Readers for settings from environment variables, shared by `settings.ts` and each loop's own
+// settings module: unset or empty takes the default, a bad value stops the start naming the variable.
+
+export type Env = Record<string, string | undefined>;
+
+export class SettingsError extends Error {}
+
+export function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export interface NumberRange {
+  /** Default 0. */
+  min?: number;
+  max?: number;
+  /** Default true: whole numbers only. */
+  integer?: boolean;
+}
+
+export function number(env: Env, name: string, fallback: number, opts: NumberRange = {}): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  const { min = 0, max = Number.MAX_SAFE_INTEGER, integer = true } = opts;
+  if (!Number.isFinite(value) || (integer && !Number.isInteger(value)) || value < min || value > max) {
+    const kind = integer ? 'an integer' : 'a number';
+    throw new SettingsError(`${name} must be ${kind} from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+export function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (/^(1|true|yes|on)$/i.test(raw)) return true;
+  if (/^(0|false|no|off)$/i.test(raw)) return false;
+  throw new SettingsError(`${name} must be true or false, got "${raw}"`);
+}
