@@ -3,15 +3,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import {
-  launchChromium,
-  PHONE,
-  serveBuiltClient,
-  tap,
-  tapDesign,
-  watchErrors,
-  type ServedClient,
-} from './support/client';
+import { launchChromium, serveBuiltClient, watchErrors, type ServedClient } from './support/client';
+import { phoneContext, tapAt, tapOn } from './support/input';
 
 const SHOTS = 'test-output/e2e';
 let client: ServedClient;
@@ -31,7 +24,7 @@ afterAll(async () => {
 });
 
 async function openGallery(query = ''): Promise<{ page: Page; errors: string[] }> {
-  context ??= await browser.newContext({ ...PHONE });
+  context ??= await phoneContext(browser);
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(`${client.url}?gallery${query}`);
@@ -45,11 +38,11 @@ describe('gallery', () => {
     for (const name of ['AlertPopup', 'Toast', 'Load']) await page.getByText(name, { exact: true }).waitFor();
     await page.screenshot({ path: `${SHOTS}/gallery.png` });
 
-    await tap(page.getByText('提示', { exact: true }));
+    await tapOn(page.getByText('提示', { exact: true }));
     await page.getByText('这是一条提示消息', { exact: true }).waitFor();
     await page.screenshot({ path: `${SHOTS}/gallery-toast.png` });
 
-    await tap(page.getByText('确认框', { exact: true }));
+    await tapOn(page.getByText('确认框', { exact: true }));
     const content = page.getByText('确定要花费 100 灵石开通 VIP 吗？', { exact: true });
     await content.waitFor();
     await expect.poll(() => page.getByText('开通', { exact: true }).isVisible()).toBe(true);
@@ -58,7 +51,7 @@ describe('gallery', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/gallery-alert.png` });
 
-    await tapDesign(page, 30, 30);
+    await tapAt(page, 30, 30);
     await content.waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/gallery-alert-closed.png` });
@@ -72,7 +65,7 @@ describe('gallery', () => {
     await page.getByText('组件样例', { exact: true }).waitFor();
     await page.getByText('混沌精华', { exact: true }).first().waitFor();
     await page.waitForTimeout(500);
-    await tap(page.getByText('最大', { exact: true }));
+    await tapOn(page.getByText('最大', { exact: true }));
     await expect.poll(() => page.getByText('1237.50', { exact: true }).count()).toBe(1);
     await page.screenshot({ path: `${SHOTS}/gallery-showcase.png` });
     expect(errors).toEqual([]);

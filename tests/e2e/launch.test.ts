@@ -3,7 +3,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, PHONE, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
+import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
+import { phoneContext, typeInto } from './support/input';
 
 const SHOTS = 'test-output/e2e';
 let game: RunningGame;
@@ -41,7 +42,7 @@ const seenTexts = (page: Page) =>
 
 describe('from launch to the home map', () => {
   it('a new player sees the launch, signs in with a demo account and reaches the home map', async () => {
-    const context = await browser.newContext({ ...PHONE });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -70,9 +71,10 @@ describe('from launch to the home map', () => {
     expect(await password.inputValue()).toBe('');
     await page.screenshot({ path: `${SHOTS}/login.png` });
 
-    await account.fill(game.demo.phone);
-    await password.fill(game.demo.password);
-    await page.getByText('登录', { exact: true }).click({ force: true }); // the stage takes the pointer, the engine hit-tests it
+    // Typed on the phone's keyboard into the field a tap focused; return in the password signs in.
+    await typeInto(account, game.demo.phone);
+    await typeInto(password, game.demo.password);
+    await page.keyboard.press('Enter');
 
     // The home map with the player's nickname and starting balances.
     const nickname = page.getByText('青云道人', { exact: true });

@@ -3,9 +3,11 @@
 // player back to the home panel.
 import type { Browser, BrowserContext, JSHandle, Page, WebSocket as PageSocket } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, PHONE, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
+import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
 import type { Room } from '../../packages/client/minigame/net/Room';
 import type { MapState, SetState, StateObject } from '../../packages/client/minigame/net/state/nodes';
+import { phoneContext } from './support/input';
+import { signIn } from './support/session';
 
 const HOME_PANEL = 'ui/panels/HomePanel';
 
@@ -32,22 +34,14 @@ let context: BrowserContext;
 let page: Page;
 const pageErrors: string[] = [];
 
-/** Through the real login screen, as a player signs in. */
-async function signIn(): Promise<void> {
-  await page.goto(game.url);
-  await page.getByPlaceholder('请输入手机号码').fill(game.demo.phone);
-  await page.getByPlaceholder('请输入登录密码').fill(game.demo.password);
-  await page.getByText('登录', { exact: true }).click({ force: true }); // the engine hit-tests the stage
-  await page.waitForFunction((path) => App.ui.panelNodeCache.has(path), HOME_PANEL);
-}
-
 beforeAll(async () => {
   game = await startGame();
   browser = await launchChromium();
-  context = await browser.newContext({ ...PHONE });
+  context = await phoneContext(browser);
   page = await context.newPage();
   page.on('pageerror', (e) => pageErrors.push(String(e)));
-  await signIn();
+  await page.goto(game.url);
+  await signIn(page, game.demo.phone, game.demo.password);
 });
 
 afterAll(async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  Button,
   Canvas,
   EditBox,
   Label,
@@ -64,7 +65,8 @@ describe('EditBox', () => {
   it.each([
     ['any', -1, 'Hello 世界', 'Hello 世界'],
     ['number', -1, '13a8-00 0', '138000'],
-    ['phone', 11, '138 0013 8000 99', '138 0013 80'],
+    ['phone', 12, '+86 138-0013 8000', '+86 138-0013'],
+    ['phone', -1, '138abc', '138abc'],
     ['decimal', -1, '12.5.6x', '12.56'],
     ['any', 4, '灵石灵石灵石', '灵石灵石'],
   ] as const)('input mode %s, max %s: "%s" -> "%s"', (mode, max, typed, kept) => {
@@ -95,6 +97,23 @@ describe('EditBox', () => {
     h.tap(n);
     expect(seen).toEqual(['editing-did-began:abc']);
     expect(n.getComponent(EditBox)!.isFocused).toBe(true);
+  });
+
+  it('one field is edited at a time; a tap elsewhere ends editing, a tap on the field itself does not', () => {
+    const { h, canvas } = setup();
+    const [a, b] = ['A', 'B'].map((name, i) => box(canvas, name, 400, 60, 0, i * 100, EditBox));
+    const button = box(canvas, 'Btn', 200, 80, 0, -300, Button);
+    const editing = () => [a, b].filter((n) => n.getComponent(EditBox)!.isFocused).map((n) => n.name);
+    h.tap(a);
+    h.tap(a);
+    expect(editing()).toEqual(['A']);
+    h.tap(b);
+    expect(editing()).toEqual(['B']);
+    h.tapAt(20, 20); // nothing there
+    expect(editing()).toEqual([]);
+    h.tap(a);
+    h.tap(button);
+    expect(editing()).toEqual([]);
   });
 });
 

@@ -4,14 +4,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 export { launchChromium, PHONE } from '../../../tools/chromium';
 
 const clientDir = fileURLToPath(new URL('../../../packages/client', import.meta.url));
-
-/** The design screen the client lays itself out in. */
-export const DESIGN_WIDTH = 750;
 
 export interface ServedClient {
   /** Address of the client's page, ending in '/'. */
@@ -44,28 +41,6 @@ export async function serveBuiltClient(): Promise<ServedClient> {
       rmSync(outDir, { recursive: true, force: true });
     },
   };
-}
-
-/**
- * Taps a point given in design units (x from the left, y up from the bottom of the visible
- * area), the way the game places its nodes.
- */
-export async function tapDesign(page: Page, x: number, y: number): Promise<void> {
-  const box = await page.locator('#game').boundingBox();
-  if (!box) throw new Error('no #game element');
-  const scale = box.width / DESIGN_WIDTH;
-  await page.mouse.click(box.x + x * scale, box.y + box.height - y * scale);
-}
-
-/**
- * Taps the middle of what a locator finds (e.g. a label's text). The engine's stage takes every
- * pointer event and finds the node itself, so this is a tap at a place, as a finger would.
- */
-export async function tap(target: Locator): Promise<void> {
-  await target.waitFor();
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`nothing to tap for ${String(target)}`);
-  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Collects the page's uncaught errors and console errors. */

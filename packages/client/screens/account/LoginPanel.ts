@@ -4,7 +4,6 @@ import { EPanelName, EPopupName } from '../../core/Enums';
 import { PanelBase } from '../../ui/PanelBase';
 import { getLoginInfo, saveLoginInfo, type LoginInfo } from './LoginInfo';
 
-
 /** Sign-in with phone number and password; fills itself from the remembered sign-in. */
 export class LoginPanel extends PanelBase {
   static override className = 'LoginPanel';
@@ -41,6 +40,11 @@ export class LoginPanel extends PanelBase {
         App.ui.showPopup(EPopupName.IdentityCertificationPopup);
       this.hide();
     });
+  }
+
+  /** Return in the account field: on to the password. */
+  editPassword(): void {
+    this.passwordEditBox!.focus();
   }
 
   saveLoginInfo(account: string, password: string): Promise<void> {

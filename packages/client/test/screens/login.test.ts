@@ -1,4 +1,4 @@
-import { credentials, MemoryStorage, sys } from '@game/engine';
+import { credentials, EditBox, MemoryStorage, sys } from '@game/engine';
 import { describe, expect, it, vi } from 'vitest';
 import { App } from '../../core/App';
 import { EPanelName } from '../../core/Enums';
@@ -108,6 +108,15 @@ describe('sign-in', () => {
     expect(c.isShown(c.panel(LOGIN))).toBe(true);
     expect(App.data.token).toBe('');
     expect(sys.localStorage.getItem('loginInfo')).toBeNull();
+  });
+
+  it('return in the account field goes on to the password; return there signs in', async () => {
+    c = await suite.boot();
+    await c.openPanel(EPanelName.LoginPanel);
+    c.type(field('Account'), PLAYER.phone, { submit: true });
+    expect(c.find(field('Password'))!.getComponent(EditBox)!.isFocused).toBe(true);
+    c.type(field('Password'), PLAYER.password, { submit: true });
+    await runUntil(c, () => c.isShown(c.panel(HOME)) && !c.find(c.panel(LOGIN)));
   });
 
   it('fills both fields again after a restart of the client', async () => {

@@ -2,6 +2,8 @@ import { Color, type ColorLike } from '../core/Color';
 import { Component } from '../core/Component';
 import { EventHandler } from '../core/EventHandler';
 import { NodeEventType } from '../core/events';
+import type { Node } from '../core/Node';
+import { touchInput } from '../input/TouchInput';
 import { Dirty } from '../render/dirty';
 
 export type EditBoxInputMode = 'any' | 'number' | 'decimal' | 'phone' | 'email';
@@ -15,9 +17,12 @@ export interface EditBoxView {
 
 /**
  * A text field. A tap begins editing (in the browser a real input takes the focus, so phone
- * keyboards work). Node events, each with the EditBox: 'editing-did-began', 'text-changed',
- * 'editing-did-ended', 'editing-return'; the handler lists run alongside (textChanged handlers get
- * (text, editBox), the others (editBox)). Setting `string` in code sends no events.
+ * keyboards and IMEs work); a touch anywhere but on a field ends it. The input mode picks the
+ * on-screen keyboard; 'number' and 'decimal' also keep only what they allow, while 'phone' and
+ * 'email' keep the text as typed (the reader of a phone number decides what it accepts).
+ * Node events, each with the EditBox: 'editing-did-began', 'text-changed', 'editing-did-ended',
+ * 'editing-return'; the handler lists run alongside (textChanged handlers get (text, editBox),
+ * the others (editBox)). Setting `string` in code sends no events.
  */
 export class EditBox extends Component {
   static className = 'EditBox';
@@ -36,6 +41,9 @@ export class EditBox extends Component {
   private _fontColor = new Color(255, 255, 255, 255);
   private _placeholderFontColor = new Color(170, 170, 170, 255);
   private _focused = false;
+  private stopWatching: (() => void) | null = null;
+  /** The field being edited: one at a time, as with the page's focus. */
+  private static editing: EditBox | null = null;
   /** @internal installed by the DOM back end */
   _view: EditBoxView | null = null;
 
@@ -84,7 +92,14 @@ export class EditBox extends Component {
   focus(): void {
     if (this._focused) return;
     this._focused = true;
+    this.stopWatching = touchInput.watchTouchStarts((target: Node | null) => {
+      if (target !== this.node && !target?.getComponent(EditBox)) this.blur();
+    });
+    // The field edited before ends after this one has the focus, so a phone keeps its keyboard.
+    const previous = EditBox.editing;
+    EditBox.editing = this;
     this._view?.focus();
+    if (previous !== this) previous?.blur();
     this.node.markDirty(Dirty.CONTENT);
     EventHandler.emit(this.editingDidBegan, this);
     this.node.emit('editing-did-began', this);
@@ -94,6 +109,9 @@ export class EditBox extends Component {
   blur(): void {
     if (!this._focused) return;
     this._focused = false;
+    if (EditBox.editing === this) EditBox.editing = null;
+    this.stopWatching?.();
+    this.stopWatching = null;
     this._view?.blur();
     this.node.markDirty(Dirty.CONTENT);
     EventHandler.emit(this.editingDidEnded, this);
@@ -134,7 +152,6 @@ export class EditBox extends Component {
   private filter(text: string): string {
     let t = text;
     if (this.inputMode === 'number') t = t.replace(/[^0-9]/g, '');
-    else if (this.inputMode === 'phone') t = t.replace(/[^0-9+\- ]/g, '');
     else if (this.inputMode === 'decimal') {
       t = t.replace(/[^0-9.]/g, '');
       const dot = t.indexOf('.');

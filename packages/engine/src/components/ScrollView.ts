@@ -1,7 +1,7 @@
 import { Component } from '../core/Component';
 import { director } from '../core/director';
 import { EventHandler } from '../core/EventHandler';
-import { NodeEventType, type EventTouch } from '../core/events';
+import { NodeEventType, type EventTouch, type EventWheel } from '../core/events';
 import { Vec2, type Vec2Like } from '../core/math';
 import type { Node } from '../core/Node';
 import { touchInput } from '../input/TouchInput';
@@ -10,6 +10,8 @@ import { easing } from '../tween/easing';
 /** Movement (design units) after which a touch becomes a drag of the content. */
 const DRAG_THRESHOLD = 7;
 const EDGE = 0.5;
+/** Wheel events closer together than this (seconds) are one scroll: an end is reported once. */
+const WHEEL_BURST = 0.3;
 
 interface AutoScroll {
   from: Vec2;
@@ -45,6 +47,7 @@ export class ScrollView extends Component {
   private samples: { t: number; d: Vec2 }[] = [];
   private auto: AutoScroll | null = null;
   private handingOver = false;
+  private wheelBurst: { last: number; edgeSent: Set<string> } | null = null;
 
   get content(): Node | null {
     return this._content;
@@ -75,6 +78,7 @@ export class ScrollView extends Component {
     ]) {
       n.on(type, this.onTouch, this, true);
     }
+    n.on(NodeEventType.MOUSE_WHEEL, this.onWheel, this);
     n.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
     this._content?.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
     this.place();
@@ -190,7 +194,7 @@ export class ScrollView extends Component {
         const d = e.getDelta();
         const delta = new Vec2(this.horizontal ? -d.x : 0, this.vertical ? d.y : 0);
         this.samples.push({ t: director.totalTime, d: delta });
-        this.dragBy(delta);
+        this.scrollBy(delta, g.edgeSent);
         return;
       }
       case NodeEventType.TOUCH_END:
@@ -207,6 +211,30 @@ export class ScrollView extends Component {
     }
   }
 
+  /**
+   * The wheel scrolls the view as a drag would (ends reported once per burst of wheel events);
+   * a view that cannot move that way any more lets the wheel go on to a view around it.
+   */
+  private onWheel(e: EventWheel): void {
+    if (this.gesture?.dragging) return;
+    const delta = new Vec2(
+      this.horizontal ? (this.vertical ? e.scrollX : e.scrollX || e.scrollY) : 0,
+      this.vertical ? e.scrollY : 0,
+    );
+    if (!delta.x && !delta.y) return;
+    const now = director.totalTime;
+    if (!this.wheelBurst || now - this.wheelBurst.last > WHEEL_BURST)
+      this.wheelBurst = { last: now, edgeSent: new Set() };
+    this.wheelBurst.last = now;
+    this.auto = null;
+    this.velocity = new Vec2();
+    const before = this.offset.clone();
+    this.scrollBy(delta, this.wheelBurst.edgeSent);
+    if (before.equals(this.offset)) return;
+    e.stopPropagation();
+    this.send('scroll-ended');
+  }
+
   /** Mean speed over the last 0.1 s of the drag (engine time), or none. */
   private releaseVelocity(): Vec2 {
     const now = director.totalTime;
@@ -218,15 +246,15 @@ export class ScrollView extends Component {
     return new Vec2(sum.x / span, sum.y / span);
   }
 
-  private dragBy(delta: Vec2): void {
+  /** A scroll by the user (drag or wheel); `sent` holds the ends already reported in it. */
+  private scrollBy(delta: Vec2, sent: Set<string>): void {
     const max = this.getMaxScrollOffset();
-    const g = this.gesture!;
     // Pushing against an end the content already rests on still counts as reaching it.
-    if (delta.y > 0 && this.offset.y >= max.y - EDGE) this.edge('scroll-to-bottom', g.edgeSent);
-    if (delta.y < 0 && this.offset.y <= EDGE) this.edge('scroll-to-top', g.edgeSent);
-    if (delta.x > 0 && this.offset.x >= max.x - EDGE) this.edge('scroll-to-right', g.edgeSent);
-    if (delta.x < 0 && this.offset.x <= EDGE) this.edge('scroll-to-left', g.edgeSent);
-    this.moveTo({ x: this.offset.x + delta.x, y: this.offset.y + delta.y }, true);
+    if (delta.y > 0 && this.offset.y >= max.y - EDGE) this.edge('scroll-to-bottom', sent);
+    if (delta.y < 0 && this.offset.y <= EDGE) this.edge('scroll-to-top', sent);
+    if (delta.x > 0 && this.offset.x >= max.x - EDGE) this.edge('scroll-to-right', sent);
+    if (delta.x < 0 && this.offset.x <= EDGE) this.edge('scroll-to-left', sent);
+    this.moveTo({ x: this.offset.x + delta.x, y: this.offset.y + delta.y }, true, sent);
   }
 
   private edge(type: string, sent: Set<string>): void {
@@ -236,7 +264,11 @@ export class ScrollView extends Component {
   }
 
   /** Moves the content; a user scroll arriving at an end sends that end's event. */
-  private moveTo(target: Vec2Like, byUser: boolean): void {
+  private moveTo(
+    target: Vec2Like,
+    byUser: boolean,
+    sent = this.gesture?.edgeSent ?? new Set<string>(),
+  ): void {
     const max = this.getMaxScrollOffset();
     const next = new Vec2(clamp(target.x, 0, max.x), clamp(target.y, 0, max.y));
     if (next.equals(this.offset)) return;
@@ -245,7 +277,6 @@ export class ScrollView extends Component {
     this.place();
     this.send('scrolling');
     if (!byUser) return;
-    const sent = this.gesture?.edgeSent ?? new Set<string>();
     if (this.vertical && next.y >= max.y - EDGE && before.y < max.y - EDGE)
       this.edge('scroll-to-bottom', sent);
     if (this.vertical && next.y <= EDGE && before.y > EDGE) this.edge('scroll-to-top', sent);

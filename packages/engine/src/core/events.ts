@@ -7,6 +7,8 @@ export const NodeEventType = {
   TOUCH_MOVE: 'touch-move',
   TOUCH_END: 'touch-end',
   TOUCH_CANCEL: 'touch-cancel',
+  /** A mouse wheel or trackpad scroll over the node (an `EventWheel`); bubbles. */
+  MOUSE_WHEEL: 'mouse-wheel',
   SIZE_CHANGED: 'size-changed',
   ANCHOR_CHANGED: 'anchor-changed',
   CHILD_ADDED: 'child-added',
@@ -99,5 +101,22 @@ export class EventTouch extends Event {
   }
   getID(): number {
     return this.touch.id;
+  }
+}
+
+/**
+ * A wheel or two-finger trackpad scroll at a point: `scrollX/scrollY` in design units, positive
+ * when the page would scroll right / down (the content moves up), as in the browser.
+ */
+export class EventWheel extends Event {
+  constructor(
+    public readonly location: Vec2,
+    public readonly scrollX: number,
+    public readonly scrollY: number,
+  ) {
+    super(NodeEventType.MOUSE_WHEEL, true);
+  }
+  getLocation(): Vec2 {
+    return this.location.clone();
   }
 }

@@ -1,4 +1,4 @@
-import { EventTouch, NodeEventType, Touch, type TouchEventType } from '../core/events';
+import { EventTouch, EventWheel, NodeEventType, Touch, type TouchEventType } from '../core/events';
 import { Mat2D, Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
 import { sceneRef } from '../core/sceneRef';
@@ -46,6 +46,17 @@ function hitNode(node: Node, world: Mat2D, x: number, y: number): Node | null {
  */
 export class TouchInput {
   private sessions = new Map<number, Session>();
+  private readonly startWatchers = new Set<(target: Node | null) => void>();
+
+  /**
+   * Calls `watcher` at the start of every touch, with the node hit (null for none), before that
+   * node hears of it; e.g. a field being edited ends editing when the player taps elsewhere.
+   * Returns the function that stops watching.
+   */
+  watchTouchStarts(watcher: (target: Node | null) => void): () => void {
+    this.startWatchers.add(watcher);
+    return () => this.startWatchers.delete(watcher);
+  }
 
   /** Returns the node that received the touch, or null when nothing takes touches there. */
   touchStart(id: number, x: number, y: number): Node | null {
@@ -53,6 +64,7 @@ export class TouchInput {
     const scene = sceneRef.current;
     if (!scene) return null;
     const target = hitTest(scene, x, y);
+    for (const watcher of [...this.startWatchers]) watcher(target);
     if (!target) return null;
     const touch = new Touch(id, x, y);
     this.sessions.set(id, { touch, target });
@@ -76,6 +88,19 @@ export class TouchInput {
     s.touch.location = new Vec2(x, y);
     const inside = s.target.isValid && s.target.activeInHierarchy && s.target.hitTest(s.touch.location);
     this.send(s.target, inside ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL, s.touch);
+  }
+
+  /**
+   * A wheel scroll at a point, sent to the node a touch there would reach and bubbling up (to
+   * the scroll view around it). Returns whether a node took it, e.g. to keep the page still.
+   */
+  wheel(x: number, y: number, scrollX: number, scrollY: number): boolean {
+    const scene = sceneRef.current;
+    const target = scene ? hitTest(scene, x, y) : null;
+    if (!target) return false;
+    const event = new EventWheel(new Vec2(x, y), scrollX, scrollY);
+    target.dispatchEvent(event);
+    return event.propagationStopped;
   }
 
   /** The system took the touch away (e.g. the pointer left the window). */
@@ -105,6 +130,7 @@ export class TouchInput {
 
   reset(): void {
     this.sessions.clear();
+    this.startWatchers.clear();
   }
 
   private send(target: Node, type: TouchEventType, touch: Touch): void {

@@ -1,11 +1,11 @@
 import { director, game } from '../../core/director';
 import { view } from '../../core/view';
-import { touchInput } from '../../input/TouchInput';
 import { setAudioBackend } from '../../platform/audio';
 import { sys } from '../../platform/sys';
 import { setTextMeasurer } from '../../render/textLayout';
 import { BrowserAudioBackend } from './browserAudio';
 import { DomRenderer } from './DomRenderer';
+import { attachPointerInput } from './pointerInput';
 import { BASE_CSS } from './painters';
 
 export interface BrowserOptions {
@@ -86,35 +86,7 @@ export function startBrowser(options: BrowserOptions): BrowserRun {
   const renderer = new DomRenderer(stage);
   director.setRenderer(renderer);
 
-  let rect = root.getBoundingClientRect();
-  const toDesign = (e: PointerEvent) => {
-    const scale = view.getScale() || 1;
-    return {
-      x: (e.clientX - rect.left) / scale,
-      y: view.getVisibleSize().height - (e.clientY - rect.top) / scale,
-    };
-  };
-  const down = (e: PointerEvent) => {
-    rect = root.getBoundingClientRect();
-    const p = toDesign(e);
-    const hit = touchInput.touchStart(e.pointerId, p.x, p.y);
-    // Keep receiving this pointer when it leaves the root, so the touch ends or cancels.
-    if (hit) root.setPointerCapture?.(e.pointerId);
-  };
-  const move = (e: PointerEvent) => {
-    const p = toDesign(e);
-    touchInput.touchMove(e.pointerId, p.x, p.y);
-  };
-  const up = (e: PointerEvent) => {
-    const p = toDesign(e);
-    // An edit box focuses its input inside this same event, as phone keyboards require.
-    touchInput.touchEnd(e.pointerId, p.x, p.y);
-  };
-  const cancel = (e: PointerEvent) => touchInput.touchCancel(e.pointerId);
-  root.addEventListener('pointerdown', down);
-  root.addEventListener('pointermove', move);
-  root.addEventListener('pointerup', up);
-  root.addEventListener('pointercancel', cancel);
+  const detachInput = attachPointerInput(root);
 
   let running = true;
   let last = -1;
@@ -135,10 +107,7 @@ export function startBrowser(options: BrowserOptions): BrowserRun {
     stop() {
       running = false;
       win.removeEventListener('resize', fit);
-      root.removeEventListener('pointerdown', down);
-      root.removeEventListener('pointermove', move);
-      root.removeEventListener('pointerup', up);
-      root.removeEventListener('pointercancel', cancel);
+      detachInput();
       director.setRenderer(null);
       renderer.dispose();
       stage.remove();

@@ -7,6 +7,7 @@ import { Skeleton } from '../../components/Skeleton';
 import { Sprite } from '../../components/Sprite';
 import { WebView } from '../../components/WebView';
 import { DomWriter, WriteCache } from './DomWriter';
+import { editBoxPainter } from './editBoxPainter';
 
 /** Draws one component of a node into an element of its own, first inside the node's element. */
 export interface Painter {
@@ -171,47 +172,6 @@ const graphicsPainter: PainterFactory = (g: Graphics, node, w) => {
   };
 };
 
-const INPUT_MODES: Record<string, string> = {
-  any: 'text',
-  number: 'numeric',
-  decimal: 'decimal',
-  phone: 'tel',
-  email: 'email',
-};
-
-const editBoxPainter: PainterFactory = (box: EditBox, _node, w) => {
-  const el = w.create('input', 'eng-fill eng-input');
-  const cache = new WriteCache();
-  const set = styler(w, cache);
-  el.addEventListener('input', () => {
-    const kept = box._userInput(el.value);
-    if (kept !== el.value) el.value = kept;
-  });
-  el.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter') box._userReturn();
-  });
-  el.addEventListener('blur', () => box.blur());
-  box._view = { focus: () => el.focus(), blur: () => el.blur() };
-  return {
-    el,
-    paint() {
-      if (cache.changed('type', box.inputFlag))
-        w.attr(el, 'type', box.inputFlag === 'password' ? 'password' : 'text');
-      if (cache.changed('mode', box.inputMode)) w.attr(el, 'inputmode', INPUT_MODES[box.inputMode] ?? 'text');
-      if (cache.changed('placeholder', box.placeholder)) w.attr(el, 'placeholder', box.placeholder);
-      if (cache.changed('max', box.maxLength))
-        w.attr(el, 'maxlength', box.maxLength >= 0 ? String(box.maxLength) : null);
-      if (el.value !== box.string) w.prop(el, 'value', box.string);
-      set(el, 'font-size', `${box.fontSize}px`);
-      set(el, 'color', box.fontColor.toCss());
-      set(el, '--placeholder-color', box.placeholderFontColor.toCss());
-    },
-    dispose() {
-      if (box._view) box._view = null;
-    },
-  };
-};
-
 const webViewPainter: PainterFactory = (view: WebView, _node, w) => {
   const el = w.create('iframe', 'eng-fill eng-webview');
   const cache = new WriteCache();
@@ -267,7 +227,7 @@ const factories = new Map<abstract new (...args: any[]) => Component, PainterFac
   [Sprite, spritePainter],
   [Label, labelPainter],
   [Graphics, graphicsPainter],
-  [EditBox, editBoxPainter],
+  [EditBox, (box: EditBox, _node, w) => editBoxPainter(box, w)],
   [WebView, webViewPainter],
   [Skeleton, skeletonPainter],
 ]);
@@ -285,7 +245,7 @@ export const BASE_CSS = `
 .eng-fill{position:absolute;left:0;top:0;width:100%;height:100%;box-sizing:border-box;background-size:100% 100%;background-repeat:no-repeat;mask-size:100% 100%;-webkit-mask-size:100% 100%;}
 .eng-tint{mix-blend-mode:multiply;}
 .eng-label{display:flex;white-space:pre;overflow:visible;contain:size layout style;}
-.eng-input{border:0;outline:0;background:transparent;padding:0 8px;pointer-events:none;}
+.eng-input{border:0;outline:0;background:transparent;padding:0 0.8em;pointer-events:none;}
 .eng-input::placeholder{color:var(--placeholder-color);}
 .eng-webview{border:0;pointer-events:auto;background:#fff;}
 .eng-canvas{position:absolute;}

@@ -25,8 +25,18 @@ export default definePrefab({
       children: [
         { name: 'Card', size: [640, 560], opacity: 240, components: picture('ui/popup-bg') },
         text('Title', '道友请登录', { position: [0, 200], fontSize: 38, bold: true, color: colors.goldDark }),
-        field('Account', { placeholder: '请输入手机号码', inputMode: 'phone', position: [0, 90] }),
-        field('Password', { placeholder: '请输入登录密码', inputFlag: 'password', position: [0, -20] }),
+        field('Account', {
+          placeholder: '请输入手机号码',
+          inputMode: 'phone',
+          position: [0, 90],
+          onReturn: on('editPassword'),
+        }),
+        field('Password', {
+          placeholder: '请输入登录密码',
+          inputFlag: 'password',
+          position: [0, -20],
+          onReturn: on('login'),
+        }),
         button('Login', { text: '登录', size: [300, 96], position: [0, -145], onClick: on('login') }),
         textButton('Forget', '忘记密码?', on('forgetPassword'), {
           position: [0, -232],

@@ -45,7 +45,12 @@ export default definePrefab({
           position: [180, 45],
           onClick: on('sedSms'),
         }),
-        field('Password', { placeholder: '请输入新的登录密码', inputFlag: 'password', position: [0, -60] }),
+        field('Password', {
+          placeholder: '请输入新的登录密码',
+          inputFlag: 'password',
+          position: [0, -60],
+          onReturn: on('modify'),
+        }),
         button('Modify', { text: '确定', size: [300, 96], position: [0, -185], onClick: on('modify') }),
         textButton('Back', '返回登录', on('backLogin'), {
           position: [0, -272],

@@ -19,6 +19,8 @@ export interface FieldOptions {
   inputMode?: EditBoxInputMode;
   inputFlag?: EditBoxInputFlag;
   maxLength?: number;
+  /** What the keyboard's return key does in this field (e.g. sign in). */
+  onReturn?: HandlerRef;
 }
 
 /** A text field on the kit's input picture. */
@@ -39,6 +41,7 @@ export function field(name: string, o: FieldOptions): NodeData {
           fontSize: 30,
           fontColor: colors.ink,
           placeholderFontColor: colors.inkSoft,
+          editingReturn: o.onReturn ? [o.onReturn] : [],
         },
       },
     ],

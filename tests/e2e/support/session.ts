@@ -1,0 +1,25 @@
+// Steps through the game's own screens that many end-to-end tests begin with.
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { tapOn, typeInto } from './input';
+
+export const SHOTS = 'test-output/e2e';
+
+const HOME_PANEL = 'ui/panels/HomePanel';
+
+/** Saves a screenshot under test-output/e2e/ (look at it: the file tool shows PNGs). */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/**
+ * Signs in on the login panel as a player does: types both fields on the keyboard (replacing
+ * what the remembered sign-in filled in), taps "登录" and waits for the home panel.
+ */
+export async function signIn(page: Page, account: string, password: string): Promise<void> {
+  await typeInto(page.getByPlaceholder('请输入手机号码'), account, { replace: true });
+  await typeInto(page.getByPlaceholder('请输入登录密码'), password, { replace: true });
+  await tapOn(page.getByText('登录', { exact: true }));
+  await page.waitForFunction((path) => App.ui.panelNodeCache.has(path), HOME_PANEL);
+}
