@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { createAccount } from './accounts/accounts';
 import type { GameContext } from './context';
+import { changeHolding } from './economy/holdings';
 
 /** On an empty database, creates the demo accounts of the settings so a fresh start is playable. */
 export async function ensureDemoAccounts(ctx: GameContext, log: FastifyBaseLogger): Promise<void> {
@@ -12,6 +13,9 @@ export async function ensureDemoAccounts(ctx: GameContext, log: FastifyBaseLogge
       password: account.password,
       nickname: account.nickname || undefined,
     });
+    for (const { itemId, num } of ctx.settings.demoItems) {
+      await changeHolding(ctx.db, ctx.catalogue, { uid, itemId, num, kind: 'demo_kit' }, ctx.clock.now());
+    }
     log.warn({ uid, phone: account.phone }, 'demo mode: created demo account (password from DEMO_ACCOUNTS)');
   }
 }

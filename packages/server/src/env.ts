@@ -37,3 +37,19 @@ export function flag(env: Env, name: string, fallback: boolean): boolean {
   if (/^(0|false|no|off)$/i.test(raw)) return false;
   throw new SettingsError(`${name} must be true or false, got "${raw}"`);
 }
+
+export interface ItemAmount {
+  itemId: string;
+  num: number;
+}
+
+/** "s2001:5,s2002:5" */
+export function itemList(env: Env, name: string, fallback: string): ItemAmount[] {
+  const raw = text(env, name, fallback).trim();
+  if (raw === '' || raw === '-') return [];
+  return raw.split(',').map((part) => {
+    const match = /^\s*(s\d{4})\s*:\s*(\d+)\s*$/.exec(part);
+    if (!match) throw new SettingsError(`${name}: expected "itemId:count" entries, got "${part}"`);
+    return { itemId: match[1]!, num: Number(match[2]) };
+  });
+}

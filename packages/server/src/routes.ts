@@ -1,11 +1,12 @@
 import { authRoutes } from './accounts/routes';
 import type { SmsProvider } from './accounts/sms';
 import type { GameContext } from './context';
+import { farmingRoutes } from './farming/routes';
 import type { ApiRoute } from './http/api';
 import { playerRoutes } from './player/routes';
 import { rankingRoutes } from './ranking/routes';
 
 /** Every /api/ endpoint, by game loop. A new loop adds its `xxxRoutes(ctx)` here. */
 export function apiRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
-  return [...authRoutes(ctx, sms), ...playerRoutes(ctx), ...rankingRoutes(ctx)];
+  return [...authRoutes(ctx, sms), ...playerRoutes(ctx), ...farmingRoutes(ctx), ...rankingRoutes(ctx)];
 }

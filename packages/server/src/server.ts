@@ -34,17 +34,24 @@ export interface GameServer extends GameContext {
 // Bodies are small JSON records; anything larger is refused before parsing.
 const BODY_LIMIT = 64 * 1024;
 
-function checkStarterKit(settings: Settings, catalogue: Catalogue): void {
-  for (const { itemId } of settings.starter.items) {
-    if (!catalogue.categoryOf(itemId))
-      throw new Error(`STARTER_ITEMS: ${itemId} is not in the item catalogue`);
+function checkItemLists(settings: Settings, catalogue: Catalogue): void {
+  const lists = {
+    STARTER_ITEMS: settings.starter.items,
+    DEMO_ITEMS: settings.demoItems,
+    VIP_DAILY_GIFT: settings.farming.vip.dailyGift,
+    SVIP_DAILY_GIFT: settings.farming.svip.dailyGift,
+  };
+  for (const [name, items] of Object.entries(lists)) {
+    for (const { itemId } of items) {
+      if (!catalogue.categoryOf(itemId)) throw new Error(`${name}: ${itemId} is not in the item catalogue`);
+    }
   }
 }
 
 /** Builds the whole game server: database (migrated), API, room server mount and static client. */
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<GameServer> {
   const catalogue = await loadCatalogue(settings.catalogueDir);
-  checkStarterKit(settings, catalogue);
+  checkItemLists(settings, catalogue);
   const { db, dialect, close: closeDatabase } = await openDatabase(settings.databaseUrl);
 
   const app = Fastify({

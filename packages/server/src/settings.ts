@@ -1,10 +1,11 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { flag, number, SettingsError, text, type Env } from './env';
+import { flag, itemList, number, SettingsError, text, type Env, type ItemAmount } from './env';
 import { rankingSettingsFromEnv, type RankingSettings } from './ranking/settings';
+import { farmingSettingsFromEnv, type FarmingSettings } from './farming/settings';
 import { roomSettingsFromEnv, type RoomSettings } from './rooms/settings';
 
-export { SettingsError } from './env';
+export { SettingsError, type ItemAmount } from './env';
 
 /** Where this package lives, so default paths do not depend on the working directory. */
 const packageDir = fileURLToPath(new URL('..', import.meta.url));
@@ -14,11 +15,6 @@ export interface DemoAccount {
   phone: string;
   password: string;
   nickname: string;
-}
-
-export interface ItemAmount {
-  itemId: string;
-  num: number;
 }
 
 export interface Settings {
@@ -53,6 +49,8 @@ export interface Settings {
   /** Creates the demo accounts on an empty database; `npm start` turns it on unless set. */
   demoMode: boolean;
   demoAccounts: DemoAccount[];
+  /** Given to each demo account on top of the starter kit, so every loop can be tried at once. */
+  demoItems: ItemAmount[];
 
   starter: {
     gold: number;
@@ -66,23 +64,14 @@ export interface Settings {
 
   /** One entry per game loop, read by the loop's own settings module. */
   ranking: RankingSettings;
+  /** Lands, recycling, eggs and memberships (FARMING loop variables, see the README). */
+  farming: FarmingSettings;
 
   system: {
     mergeFishNum: number;
     mergeDragonNum: number;
     transferFee: number;
   };
-}
-
-/** "s2001:5,s2002:5" */
-function itemList(env: Env, name: string, fallback: string): ItemAmount[] {
-  const raw = text(env, name, fallback).trim();
-  if (raw === '' || raw === '-') return [];
-  return raw.split(',').map((part) => {
-    const match = /^\s*(s\d{4})\s*:\s*(\d+)\s*$/.exec(part);
-    if (!match) throw new SettingsError(`${name}: expected "itemId:count" entries, got "${part}"`);
-    return { itemId: match[1]!, num: Number(match[2]) };
-  });
 }
 
 /** "phone:password:nickname,…" */
@@ -107,6 +96,8 @@ function path(env: Env, name: string, fallback: string): string {
 }
 
 export const DEFAULT_DEMO_ACCOUNTS = '13800000001:demo123456:青云道人,13800000002:demo123456:紫霞仙子';
+// Spirit stones for a VIP, an egg to hatch, a chaos spirit root with its aura, fish food to recycle.
+export const DEFAULT_DEMO_ITEMS = 's1007:900,s1002:1,s2006:2,s3007:2,s1003:10';
 export const DEFAULT_STARTER_ITEMS = 's2001:5,s2002:5,s2003:5,s2004:5,s2005:5,s1005:3';
 
 /** Reads every setting from the environment; unset or empty variables take the documented default. */
@@ -137,6 +128,7 @@ export function loadSettings(env: Env = process.env): Settings {
 
     demoMode: flag(env, 'DEMO_MODE', false),
     demoAccounts: demoAccountList(env, 'DEMO_ACCOUNTS', DEFAULT_DEMO_ACCOUNTS),
+    demoItems: itemList(env, 'DEMO_ITEMS', DEFAULT_DEMO_ITEMS),
 
     starter: {
       gold: number(env, 'STARTER_GOLD', 10000, { integer: false }),
@@ -146,6 +138,7 @@ export function loadSettings(env: Env = process.env): Settings {
     },
 
     rooms: roomSettingsFromEnv(env),
+    farming: farmingSettingsFromEnv(env),
 
     ranking: rankingSettingsFromEnv(env),
 

@@ -5,6 +5,7 @@ import type { DatabaseEnv } from './helpers';
 import { authSuite } from './suites/auth';
 import { badInputSuite } from './suites/bad-input';
 import { economySuite } from './suites/economy';
+import { farmingSuite } from './suites/farming';
 import { recordsSuite } from './suites/records';
 import { smsSuite } from './suites/sms';
 import { unauthorizedSuite } from './suites/unauthorized';
@@ -37,4 +38,5 @@ describe.skipIf(!url)('on PostgreSQL (skipped: set TEST_POSTGRES_URL to run)', (
   recordsSuite(freshSchema);
   badInputSuite(freshSchema);
   economySuite(freshSchema);
+  farmingSuite(freshSchema);
 });

@@ -1,3 +1,4 @@
+import { farmingMigration } from '../farming/migration';
 import { Migrator, sql, type CreateTableBuilder, type Kysely, type Migration } from 'kysely';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -199,7 +200,8 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     },
 
     // Each game loop adds its tables in one migration of its own, defined next to the loop's
-    // module and appended here: '0003_farming': farmingMigration(kit).
+    // module and appended here.
+    '0003_farming': farmingMigration(kit),
   };
 }
 

@@ -108,6 +108,9 @@ export interface VipTable {
   uid: number;
   vip_expires_at: number;
   svip_expires_at: number;
+  /** First calendar day (days since 1970 in the game's day offset) whose daily gift is still due. */
+  vip_gift_next_day: Generated<number>;
+  svip_gift_next_day: Generated<number>;
 }
 
 export interface PetsTable {

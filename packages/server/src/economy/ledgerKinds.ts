@@ -7,6 +7,21 @@ export const LEDGER_KINDS = {
   starter_kit: '新手礼包',
   /** A grant or take-back from the admin command line. */
   admin_grant: '系统发放',
+  /** Extra items of a demo account (demo mode only). */
+  demo_kit: '演示礼包',
+  /** Farming: the seed (and aura) a planting takes, the spirit spring of a watering, the harvest. */
+  planting: '种植',
+  accelerate: '灵泉浇灌',
+  harvest: '采摘',
+  /** Recycling an item for copper coins, both sides. */
+  recycle_item: '道具回收',
+  /** The egg a hatching takes. */
+  open_pet_egg: '开启灵蛋',
+  /** Buying a membership, and its daily gifts. */
+  open_vip: '开通VIP',
+  open_svip: '开通SVIP',
+  vip_daily_gift: 'VIP每日赠送',
+  svip_daily_gift: 'SVIP每日赠送',
 } as const satisfies Record<string, string>;
 
 export type LedgerKind = keyof typeof LEDGER_KINDS;

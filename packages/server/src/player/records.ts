@@ -47,10 +47,13 @@ export async function readVip(db: Executor, uid: number): Promise<VipInfoRecord>
   };
 }
 
-export async function readLands(db: Executor, uid: number): Promise<LandRecord[]> {
+/** A land is locked by its own flag unless a VIP membership runs at `now`. */
+export async function readLands(db: Executor, uid: number, now: number): Promise<LandRecord[]> {
+  const vip = await db.selectFrom('vip').select('vip_expires_at').where('uid', '=', uid).executeTakeFirst();
+  const open = (vip?.vip_expires_at ?? 0) > now;
   const rows = await db.selectFrom('lands').select(['land_id', 'is_lock']).where('uid', '=', uid).execute();
   return rows
-    .map((r) => ({ landId: r.land_id, isLock: r.is_lock === 1 }))
+    .map((r) => ({ landId: r.land_id, isLock: r.is_lock === 1 && !open }))
     .sort((a, b) => Number(a.landId) - Number(b.landId));
 }
 

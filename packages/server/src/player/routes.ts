@@ -2,6 +2,7 @@ import type { GetPath, PlayerApi, WalletRecord } from '@game/protocol';
 import { ACCOUNT_MSG, AVATAR_MAX, AVATAR_MIN, isValidNickname } from '../accounts/rules';
 import type { GameContext } from '../context';
 import { getWallet } from '../economy/wallet';
+import { settleVipGifts } from '../farming/vip';
 import { defineRoute, type ApiRoute, type RouteHandler } from '../http/api';
 import { GameError } from '../http/envelope';
 import * as records from './records';
@@ -27,8 +28,11 @@ export function playerRoutes(ctx: GameContext): ApiRoute[] {
       return info;
     }),
     record('user/getUserWallet', (uid): Promise<WalletRecord> => getWallet(db, uid)),
-    record('user/getVip', (uid) => records.readVip(db, uid)),
-    record('user/getUserLands', (uid) => records.readLands(db, uid)),
+    record('user/getVip', async (uid) => {
+      await settleVipGifts(ctx, uid);
+      return records.readVip(db, uid);
+    }),
+    record('user/getUserLands', (uid) => records.readLands(db, uid, clock.now())),
     record('planting/getPlantingInfo', (uid) => records.readCrops(db, uid)),
     record('user/getUserSeeds', (uid) => records.readSeeds(db, uid)),
     record('user/getUserProps', (uid) => records.readProps(db, uid)),

@@ -1,0 +1,4 @@
+import { inMemory } from './helpers';
+import { farmingSuite } from './suites/farming';
+
+farmingSuite(inMemory);
