@@ -28,3 +28,7 @@ export { GameError, ok, refusal, type Envelope } from './http/envelope';
 export { registerApiRoutes, type ApiRoute, type ApiRequest } from './http/api';
 export { Fields } from './http/fields';
 export * as records from './player/records';
+
+export { sendSystemMail, sendMailToAll, type SystemMail, type MailContext } from './rewards/mail';
+export { postAnnouncement } from './rewards/announcements';
+export { cryptoRandom, type RandomSource } from './rewards/lucky';

@@ -5,8 +5,16 @@ import { farmingRoutes } from './farming/routes';
 import type { ApiRoute } from './http/api';
 import { playerRoutes } from './player/routes';
 import { rankingRoutes } from './ranking/routes';
+import type { RandomSource } from './rewards/lucky';
+import { rewardsRoutes } from './rewards/routes';
 
 /** Every /api/ endpoint, by game loop. A new loop adds its `xxxRoutes(ctx)` here. */
-export function apiRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
-  return [...authRoutes(ctx, sms), ...playerRoutes(ctx), ...farmingRoutes(ctx), ...rankingRoutes(ctx)];
+export function apiRoutes(ctx: GameContext, sms: SmsProvider, random: RandomSource): ApiRoute[] {
+  return [
+    ...authRoutes(ctx, sms),
+    ...playerRoutes(ctx),
+    ...farmingRoutes(ctx),
+    ...rankingRoutes(ctx),
+    ...rewardsRoutes(ctx, random),
+  ];
 }

@@ -10,6 +10,7 @@ import { installEnvelopeErrors } from './http/envelope';
 import { RequestLog } from './http/requestLog';
 import { serveClient } from './http/static';
 import { registerRooms } from './rooms/index';
+import { cryptoRandom, type RandomSource } from './rewards/lucky';
 import { apiRoutes } from './routes';
 import type { Settings } from './settings';
 
@@ -18,6 +19,8 @@ export interface BuildOptions {
   clock?: Clock;
   /** Replaces the provider that SMS_PROVIDER names. */
   smsProvider?: SmsProvider;
+  /** Replaces the cryptographic source of the lucky box's draws, e.g. with a seeded one in tests. */
+  random?: RandomSource;
   /** Where the JSON log lines go instead of standard output. */
   logStream?: { write(line: string): void };
 }
@@ -40,6 +43,9 @@ function checkItemLists(settings: Settings, catalogue: Catalogue): void {
     DEMO_ITEMS: settings.demoItems,
     VIP_DAILY_GIFT: settings.farming.vip.dailyGift,
     SVIP_DAILY_GIFT: settings.farming.svip.dailyGift,
+    LUCKY_TABLE: settings.rewards.lucky.table,
+    LUCKY_GUARANTEED: [settings.rewards.lucky.guaranteed],
+    LUCKY_TICKET_ITEM: [{ itemId: settings.rewards.lucky.ticketItem }],
   };
   for (const [name, items] of Object.entries(lists)) {
     for (const { itemId } of items) {
@@ -82,7 +88,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   try {
     installEnvelopeErrors(app);
     installApiAuth(app, verify);
-    registerApiRoutes(app, apiRoutes(ctx, sms));
+    registerApiRoutes(app, apiRoutes(ctx, sms, options.random ?? cryptoRandom));
     await registerRooms(app, { verifyToken: verify, demoMode: settings.demoMode, rooms: settings.rooms });
     await serveClient(app, settings.clientDir);
     if (settings.demoMode) await ensureDemoAccounts(ctx, app.log);

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { flag, itemList, number, SettingsError, text, type Env, type ItemAmount } from './env';
 import { rankingSettingsFromEnv, type RankingSettings } from './ranking/settings';
 import { farmingSettingsFromEnv, type FarmingSettings } from './farming/settings';
+import { rewardsSettingsFromEnv, type RewardsSettings } from './rewards/settings';
 import { roomSettingsFromEnv, type RoomSettings } from './rooms/settings';
 
 export { SettingsError, type ItemAmount } from './env';
@@ -66,6 +67,8 @@ export interface Settings {
   ranking: RankingSettings;
   /** Lands, recycling, eggs and memberships (FARMING loop variables, see the README). */
   farming: FarmingSettings;
+  /** The lucky box and mail, from LUCKY_* and MAIL_* variables. */
+  rewards: RewardsSettings;
 
   system: {
     mergeFishNum: number;
@@ -139,6 +142,7 @@ export function loadSettings(env: Env = process.env): Settings {
 
     rooms: roomSettingsFromEnv(env),
     farming: farmingSettingsFromEnv(env),
+    rewards: rewardsSettingsFromEnv(env),
 
     ranking: rankingSettingsFromEnv(env),
 

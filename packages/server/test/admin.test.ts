@@ -77,6 +77,59 @@ describe('admin command line', () => {
     }
   });
 
+  it('sends mail to one player or to all, and posts announcements the server shows', async () => {
+    await admin('create-user', '--phone', '13200000003', '--password', 'secret123');
+    const one = await admin(
+      'send-mail',
+      '--uid',
+      '100001',
+      '--title',
+      '补偿',
+      '--content',
+      '第一行\n第二行',
+      '--items',
+      's1007:1.5,s2001:3',
+    );
+    expect(one).toMatchObject({ code: 0, out: expect.stringMatching(/^mail \d+$/) });
+    expect(await admin('send-mail', '--all', '--title', '全服', '--content', '同乐')).toMatchObject({
+      code: 0,
+      out: 'sent to 2 players',
+    });
+    expect(
+      await admin(
+        'post-announcement',
+        '--title',
+        '维护',
+        '--content',
+        '今晚',
+        '--until',
+        '2999-01-01T00:00Z',
+      ),
+    ).toMatchObject({
+      code: 0,
+      out: expect.stringMatching(/^announcement \d+$/),
+    });
+
+    const t = await startServer({ ...env });
+    try {
+      const login = await t.post('auth/login', { password: 'secret123', account: '13200000001' });
+      const token = login.body.data.token;
+      const mail = (await t.post('email/list', { pageSize: 10, page: 1 }, token)).body.data;
+      expect(mail.map((m: { title: string }) => m.title)).toEqual(['全服', '补偿']);
+      expect(mail[1]).toMatchObject({
+        content: '第一行\n第二行',
+        items: [
+          { itemId: 's1007', num: 1.5 },
+          { itemId: 's2001', num: 3 },
+        ],
+      });
+      const news = (await t.get('user/getAnnouncement', {}, token)).body.data.list;
+      expect(news).toEqual([expect.objectContaining({ title: '维护', content: '今晚' })]);
+    } finally {
+      await t.close();
+    }
+  });
+
   it('prints its usage on help and exits 0', async () => {
     const result = await admin('help');
     expect(result).toMatchObject({ code: 0, err: '' });
@@ -91,6 +144,17 @@ describe('admin command line', () => {
     [['grant', '--uid', '100001', '--item', 's9999', '--num', '1'], 2, 's9999 is not in the item catalogue'],
     [['grant', '--uid', '100001', '--item', 's1007', '--num=-1'], 1, '灵石不足'],
     [['grant', '--uid', '100001', '--item', 's1001', '--num', 'lots'], 2, '--num must be a number'],
+    [['send-mail', '--title', 'a', '--content', 'b'], 2, 'give either --uid or --all'],
+    [['send-mail', '--uid', '999', '--title', 'a', '--content', 'b'], 2, 'no account with uid 999'],
+    [['send-mail', '--all', '--title', 'a', '--content', 'b', '--items', 's1001'], 2, '--items: expected'],
+    [
+      ['send-mail', '--all', '--title', 'a', '--content', 'b', '--items', 's9999:1'],
+      1,
+      's9999 is not in the item catalogue',
+    ],
+    [['send-mail', '--all', '--title', 'a', '--content', 'b', '--items', 's2001:1.5'], 1, 'bad count'],
+    [['post-announcement', '--title', 'a'], 2, 'missing --content'],
+    [['post-announcement', '--title', 'a', '--content', 'b', '--until', 'soon'], 2, '--until must be'],
     [['frobnicate'], 2, 'unknown command'],
   ])('refuses %j (exit %d)', async (argv, code, message) => {
     const result = await admin(...argv);

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll } from 'vitest';
-import { buildServer, createAccount, loadSettings, type GameServer, type SmsProvider } from '../src/index';
+import {
+  buildServer,
+  createAccount,
+  loadSettings,
+  type BuildOptions,
+  type GameServer,
+  type SmsProvider,
+} from '../src/index';
 
 /** A clock the test moves by hand, for lock-outs and expiries. */
 export class ManualClock {
@@ -60,11 +67,14 @@ async function send(url: string, init: RequestInit): Promise<Reply> {
 }
 
 /** A real server on a fresh in-memory database, listening on a free loopback port. */
-export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  options: Pick<BuildOptions, 'random'> = {},
+): Promise<TestServer> {
   const clock = new ManualClock();
   const sms = new CapturingSms();
   const settings = loadSettings({ DATABASE_URL: ':memory:', LOG_LEVEL: 'silent', ...env });
-  const server = await buildServer(settings, { clock, smsProvider: sms });
+  const server = await buildServer(settings, { ...options, clock, smsProvider: sms });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/`;
@@ -104,10 +114,14 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
  * The prelude of the shared suites: a server on a fresh database of `database`, started before
  * the block's tests and closed after them. Usable at once; its members reach the running server.
  */
-export function suiteServer(database: DatabaseEnv, env: Record<string, string> = {}): TestServer {
+export function suiteServer(
+  database: DatabaseEnv,
+  env: Record<string, string> = {},
+  options: Pick<BuildOptions, 'random'> = {},
+): TestServer {
   let running: TestServer | undefined;
   beforeAll(async () => {
-    running = await startServer({ ...(await database()), ...env });
+    running = await startServer({ ...(await database()), ...env }, options);
   });
   afterAll(() => running?.close());
   const t = () => {

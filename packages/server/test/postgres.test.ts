@@ -7,6 +7,7 @@ import { badInputSuite } from './suites/bad-input';
 import { economySuite } from './suites/economy';
 import { farmingSuite } from './suites/farming';
 import { recordsSuite } from './suites/records';
+import { rewardsSuite } from './suites/rewards';
 import { smsSuite } from './suites/sms';
 import { unauthorizedSuite } from './suites/unauthorized';
 
@@ -39,4 +40,5 @@ describe.skipIf(!url)('on PostgreSQL (skipped: set TEST_POSTGRES_URL to run)', (
   badInputSuite(freshSchema);
   economySuite(freshSchema);
   farmingSuite(freshSchema);
+  rewardsSuite(freshSchema);
 });

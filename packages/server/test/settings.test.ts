@@ -21,7 +21,13 @@ describe('settings', () => {
       demoMode: false,
       starter: { gold: 10000, diamond: 0, unlockedLands: 3 },
       system: { mergeFishNum: 20, mergeDragonNum: 20, transferFee: 5 },
+      rewards: {
+        lucky: { ticketItem: 's1009', goldPerDraw: 1000, gaugePerDraw: 1, gaugeMax: 50 },
+        mail: { maxPageSize: 50 },
+      },
     });
+    expect(s.rewards.lucky.table).toContainEqual({ itemId: 's1003', num: 5, weight: 300 });
+    expect(s.rewards.lucky.guaranteed).toEqual({ itemId: 's2006', num: 1 });
     expect(s.demoAccounts.map((a) => a.phone)).toEqual(['13800000001', '13800000002']);
     expect(s.starter.items).toContainEqual({ itemId: 's2001', num: 5 });
   });
@@ -41,6 +47,10 @@ describe('settings', () => {
     ['DEMO_MODE', 'maybe'],
     ['STARTER_ITEMS', 's2001=5'],
     ['DEMO_ACCOUNTS', '13800000001'],
+    ['LUCKY_TABLE', 's1003:5'],
+    ['LUCKY_TABLE', 's1003:5:0'],
+    ['LUCKY_GAUGE_MAX', '0'],
+    ['LUCKY_GUARANTEED', 's2006'],
   ])('refuses %s=%s at start-up, naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -70,7 +70,11 @@ describe('start-up', () => {
     }
   });
 
-  it('refuses to start with a starter item the catalogue does not know', async () => {
-    await expect(startServer({ STARTER_ITEMS: 's2999:1' })).rejects.toThrow('STARTER_ITEMS: s2999');
+  it.each([
+    ['STARTER_ITEMS', 's2999:1'],
+    ['LUCKY_TABLE', 's1003:1:1,s2999:1:1'],
+    ['LUCKY_GUARANTEED', 's2999:1'],
+  ])('refuses to start with a %s item the catalogue does not know', async (name, value) => {
+    await expect(startServer({ [name]: value })).rejects.toThrow(`${name}: s2999`);
   });
 });

@@ -7,6 +7,8 @@ import { systemClock, type GameContext } from '../context';
 import { openDatabase } from '../db/database';
 import { changeHolding } from '../economy/holdings';
 import { GameError } from '../http/envelope';
+import { postAnnouncement } from '../rewards/announcements';
+import { sendMailToAll, sendSystemMail, type SystemMail } from '../rewards/mail';
 import { loadSettings } from '../settings';
 
 const USAGE = `Usage: npm run admin -- <command> [options]
@@ -18,6 +20,12 @@ const USAGE = `Usage: npm run admin -- <command> [options]
       go to the wallet and its ledger. Prints the new balance.
   list-users [--limit N] [--offset N]
       Lists accounts: uid, phone, nickname, vanity id, creation time.
+  send-mail (--uid U | --all) --title T --content C [--items ID:N,ID:N]
+      Sends a system mail, with attachments the player claims (s1001 and s1007 allow two decimals),
+      to one player or to every account that exists now. Prints the mail id or the number sent.
+  post-announcement --title T --content C [--until TIME]
+      Posts an announcement, shown newest first until TIME (ISO 8601, e.g. 2027-01-31T24:00+08:00).
+      Prints its id.
 
 The database is the one DATABASE_URL names (default: the server's SQLite file).`;
 
@@ -49,6 +57,22 @@ async function withContext<T>(
   } finally {
     await close();
   }
+}
+
+async function requireAccount(ctx: GameContext, uid: number): Promise<void> {
+  const user = await ctx.db.selectFrom('users').select('uid').where('uid', '=', uid).executeTakeFirst();
+  if (!user) throw new UsageError(`no account with uid ${uid}`);
+}
+
+/** "s1007:152,s2001:5" */
+function attachments(text: string | undefined): SystemMail['attachments'] {
+  if (!text) return [];
+  return text.split(',').map((part) => {
+    const match = /^\s*(s\d{4})\s*:\s*(\d+(?:\.\d{1,2})?)\s*$/.exec(part);
+    if (!match || Number(match[2]) <= 0)
+      throw new UsageError(`--items: expected "itemId:count" entries, got "${part}"`);
+    return { itemId: match[1]!, num: Number(match[2]) };
+  });
 }
 
 const commands: Record<
@@ -95,12 +119,54 @@ const commands: Record<
     const num = numeric(required(values, 'num'), 'num');
     const balance = await withContext(env, async (ctx) => {
       if (!ctx.catalogue.categoryOf(itemId)) throw new UsageError(`${itemId} is not in the item catalogue`);
-      const user = await ctx.db.selectFrom('users').select('uid').where('uid', '=', uid).executeTakeFirst();
-      if (!user) throw new UsageError(`no account with uid ${uid}`);
+      await requireAccount(ctx, uid);
       const change = { uid, itemId, num, kind: 'admin_grant' as const, title: values.title };
       return (await changeHolding(ctx.db, ctx.catalogue, change, ctx.clock.now())).balance;
     });
     out(`uid ${uid} ${itemId}: ${balance}`);
+  },
+
+  async 'send-mail'(args, env, out) {
+    const { values } = parseArgs({
+      args,
+      options: {
+        uid: { type: 'string' },
+        all: { type: 'boolean' },
+        title: { type: 'string' },
+        content: { type: 'string' },
+        items: { type: 'string' },
+      },
+    });
+    if (!values.all === !values.uid) throw new UsageError('give either --uid or --all');
+    const mail = {
+      title: required(values, 'title'),
+      content: required(values, 'content'),
+      attachments: attachments(values.items),
+      kind: 'admin',
+    };
+    const result = await withContext(env, async (ctx) => {
+      if (values.all) return `sent to ${await sendMailToAll(ctx.db, ctx, mail)} players`;
+      const uid = numeric(values.uid!, 'uid');
+      await requireAccount(ctx, uid);
+      return `mail ${(await sendSystemMail(ctx.db, ctx, { uid, ...mail })).id}`;
+    });
+    out(result);
+  },
+
+  async 'post-announcement'(args, env, out) {
+    const { values } = parseArgs({
+      args,
+      options: { title: { type: 'string' }, content: { type: 'string' }, until: { type: 'string' } },
+    });
+    const title = required(values, 'title');
+    const content = required(values, 'content');
+    const endsAt = values.until === undefined ? null : Date.parse(values.until);
+    if (endsAt !== null && !Number.isFinite(endsAt))
+      throw new UsageError('--until must be a date and time (ISO 8601)');
+    const { id } = await withContext(env, (ctx) =>
+      postAnnouncement(ctx.db, ctx.clock.now(), { title, content, endsAt }),
+    );
+    out(`announcement ${id}`);
   },
 
   async 'list-users'(args, env, out) {

@@ -1,5 +1,6 @@
 import { farmingMigration } from '../farming/migration';
 import { Migrator, sql, type CreateTableBuilder, type Kysely, type Migration } from 'kysely';
+import { rewardsMigration } from '../rewards/migration';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -202,6 +203,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     // Each game loop adds its tables in one migration of its own, defined next to the loop's
     // module and appended here.
     '0003_farming': farmingMigration(kit),
+    '0004_rewards': rewardsMigration(kit),
   };
 }
 

@@ -138,6 +138,38 @@ export interface DragonsTable {
   settled_at: number;
 }
 
+export interface LuckyGaugesTable {
+  uid: number;
+  /** Gauge points; the draw after it reaches the maximum grants the guaranteed prize. */
+  val: number;
+  draws: number;
+  updated_at: number;
+}
+
+export interface MailsTable {
+  id: Generated<number>;
+  uid: number;
+  title: string;
+  content: string;
+  /** Attachments as JSON `[{itemId, num}]`, checked against the catalogue when sent. */
+  items: string;
+  /** 1 new (attachments unclaimed), 2 claimed. */
+  state: number;
+  /** Who sent it, e.g. "admin", "vip_daily". */
+  kind: string;
+  created_at: number;
+  claimed_at: number | null;
+}
+
+export interface AnnouncementsTable {
+  id: Generated<number>;
+  title: string;
+  content: string;
+  created_at: number;
+  /** Shown until this moment; null for no end. */
+  ends_at: number | null;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -152,6 +184,9 @@ export interface Database {
   vip: VipTable;
   pets: PetsTable;
   dragons: DragonsTable;
+  lucky_gauges: LuckyGaugesTable;
+  mails: MailsTable;
+  announcements: AnnouncementsTable;
 }
 
 export type Db = Kysely<Database>;

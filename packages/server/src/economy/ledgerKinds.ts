@@ -22,6 +22,12 @@ export const LEDGER_KINDS = {
   open_svip: '开通SVIP',
   vip_daily_gift: 'VIP每日赠送',
   svip_daily_gift: 'SVIP每日赠送',
+  /** What a lucky box draw costs (tickets or copper coins). */
+  lucky_draw: '幸运宝箱',
+  /** What a lucky box draw yields. */
+  lucky_reward: '幸运宝箱奖励',
+  /** A mail's attachments, claimed alone or with the others. */
+  mail_claim: '邮件领取',
 } as const satisfies Record<string, string>;
 
 export type LedgerKind = keyof typeof LEDGER_KINDS;

@@ -1,12 +1,73 @@
 // The lucky box, mail and announcements.
 import type { Get, NoFields, Post } from '../contract';
 
+/** Kind of an inventory item in a reward entry: 1 seed, 2 prop, 3 material. */
+export type RewardType = 1 | 2 | 3;
+
+/**
+ * One reward as the shared reward popup shows it, in display order. The pet and furnace
+ * collections leave `type` out (their rewards open no details on tap).
+ */
+export interface RewardEntry {
+  rewardId: string;
+  num: number;
+  type?: RewardType;
+}
+
+/** POST user/getMyLucky: the luck gauge; the draw after it is full grants the guaranteed prize. */
+export interface LuckyInfo {
+  val: number;
+  max: number;
+}
+
+/** POST lucky/openLuckyBox: the rewards of one single or ten draw, in draw order. */
+export interface LuckyDrawReply {
+  rewards: Required<RewardEntry>[];
+}
+
+/** A mail attachment. */
+export interface MailItem {
+  itemId: string;
+  num: number;
+}
+
+/** Mail state: 1 new (attachments unclaimed), 2 claimed. */
+export type MailState = 1 | 2;
+
+/** A row of POST email/list. `items` may also arrive as JSON text ("" for none). */
+export interface MailRecord {
+  id: number;
+  title: string;
+  /** May hold line breaks. */
+  content: string;
+  /** Unix seconds. */
+  createdAt: number;
+  state: MailState;
+  items: MailItem[] | string;
+}
+
+/** What a claim granted, one entry per item. Currencies count as props. */
+export interface GrantedItem {
+  itemId: string;
+  num: number;
+  type: 'seed' | 'prop' | 'material';
+}
+
+/** An entry of GET user/getAnnouncement's `list`, newest first. */
+export interface AnnouncementRecord {
+  id: number;
+  title: string;
+  content: string;
+  /** Unix seconds. */
+  createdAt: number;
+}
+
 export interface RewardsApi {
-  'user/getMyLucky': Post<NoFields, unknown>;
-  'lucky/openLuckyBox': Post<{ type: number | string }, unknown>;
-  'email/list': Post<{ pageSize: number; page: number }, unknown>;
-  'email/receiveEmail': Post<{ id: number | string }, unknown>;
-  'email/getEmailAll': Post<NoFields, unknown>;
-  'email/deleteEmail': Post<NoFields, unknown>;
-  'user/getAnnouncement': Get<NoFields, unknown>;
+  'user/getMyLucky': Post<NoFields, LuckyInfo>;
+  'lucky/openLuckyBox': Post<{ type: number | string }, LuckyDrawReply>;
+  'email/list': Post<{ pageSize: number; page: number }, MailRecord[]>;
+  'email/receiveEmail': Post<{ id: number | string }, GrantedItem[]>;
+  'email/getEmailAll': Post<NoFields, GrantedItem[]>;
+  'email/deleteEmail': Post<NoFields, null>;
+  'user/getAnnouncement': Get<NoFields, { list: AnnouncementRecord[] }>;
 }

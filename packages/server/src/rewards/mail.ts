@@ -1,0 +1,225 @@
+import type { GrantedItem, MailItem, MailRecord } from '@game/protocol';
+import { COPPER_COIN, SPIRIT_STONE, type Catalogue } from '../catalogue';
+import type { Clock } from '../context';
+import type { Executor } from '../db/schema';
+import { inTransaction } from '../db/transaction';
+import { changeHolding } from '../economy/holdings';
+import { GameError } from '../http/envelope';
+import { grantedType } from './rewardTypes';
+
+export const MAIL_MSG = {
+  notFound: '邮件不存在',
+  claimed: '该邮件已领取',
+  nothingToClaim: '暂无可领取的邮件',
+} as const;
+
+export const MAIL_STATE = { new: 1, claimed: 2 } as const;
+
+export interface SystemMail {
+  uid: number;
+  title: string;
+  /** May hold line breaks. */
+  content: string;
+  /** Items or currencies (s1001, s1007) by catalogue id; none for a plain letter. */
+  attachments?: MailItem[];
+  /** Who sends it, kept on the row: e.g. "vip_daily", "conversion". Default "system". */
+  kind?: string;
+}
+
+/** What sending mail needs from the game context. */
+export type MailContext = { catalogue: Catalogue; clock: Clock };
+
+/** Checks attachments against the catalogue; a mail never carries what cannot be granted. */
+function attachmentsText(catalogue: Catalogue, attachments: MailItem[] = []): string {
+  for (const { itemId, num } of attachments) {
+    if (!catalogue.categoryOf(itemId))
+      throw new Error(`mail attachment ${itemId} is not in the item catalogue`);
+    const currency = itemId === COPPER_COIN || itemId === SPIRIT_STONE;
+    const wellFormed = currency
+      ? Math.abs(Math.round(num * 100) - num * 100) < 1e-6
+      : Number.isSafeInteger(num);
+    if (!(num > 0) || !wellFormed) throw new Error(`mail attachment ${itemId} has a bad count ${num}`);
+  }
+  return JSON.stringify(attachments.map(({ itemId, num }) => ({ itemId, num })));
+}
+
+/**
+ * Sends one player a mail from the system. Pass the caller's transaction as `db` to make the
+ * mail part of a larger action (it is sent exactly when that action commits). The attachments
+ * are granted only when the player claims them.
+ */
+export async function sendSystemMail(
+  db: Executor,
+  ctx: MailContext,
+  mail: SystemMail,
+): Promise<{ id: number }> {
+  const row = await db
+    .insertInto('mails')
+    .values({
+      uid: mail.uid,
+      title: mail.title,
+      content: mail.content,
+      items: attachmentsText(ctx.catalogue, mail.attachments),
+      state: MAIL_STATE.new,
+      kind: mail.kind ?? 'system',
+      created_at: ctx.clock.now(),
+      claimed_at: null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { id: row.id };
+}
+
+/** The same mail to every existing account, in one statement; returns how many got it. */
+export async function sendMailToAll(
+  db: Executor,
+  ctx: MailContext,
+  mail: Omit<SystemMail, 'uid'>,
+): Promise<number> {
+  const items = attachmentsText(ctx.catalogue, mail.attachments);
+  const now = ctx.clock.now();
+  const result = await db
+    .insertInto('mails')
+    .columns(['uid', 'title', 'content', 'items', 'state', 'kind', 'created_at'])
+    .expression((eb) =>
+      eb
+        .selectFrom('users')
+        .select((s) => [
+          'uid',
+          s.val(mail.title).as('title'),
+          s.val(mail.content).as('content'),
+          s.val(items).as('items'),
+          s.val<number>(MAIL_STATE.new).as('state'),
+          s.val(mail.kind ?? 'system').as('kind'),
+          s.val(now).as('created_at'),
+        ]),
+    )
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0);
+}
+
+function parseItems(text: string): MailItem[] {
+  return JSON.parse(text) as MailItem[];
+}
+
+function toRecord(row: {
+  id: number;
+  title: string;
+  content: string;
+  items: string;
+  state: number;
+  created_at: number;
+}): MailRecord {
+  return {
+    id: row.id,
+    title: row.title,
+    content: row.content,
+    createdAt: Math.floor(row.created_at / 1000),
+    state: row.state === MAIL_STATE.claimed ? 2 : 1,
+    items: parseItems(row.items),
+  };
+}
+
+/** One page of the player's mail, newest first; pages count from 1. */
+export async function listMail(
+  db: Executor,
+  uid: number,
+  page: number,
+  pageSize: number,
+): Promise<MailRecord[]> {
+  const rows = await db
+    .selectFrom('mails')
+    .select(['id', 'title', 'content', 'items', 'state', 'created_at'])
+    .where('uid', '=', uid)
+    .orderBy('id', 'desc')
+    .limit(pageSize)
+    .offset((page - 1) * pageSize)
+    .execute();
+  return rows.map(toRecord);
+}
+
+/** Grants attachments in one transaction with the caller; returns one entry per item, first-seen order. */
+async function grant(
+  trx: Executor,
+  ctx: MailContext,
+  uid: number,
+  items: MailItem[],
+  ref: string,
+): Promise<GrantedItem[]> {
+  const merged = new Map<string, number>();
+  for (const { itemId, num } of items) merged.set(itemId, (merged.get(itemId) ?? 0) + num);
+  const granted: GrantedItem[] = [];
+  for (const [itemId, num] of merged) {
+    // Currency sums keep two decimals exactly.
+    const total = Math.round(num * 100) / 100;
+    await changeHolding(
+      trx,
+      ctx.catalogue,
+      { uid, itemId, num: total, kind: 'mail_claim', ref },
+      ctx.clock.now(),
+    );
+    granted.push({ itemId, num: total, type: grantedType(ctx.catalogue, itemId) });
+  }
+  return granted;
+}
+
+/**
+ * Claims one mail's attachments. The state change is conditional, so of simultaneous claims of
+ * one mail exactly one grants; the others are refused "该邮件已领取".
+ */
+export async function claimMail(
+  db: Executor,
+  ctx: MailContext,
+  uid: number,
+  id: number,
+): Promise<GrantedItem[]> {
+  return inTransaction(db, async (trx) => {
+    const row = await trx
+      .updateTable('mails')
+      .set({ state: MAIL_STATE.claimed, claimed_at: ctx.clock.now() })
+      .where('id', '=', id)
+      .where('uid', '=', uid)
+      .where('state', '=', MAIL_STATE.new)
+      .returning('items')
+      .executeTakeFirst();
+    if (!row) {
+      const exists = await trx
+        .selectFrom('mails')
+        .select('id')
+        .where('id', '=', id)
+        .where('uid', '=', uid)
+        .executeTakeFirst();
+      throw new GameError(exists ? MAIL_MSG.claimed : MAIL_MSG.notFound);
+    }
+    return grant(trx, ctx, uid, parseItems(row.items), `mail:${id}`);
+  });
+}
+
+/** Claims every new mail at once; the same item over several mails comes back as one entry. */
+export async function claimAllMail(db: Executor, ctx: MailContext, uid: number): Promise<GrantedItem[]> {
+  return inTransaction(db, async (trx) => {
+    const rows = await trx
+      .updateTable('mails')
+      .set({ state: MAIL_STATE.claimed, claimed_at: ctx.clock.now() })
+      .where('uid', '=', uid)
+      .where('state', '=', MAIL_STATE.new)
+      .returning(['id', 'items'])
+      .execute();
+    const items = rows.sort((a, b) => a.id - b.id).flatMap((r) => parseItems(r.items));
+    if (items.length === 0) throw new GameError(MAIL_MSG.nothingToClaim);
+    return grant(trx, ctx, uid, items, 'mail:all');
+  });
+}
+
+/**
+ * Deletes the mail that is dealt with: claimed, or without attachments. Mail whose attachments
+ * are still unclaimed always stays.
+ */
+export async function deleteDealtMail(db: Executor, uid: number): Promise<number> {
+  const result = await db
+    .deleteFrom('mails')
+    .where('uid', '=', uid)
+    .where((eb) => eb.or([eb('state', '=', MAIL_STATE.claimed), eb('items', '=', '[]')]))
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

@@ -1,0 +1,82 @@
+// Tunables of the lucky box and mail. Defaults fit the economy table of the server README; every
+// field has an environment variable (read by rewardsSettingsFromEnv, wired into src/settings.ts).
+import { number, SettingsError, text, type Env } from '../env';
+
+export interface LuckyPrize {
+  itemId: string;
+  num: number;
+  /** Relative chance among the table's rows. */
+  weight: number;
+}
+
+export interface RewardsSettings {
+  lucky: {
+    /** Prop spent per draw when the player holds enough of it for the whole single or ten draw. */
+    ticketItem: string;
+    /** Copper coins per draw otherwise. */
+    goldPerDraw: number;
+    /** What one draw yields, by weight. */
+    table: LuckyPrize[];
+    /** Gauge points a draw adds; the gauge is full at `gaugeMax`. */
+    gaugePerDraw: number;
+    gaugeMax: number;
+    /** What the draw after a full gauge grants instead of a table row; the gauge starts again at 0. */
+    guaranteed: { itemId: string; num: number };
+  };
+  mail: {
+    /** Largest page `email/list` serves. */
+    maxPageSize: number;
+  };
+}
+
+export const DEFAULT_LUCKY_TABLE =
+  's1003:5:300,s1005:1:200,s1006:1:150,s2001:1:40,s2002:1:40,s2003:1:40,s2004:1:40,s2005:1:40,' +
+  's1004:1:80,s1008:1:40,s1001:500:25,s1007:1:5';
+export const DEFAULT_LUCKY_GUARANTEED = 's2006:1';
+
+export const DEFAULT_REWARDS_SETTINGS: RewardsSettings = {
+  lucky: {
+    ticketItem: 's1009',
+    goldPerDraw: 1000,
+    table: parsePrizes(DEFAULT_LUCKY_TABLE, 'LUCKY_TABLE'),
+    gaugePerDraw: 1,
+    gaugeMax: 50,
+    guaranteed: { itemId: 's2006', num: 1 },
+  },
+  mail: { maxPageSize: 50 },
+};
+
+/** "itemId:num:weight,…" */
+export function parsePrizes(raw: string, name: string): LuckyPrize[] {
+  return raw.split(',').map((part) => {
+    const match = /^\s*(s\d{4})\s*:\s*(\d+)\s*:\s*(\d+)\s*$/.exec(part);
+    if (!match || Number(match[2]) <= 0 || Number(match[3]) <= 0)
+      throw new SettingsError(`${name}: expected "itemId:count:weight" entries above 0, got "${part}"`);
+    return { itemId: match[1]!, num: Number(match[2]), weight: Number(match[3]) };
+  });
+}
+
+function prize(env: Env, name: string, fallback: string): { itemId: string; num: number } {
+  const raw = text(env, name, fallback);
+  const match = /^\s*(s\d{4})\s*:\s*(\d+)\s*$/.exec(raw);
+  if (!match || Number(match[2]) <= 0)
+    throw new SettingsError(`${name}: expected "itemId:count", got "${raw}"`);
+  return { itemId: match[1]!, num: Number(match[2]) };
+}
+
+export function rewardsSettingsFromEnv(env: Env): RewardsSettings {
+  const d = DEFAULT_REWARDS_SETTINGS;
+  return {
+    lucky: {
+      ticketItem: text(env, 'LUCKY_TICKET_ITEM', d.lucky.ticketItem),
+      goldPerDraw: number(env, 'LUCKY_GOLD_PER_DRAW', d.lucky.goldPerDraw, { min: 1 }),
+      table: parsePrizes(text(env, 'LUCKY_TABLE', DEFAULT_LUCKY_TABLE), 'LUCKY_TABLE'),
+      gaugePerDraw: number(env, 'LUCKY_GAUGE_PER_DRAW', d.lucky.gaugePerDraw, { min: 1 }),
+      gaugeMax: number(env, 'LUCKY_GAUGE_MAX', d.lucky.gaugeMax, { min: 1 }),
+      guaranteed: prize(env, 'LUCKY_GUARANTEED', DEFAULT_LUCKY_GUARANTEED),
+    },
+    mail: {
+      maxPageSize: number(env, 'MAIL_MAX_PAGE_SIZE', d.mail.maxPageSize, { min: 1, max: 1000 }),
+    },
+  };
+}
