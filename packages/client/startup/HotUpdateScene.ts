@@ -1,6 +1,17 @@
-import { Component, director, game, Label, log, ProgressBar, sys } from '@game/engine';
+import { Component, director, fileUtils, game, Label, log, ProgressBar, sys } from '@game/engine';
 import type { HotOptions, UpdateProgressEvent } from './HotOptions';
-import { hotUpdate } from './HotUpdate';
+import { hotUpdate, type ManifestAssetRef } from './HotUpdate';
+
+/** The installed version's manifest, shipped with the host app's package. */
+const PROJECT_MANIFEST = 'project.manifest';
+
+/** The host app's copy of the installed manifest, when there is one. */
+function installedManifest(): ManifestAssetRef | null {
+  const files = fileUtils();
+  if (!sys.isNative || !files) return null;
+  const path = files.fullPathForFilename(PROJECT_MANIFEST);
+  return files.isFileExist(path) ? { nativeUrl: path } : null;
+}
 
 /** Pause between a launch text and the step it announces, in seconds. */
 const STEP = 0.5;
@@ -12,9 +23,10 @@ export class HotUpdateScene extends Component {
   progressBar: ProgressBar | null = null;
   progressLabel: Label | null = null;
   /** The installed version's manifest; shipped only inside the phone app. */
-  project_manifest: unknown = null;
+  project_manifest: ManifestAssetRef | null = null;
 
   override onLoad(): void {
+    this.project_manifest ??= installedManifest();
     this.hotUpdate();
   }
 

@@ -108,6 +108,27 @@ export {
   type KeyValueStorage,
 } from './platform/sys';
 export { credentials, type CredentialStore } from './platform/credentials';
+export { fileUtils, setFileUtils, type FileFacility } from './platform/files';
+
+// Hot update: the native host's manifest-based asset manager
+export {
+  AssetsManager,
+  AssetsManagerState,
+  EventCode,
+  type AssetsManagerEvent,
+  type AssetsManagerOptions,
+  type EventCallback,
+  type LocalManifest,
+  type VerifyCallback,
+  type VersionCompare,
+} from './hotupdate/AssetsManager';
+export {
+  changedAssets,
+  isSafeRelativePath,
+  parseManifest,
+  type ManifestAsset,
+  type ManifestData,
+} from './hotupdate/manifest';
 export {
   audioEngine,
   setAudioBackend,

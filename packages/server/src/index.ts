@@ -32,3 +32,4 @@ export * as records from './player/records';
 export { sendSystemMail, sendMailToAll, type SystemMail, type MailContext } from './rewards/mail';
 export { postAnnouncement } from './rewards/announcements';
 export { cryptoRandom, type RandomSource } from './rewards/lucky';
+export { publishVersion, currentVersion, PublishError, type PublishOptions } from './hotUpdate/publish';

@@ -9,6 +9,7 @@ import { installApiAuth, registerApiRoutes } from './http/api';
 import { installEnvelopeErrors } from './http/envelope';
 import { RequestLog } from './http/requestLog';
 import { serveClient } from './http/static';
+import { registerHotUpdate } from './hotUpdate/routes';
 import { registerRooms } from './rooms/index';
 import { cryptoRandom, type RandomSource } from './rewards/lucky';
 import { apiRoutes } from './routes';
@@ -90,6 +91,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     installApiAuth(app, verify);
     registerApiRoutes(app, apiRoutes(ctx, sms, options.random ?? cryptoRandom));
     await registerRooms(app, { verifyToken: verify, demoMode: settings.demoMode, rooms: settings.rooms });
+    await registerHotUpdate(app, settings.hotUpdateDir);
     await serveClient(app, settings.clientDir);
     if (settings.demoMode) await ensureDemoAccounts(ctx, app.log);
   } catch (error) {

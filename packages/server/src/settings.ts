@@ -32,6 +32,8 @@ export interface Settings {
   catalogueDir: string;
   /** Built client served at `/` when the folder exists. */
   clientDir: string;
+  /** Published hot-update versions (`npm run publish-update`), served under /hot-update/. */
+  hotUpdateDir: string;
 
   tokenTtlSeconds: number;
   login: {
@@ -114,6 +116,7 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: flag(env, 'TRUST_PROXY', false),
     catalogueDir: path(env, 'CATALOGUE_DIR', `${repoDir}packages/client/assets/resources/json`),
     clientDir: path(env, 'CLIENT_DIR', `${repoDir}packages/client/dist`),
+    hotUpdateDir: path(env, 'HOT_UPDATE_DIR', `${packageDir}data/hot-update`),
 
     tokenTtlSeconds: number(env, 'TOKEN_TTL_SECONDS', 7 * 24 * 3600, { min: 1 }),
     login: {
