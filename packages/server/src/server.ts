@@ -59,7 +59,13 @@ function checkItemLists(settings: Settings, catalogue: Catalogue): void {
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<GameServer> {
   const catalogue = await loadCatalogue(settings.catalogueDir);
   checkItemLists(settings, catalogue);
-  const { db, dialect, close: closeDatabase } = await openDatabase(settings.databaseUrl);
+  const {
+    db,
+    dialect,
+    close: closeDatabase,
+  } = await openDatabase(settings.databaseUrl, {
+    busyTimeoutMs: settings.databaseBusyTimeoutMs,
+  });
 
   const app = Fastify({
     logger: {

@@ -23,6 +23,8 @@ export interface Settings {
   host: string;
   /** SQLite file path, ':memory:', or a postgres:// URL. */
   databaseUrl: string;
+  /** SQLite: how long a statement waits for a lock held by another process before it is refused. */
+  databaseBusyTimeoutMs: number;
   logLevel: string;
   /** Requests slower than this are logged at warn, whatever the level. */
   slowRequestMs: number;
@@ -111,6 +113,7 @@ export function loadSettings(env: Env = process.env): Settings {
     port: number(env, 'PORT', 8080),
     host: text(env, 'HOST', '0.0.0.0'),
     databaseUrl: path(env, 'DATABASE_URL', `${packageDir}data/game.sqlite`),
+    databaseBusyTimeoutMs: number(env, 'DATABASE_BUSY_TIMEOUT_MS', 3000, { min: 1, max: 60_000 }),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     slowRequestMs: number(env, 'LOG_SLOW_REQUEST_MS', 1000),
     trustProxy: flag(env, 'TRUST_PROXY', false),

@@ -51,7 +51,9 @@ async function withContext<T>(
 ) {
   const settings = loadSettings(env);
   const catalogue = await loadCatalogue(settings.catalogueDir);
-  const { db, dialect, close } = await openDatabase(settings.databaseUrl);
+  const { db, dialect, close } = await openDatabase(settings.databaseUrl, {
+    busyTimeoutMs: settings.databaseBusyTimeoutMs,
+  });
   try {
     return await work({ db, dialect, settings, catalogue, clock: systemClock });
   } finally {

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { migrateToLatest, type Dialect } from './migrations';
 import type { Db } from './schema';
+import { LockingSqliteDialect } from './sqliteLocking';
 import { cachingSqlite, namedPgStatements } from './statements';
 
 export interface OpenDatabase {
@@ -28,8 +29,18 @@ const pgTypes = {
   },
 };
 
+export interface DatabaseOptions {
+  /** SQLite: how long a statement waits for a lock another process holds before it is refused. */
+  busyTimeoutMs?: number;
+}
+
+export const DEFAULT_BUSY_TIMEOUT_MS = 3000;
+
 /** Opens the database that `databaseUrl` names and migrates it to the latest schema. */
-export async function openDatabase(databaseUrl: string): Promise<OpenDatabase> {
+export async function openDatabase(
+  databaseUrl: string,
+  options: DatabaseOptions = {},
+): Promise<OpenDatabase> {
   const dialect = dialectOf(databaseUrl);
   let db: Db;
   let migrated = () => {};
@@ -43,9 +54,11 @@ export async function openDatabase(databaseUrl: string): Promise<OpenDatabase> {
     const sqlite = new SQLite(databaseUrl);
     if (databaseUrl !== ':memory:') sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('foreign_keys = ON');
-    sqlite.pragma('busy_timeout = 5000');
     sqlite.pragma('synchronous = NORMAL');
-    db = new Kysely({ dialect: new SqliteDialect({ database: cachingSqlite(sqlite) }) });
+    // Lock waits are ours, asynchronous (sqliteLocking.ts): SQLite itself must not wait.
+    sqlite.pragma('busy_timeout = 0');
+    const busyTimeoutMs = options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS;
+    db = new Kysely({ dialect: new LockingSqliteDialect(cachingSqlite(sqlite), { busyTimeoutMs }) });
   }
   try {
     await migrateToLatest(db, dialect);

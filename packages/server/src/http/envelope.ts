@@ -1,6 +1,7 @@
 import type { ApiEnvelope } from '@game/protocol';
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { DatabaseBusyError } from '../db/sqliteLocking';
 import { pathOf } from './requestLog';
 
 export const API_PREFIX = '/api/';
@@ -51,6 +52,10 @@ export function installEnvelopeErrors(app: FastifyInstance): void {
         .send(STATUS_CODES[known] ?? 'Error');
     }
     if (error instanceof GameError) return reply.status(200).send(refusal(error.message));
+    if (error instanceof DatabaseBusyError) {
+      request.log.warn(error.message);
+      return reply.status(200).send(refusal(MSG.busy));
+    }
     if (status >= 400 && status < 500) {
       request.log.info({ code: error.code, path: pathOf(request.url) }, 'malformed request');
       return reply.status(200).send(refusal(MSG.badInput));
