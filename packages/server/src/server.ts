@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { schedulePurge } from './accounts/purge';
 import { verifyToken } from './accounts/sessions';
 import { createSmsProvider, type SmsProvider } from './accounts/sms';
 import { loadCatalogue, type Catalogue } from './catalogue';
@@ -13,7 +14,7 @@ import { registerHotUpdate } from './hotUpdate/routes';
 import { registerRooms } from './rooms/index';
 import { cryptoRandom, type RandomSource } from './rewards/lucky';
 import { apiRoutes } from './routes';
-import type { Settings } from './settings';
+import type { Settings, TrustProxy } from './settings';
 
 export interface BuildOptions {
   /** Replaces the wall clock, e.g. in tests that step over lock-outs and expiries. */
@@ -37,6 +38,12 @@ export interface GameServer extends GameContext {
 
 // Bodies are small JSON records; anything larger is refused before parsing.
 const BODY_LIMIT = 64 * 1024;
+
+/** A hop count trusts that many proxies nearest the server; a list trusts exactly those addresses. */
+function proxyTrust(setting: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof setting === 'number') return (_address, hop) => hop < setting;
+  return setting;
+}
 
 function checkItemLists(settings: Settings, catalogue: Catalogue): void {
   const lists = {
@@ -77,7 +84,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     logController: new RequestLog(settings.slowRequestMs, /^(debug|trace)$/.test(settings.logLevel)),
-    trustProxy: settings.trustProxy,
+    trustProxy: proxyTrust(settings.trustProxy),
     bodyLimit: BODY_LIMIT,
   });
   app.addHook('onClose', closeDatabase);
@@ -100,6 +107,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     await registerHotUpdate(app, settings.hotUpdateDir);
     await serveClient(app, settings.clientDir);
     if (settings.demoMode) await ensureDemoAccounts(ctx, app.log);
+    const purge = schedulePurge(ctx, app.log);
+    app.addHook('onClose', async () => purge.stop());
   } catch (error) {
     await app.close();
     throw error;

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { flag, itemList, number, SettingsError, text, type Env, type ItemAmount } from './env';
@@ -28,8 +29,11 @@ export interface Settings {
   logLevel: string;
   /** Requests slower than this are logged at warn, whatever the level. */
   slowRequestMs: number;
-  /** Honour X-Forwarded-For when the server sits behind a reverse proxy. */
-  trustProxy: boolean;
+  /**
+   * Which X-Forwarded-For entries to believe: false (none), the number of proxy hops in front of
+   * the server, or the addresses (and CIDR ranges) of the trusted proxies.
+   */
+  trustProxy: TrustProxy;
   /** Folder holding props.json, materials.json, seeds.json and pet.json. */
   catalogueDir: string;
   /** Built client served at `/` when the folder exists. */
@@ -38,18 +42,30 @@ export interface Settings {
   hotUpdateDir: string;
 
   tokenTtlSeconds: number;
+  /** Signed-in devices per account; a new sign-in beyond it ends the oldest session. */
+  maxSessionsPerAccount: number;
   login: {
     maxFailuresPerPhone: number;
     maxFailuresPerAddress: number;
     failureWindowSeconds: number;
     lockSeconds: number;
+    maxSuccessesPerPhone: number;
+    successWindowSeconds: number;
   };
   sms: {
     provider: string;
     codeTtlSeconds: number;
     resendSeconds: number;
     maxAttempts: number;
+    /** Daily quotas (per `quotaWindowSeconds`) of sends and code checks. */
+    maxSendsPerPhone: number;
+    maxSendsPerAddress: number;
+    maxChecksPerPhone: number;
+    maxChecksPerAddress: number;
+    quotaWindowSeconds: number;
   };
+  /** How often spent codes and forgotten counters are deleted. */
+  purgeIntervalSeconds: number;
 
   /** Creates the demo accounts on an empty database; `npm start` turns it on unless set. */
   demoMode: boolean;
@@ -79,6 +95,33 @@ export interface Settings {
     mergeDragonNum: number;
     transferFee: number;
   };
+}
+
+export type TrustProxy = false | number | string[];
+
+/**
+ * "false", a hop count ("1") or proxy addresses ("10.0.0.1,10.1.0.0/16"). A bare "true" would
+ * believe the left-most entry, which the client writes itself, so it is refused.
+ */
+function trustProxy(env: Env, name: string): TrustProxy {
+  const raw = text(env, name, 'false').trim();
+  if (/^(0|false|no|off)$/i.test(raw)) return false;
+  if (/^\d+$/.test(raw)) return number(env, name, 0, { min: 1, max: 32 });
+  const addresses = raw.split(',').map((entry) => entry.trim());
+  const valid = (entry: string) => {
+    const [address, prefix, ...rest] = entry.split('/');
+    const kind = isIP(address ?? '');
+    const maxPrefix = kind === 4 ? 32 : 128;
+    return (
+      kind !== 0 &&
+      rest.length === 0 &&
+      (prefix === undefined || (/^\d+$/.test(prefix) && Number(prefix) <= maxPrefix))
+    );
+  };
+  if (addresses.every(valid)) return addresses;
+  throw new SettingsError(
+    `${name} must be false, the number of proxy hops in front of the server, or a comma-separated list of proxy addresses, got "${raw}"`,
+  );
 }
 
 /** "phone:password:nickname,…" */
@@ -116,24 +159,33 @@ export function loadSettings(env: Env = process.env): Settings {
     databaseBusyTimeoutMs: number(env, 'DATABASE_BUSY_TIMEOUT_MS', 3000, { min: 1, max: 60_000 }),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     slowRequestMs: number(env, 'LOG_SLOW_REQUEST_MS', 1000),
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    trustProxy: trustProxy(env, 'TRUST_PROXY'),
     catalogueDir: path(env, 'CATALOGUE_DIR', `${repoDir}packages/client/assets/resources/json`),
     clientDir: path(env, 'CLIENT_DIR', `${repoDir}packages/client/dist`),
     hotUpdateDir: path(env, 'HOT_UPDATE_DIR', `${packageDir}data/hot-update`),
 
     tokenTtlSeconds: number(env, 'TOKEN_TTL_SECONDS', 7 * 24 * 3600, { min: 1 }),
+    maxSessionsPerAccount: number(env, 'SESSIONS_MAX_PER_ACCOUNT', 10, { min: 1 }),
     login: {
       maxFailuresPerPhone: number(env, 'LOGIN_MAX_FAILURES_PER_PHONE', 5, { min: 1 }),
       maxFailuresPerAddress: number(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 20, { min: 1 }),
       failureWindowSeconds: number(env, 'LOGIN_FAILURE_WINDOW_SECONDS', 15 * 60, { min: 1 }),
       lockSeconds: number(env, 'LOGIN_LOCK_SECONDS', 15 * 60, { min: 1 }),
+      maxSuccessesPerPhone: number(env, 'LOGIN_MAX_SUCCESSES_PER_PHONE', 30, { min: 1 }),
+      successWindowSeconds: number(env, 'LOGIN_SUCCESS_WINDOW_SECONDS', 3600, { min: 1 }),
     },
     sms: {
       provider: text(env, 'SMS_PROVIDER', 'local'),
       codeTtlSeconds: number(env, 'SMS_CODE_TTL_SECONDS', 5 * 60, { min: 1 }),
       resendSeconds: number(env, 'SMS_RESEND_SECONDS', 60),
       maxAttempts: number(env, 'SMS_MAX_ATTEMPTS', 5, { min: 1 }),
+      maxSendsPerPhone: number(env, 'SMS_MAX_SENDS_PER_PHONE', 10, { min: 1 }),
+      maxSendsPerAddress: number(env, 'SMS_MAX_SENDS_PER_ADDRESS', 100, { min: 1 }),
+      maxChecksPerPhone: number(env, 'SMS_MAX_CHECKS_PER_PHONE', 20, { min: 1 }),
+      maxChecksPerAddress: number(env, 'SMS_MAX_CHECKS_PER_ADDRESS', 200, { min: 1 }),
+      quotaWindowSeconds: number(env, 'SMS_QUOTA_WINDOW_SECONDS', 24 * 3600, { min: 1 }),
     },
+    purgeIntervalSeconds: number(env, 'PURGE_INTERVAL_SECONDS', 600, { min: 1 }),
 
     demoMode: flag(env, 'DEMO_MODE', false),
     demoAccounts: demoAccountList(env, 'DEMO_ACCOUNTS', DEFAULT_DEMO_ACCOUNTS),

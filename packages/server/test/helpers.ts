@@ -23,9 +23,19 @@ export class CapturingSms implements SmsProvider {
   readonly development = true;
   sent: { phone: string; code: string }[] = [];
   fail = false;
+  /** While set, sends wait for it: a slow provider. */
+  gate: Promise<void> | undefined;
+  /** Sends started and not yet finished. */
+  inFlight = 0;
   async send(phone: string, code: string) {
-    if (this.fail) throw new Error('provider down');
-    this.sent.push({ phone, code });
+    this.inFlight++;
+    try {
+      await this.gate;
+      if (this.fail) throw new Error('provider down');
+      this.sent.push({ phone, code });
+    } finally {
+      this.inFlight--;
+    }
   }
   lastCode(phone: string): string | undefined {
     return this.sent.filter((s) => s.phone === phone).at(-1)?.code;

@@ -33,7 +33,7 @@ describe('a write lock held beside the server', () => {
     changeHolding(
       t.server.db,
       t.server.catalogue,
-      { uid, itemId: 's1001', num: 1, kind: 'test', title: 't' },
+      { uid, itemId: 's1001', num: 1, kind: 'admin_grant' },
       0,
     );
 

@@ -51,6 +51,9 @@ describe('settings', () => {
     ['LUCKY_TABLE', 's1003:5:0'],
     ['LUCKY_GAUGE_MAX', '0'],
     ['LUCKY_GUARANTEED', 's2006'],
+    ['TRUST_PROXY', 'true'],
+    ['TRUST_PROXY', '10.0.0.1,proxy.local'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
   ])('refuses %s=%s at start-up, naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });
@@ -62,6 +65,16 @@ describe('settings', () => {
     [{ DATABASE_URL: 'game.sqlite', INIT_CWD: '/home/ops' }, '/home/ops/game.sqlite'],
   ])('takes DATABASE_URL %o as %s', (env, expected) => {
     expect(loadSettings(env).databaseUrl).toBe(expected);
+  });
+
+  it.each([
+    ['', false],
+    ['false', false],
+    ['2', 2],
+    ['10.0.0.1', ['10.0.0.1']],
+    ['10.0.0.1, 10.1.0.0/16,::1', ['10.0.0.1', '10.1.0.0/16', '::1']],
+  ])('takes TRUST_PROXY=%s as %o', (value, expected) => {
+    expect(loadSettings({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });
 
   it('reads lists and flags', () => {

@@ -9,9 +9,13 @@ import { SMS_MSG, consumeCode, sendCode, type SmsProvider, type SmsRules } from 
 import {
   admit,
   clearFailures,
+  quotaWait,
+  release,
   settleFailure,
   settleSuccess,
+  takeQuota,
   type Limit,
+  type Quota,
   type ThrottleRule,
 } from './throttle';
 
@@ -21,11 +25,15 @@ export const LOGIN_MSG = {
   codeEmpty: '验证码不能为空',
   wrongCredentials: '账号或密码错误',
   locked: (minutes: number) => `登录失败次数过多，请${minutes}分钟后再试`,
+  crowded: '登录请求过多，请稍后再试',
+  tooManySignIns: (minutes: number) => `登录过于频繁，请${minutes}分钟后再试`,
 } as const;
 
 const phoneMessages = { emptyMessage: ACCOUNT_MSG.phoneEmpty, message: ACCOUNT_MSG.phoneFormat };
 const phoneBucket = (phone: string) => `login:phone:${phone}`;
 const addressBucket = (ip: string) => `login:ip:${ip}`;
+const signInBucket = (phone: string) => `login:ok:${phone}`;
+const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
 
 /** auth/login, auth/sedSms and auth/modifyPassword: the three endpoints reachable without a token. */
 export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
@@ -37,10 +45,27 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
     lockMs: seconds(settings.login.lockSeconds),
   };
   const addressRule: ThrottleRule = { ...phoneRule, maxFailures: settings.login.maxFailuresPerAddress };
+  const signIns: Quota = {
+    max: settings.login.maxSuccessesPerPhone,
+    windowMs: seconds(settings.login.successWindowSeconds),
+  };
+  const sessionRules = {
+    ttlSeconds: settings.tokenTtlSeconds,
+    maxPerAccount: settings.maxSessionsPerAccount,
+  };
   const smsRules: SmsRules = {
     codeTtlMs: seconds(settings.sms.codeTtlSeconds),
     resendMs: seconds(settings.sms.resendSeconds),
     maxAttempts: settings.sms.maxAttempts,
+  };
+  const day = seconds(settings.sms.quotaWindowSeconds);
+  const smsQuota = (max: number): Quota => ({ max, windowMs: day });
+
+  /** Takes one use from each quota (the same for registered and unknown phones), or refuses. */
+  const withinQuotas = async (quotas: [string, Quota][], message: string) => {
+    for (const [bucket, quota] of quotas) {
+      if ((await takeQuota(db, bucket, quota, clock.now())) > 0) throw new GameError(message);
+    }
   };
 
   return [
@@ -58,39 +83,60 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
           { bucket: addressBucket(ip), rule: addressRule, resetOnSuccess: false },
         ];
         const admission = await admit(db, limits, clock.now());
-        if (!admission.admitted) throw new GameError(LOGIN_MSG.locked(Math.ceil(admission.waitMs / 60_000)));
-
-        const user = await db
-          .selectFrom('users')
-          .select(['uid', 'password_hash'])
-          .where('phone', '=', account)
-          .executeTakeFirst();
-        const valid = user
-          ? await verifyPassword(password, user.password_hash)
-          : (await burnPasswordCheck(password), false);
-        if (!user || !valid) {
-          await settleFailure(db, limits, admission.counts, clock.now());
-          throw new GameError(LOGIN_MSG.wrongCredentials);
+        if (!admission.admitted) {
+          throw new GameError(
+            admission.reason === 'locked' ? LOGIN_MSG.locked(minutes(admission.waitMs)) : LOGIN_MSG.crowded,
+          );
         }
-        await settleSuccess(db, limits);
-        const token = await issueToken(db, user.uid, settings.tokenTtlSeconds, clock.now());
-        return { token };
+
+        let settled = false;
+        try {
+          // Checked before the password, so the refusal says nothing about it.
+          const signInWait = await quotaWait(db, signInBucket(account), signIns, clock.now());
+          if (signInWait > 0) throw new GameError(LOGIN_MSG.tooManySignIns(minutes(signInWait)));
+          const user = await db
+            .selectFrom('users')
+            .select(['uid', 'password_hash'])
+            .where('phone', '=', account)
+            .executeTakeFirst();
+          const valid = user
+            ? await verifyPassword(password, user.password_hash)
+            : (await burnPasswordCheck(password), false);
+          settled = true;
+          if (!user || !valid) {
+            await settleFailure(db, limits, clock.now());
+            throw new GameError(LOGIN_MSG.wrongCredentials);
+          }
+          await settleSuccess(db, limits, clock.now());
+          await takeQuota(db, signInBucket(account), signIns, clock.now());
+          const token = await issueToken(db, user.uid, sessionRules, clock.now());
+          return { token };
+        } finally {
+          if (!settled) await release(db, limits, clock.now());
+        }
       },
       { public: true },
     ),
     defineRoute(
       'auth/sedSms',
-      async ({ fields }) => {
+      async ({ fields, ip, log }) => {
         const phone = fields.text('phone', { pattern: PHONE_PATTERN, ...phoneMessages });
+        await withinQuotas(
+          [
+            [`sms:send:ip:${ip}`, smsQuota(settings.sms.maxSendsPerAddress)],
+            [`sms:send:phone:${phone}`, smsQuota(settings.sms.maxSendsPerPhone)],
+          ],
+          SMS_MSG.sendQuota,
+        );
         const hasAccount = (await findUidByPhone(db, phone)) !== undefined;
-        await sendCode(db, sms, phone, hasAccount, smsRules, clock.now());
+        await sendCode(db, sms, log, phone, hasAccount, smsRules, clock.now());
         return null;
       },
       { public: true },
     ),
     defineRoute(
       'auth/modifyPassword',
-      async ({ fields }) => {
+      async ({ fields, ip }) => {
         const phone = fields.text('phone', { pattern: PHONE_PATTERN, ...phoneMessages });
         const code = fields.text('verificationCode', {
           max: 16,
@@ -103,6 +149,13 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
           message: ACCOUNT_MSG.passwordLength,
         });
         if (!isValidPassword(password)) throw new GameError(ACCOUNT_MSG.passwordLength);
+        await withinQuotas(
+          [
+            [`sms:check:ip:${ip}`, smsQuota(settings.sms.maxChecksPerAddress)],
+            [`sms:check:phone:${phone}`, smsQuota(settings.sms.maxChecksPerPhone)],
+          ],
+          SMS_MSG.checkQuota,
+        );
         // The attempt is recorded whatever follows, so it stays outside the transaction.
         await consumeCode(db, phone, code, smsRules, clock.now());
         const passwordHash = await hashPassword(password);

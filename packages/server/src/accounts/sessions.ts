@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Executor } from '../db/schema';
+import { inTransaction } from '../db/transaction';
 
 // Bearer tokens are random and opaque; only their SHA-256 is stored, so a copy of the database
 // cannot be used to sign in. A 256-bit random token needs no slow hash.
@@ -10,18 +11,39 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+export interface SessionRules {
+  ttlSeconds: number;
+  /** Sessions an account keeps; the oldest beyond it end. */
+  maxPerAccount: number;
+}
+
 export async function issueToken(
   db: Executor,
   uid: number,
-  ttlSeconds: number,
+  rules: SessionRules,
   now: number,
 ): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  await db.deleteFrom('sessions').where('uid', '=', uid).where('expires_at', '<=', now).execute();
-  await db
-    .insertInto('sessions')
-    .values({ token_hash: hashToken(token), uid, created_at: now, expires_at: now + ttlSeconds * 1000 })
-    .execute();
+  const tokenHash = hashToken(token);
+  await inTransaction(db, async (trx) => {
+    await trx.deleteFrom('sessions').where('uid', '=', uid).where('expires_at', '<=', now).execute();
+    const newestOthers = trx
+      .selectFrom('sessions')
+      .select('token_hash')
+      .where('uid', '=', uid)
+      .orderBy('created_at', 'desc')
+      .orderBy('token_hash')
+      .limit(rules.maxPerAccount - 1);
+    await trx
+      .deleteFrom('sessions')
+      .where('uid', '=', uid)
+      .where('token_hash', 'not in', newestOthers)
+      .execute();
+    await trx
+      .insertInto('sessions')
+      .values({ token_hash: tokenHash, uid, created_at: now, expires_at: now + rules.ttlSeconds * 1000 })
+      .execute();
+  });
   return token;
 }
 

@@ -32,6 +32,8 @@ export const SMS_MSG = {
   sendFailed: '短信发送失败，请稍后再试',
   wrongCode: '验证码错误或已过期',
   tooManyAttempts: '验证码错误次数过多，请重新获取',
+  sendQuota: '今日获取验证码次数已达上限，请明天再试',
+  checkQuota: '今日验证次数已达上限，请明天再试',
 } as const;
 
 export interface SmsRules {
@@ -47,19 +49,26 @@ function hashCode(phone: string, code: string): string {
 /**
  * Starts a new code for `phone`: at most one per `resendMs`, checked and claimed in one statement
  * so simultaneous requests cannot both send. For a phone without an account the send is counted
- * but nothing goes out, so the reply does not tell which phones are registered.
+ * but nothing goes out. The provider is not awaited, so neither the reply nor its timing tells
+ * which phones are registered; a send that fails frees the phone to ask again at once.
  */
 export async function sendCode(
   db: Executor,
   provider: SmsProvider,
+  log: FastifyBaseLogger,
   phone: string,
   hasAccount: boolean,
   rules: SmsRules,
   now: number,
 ): Promise<void> {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  const codeHash = hasAccount ? hashCode(phone, code) : null;
-  const values = { code_hash: codeHash, sent_at: now, expires_at: now + rules.codeTtlMs, attempts: 0 };
+  const hash = hashCode(phone, code);
+  const values = {
+    code_hash: hasAccount ? hash : null,
+    sent_at: now,
+    expires_at: now + rules.codeTtlMs,
+    attempts: 0,
+  };
   const claimed = await db
     .insertInto('sms_codes')
     .values({ phone, ...values })
@@ -81,18 +90,22 @@ export async function sendCode(
     throw new GameError(SMS_MSG.tooSoon(Math.max(1, Math.ceil(waitMs / 1000))));
   }
   if (!hasAccount) return;
-  try {
-    await provider.send(phone, code);
-  } catch (error) {
-    // Let the player ask again at once: nothing reached the phone.
-    await db.deleteFrom('sms_codes').where('phone', '=', phone).execute();
-    throw new GameError(SMS_MSG.sendFailed, { cause: error });
-  }
+  provider.send(phone, code).catch(async (error: unknown) => {
+    log.error({ err: error, provider: provider.name }, 'SMS send failed');
+    try {
+      // Only this send's row: a newer code for the phone stays.
+      await db.deleteFrom('sms_codes').where('phone', '=', phone).where('code_hash', '=', hash).execute();
+    } catch (cleanup) {
+      log.error({ err: cleanup }, 'could not free the phone after a failed SMS send');
+    }
+  });
 }
 
 /**
  * Checks a code and uses it up on success. Each check counts as an attempt, recorded before the
  * comparison so parallel guesses cannot exceed the limit; the last allowed wrong guess burns it.
+ * A phone without an account has a code row that matches nothing, counted the same way, so the
+ * answers of a registered and an unknown phone are alike.
  */
 export async function consumeCode(
   db: Executor,
@@ -107,7 +120,6 @@ export async function consumeCode(
     .where('phone', '=', phone)
     .where('expires_at', '>', now)
     .where('attempts', '<', rules.maxAttempts)
-    .where('code_hash', 'is not', null)
     .returning(['code_hash', 'attempts'])
     .executeTakeFirst();
   if (!row) {
@@ -116,24 +128,36 @@ export async function consumeCode(
       .select('attempts')
       .where('phone', '=', phone)
       .where('expires_at', '>', now)
-      .where('code_hash', 'is not', null)
       .executeTakeFirst();
     throw new GameError(
       spent && spent.attempts >= rules.maxAttempts ? SMS_MSG.tooManyAttempts : SMS_MSG.wrongCode,
     );
   }
-  const expected = Buffer.from(row.code_hash!, 'hex');
   const given = Buffer.from(hashCode(phone, code), 'hex');
-  if (!timingSafeEqual(expected, given)) {
+  const expected = row.code_hash ? Buffer.from(row.code_hash, 'hex') : Buffer.alloc(given.length);
+  if (!timingSafeEqual(expected, given) || !row.code_hash) {
     throw new GameError(row.attempts >= rules.maxAttempts ? SMS_MSG.tooManyAttempts : SMS_MSG.wrongCode);
   }
-  // Keep the row (its send time still limits re-sends) but make the code unusable. Only the check
-  // that clears this very code wins, so the same code sent twice at once changes nothing twice.
+  // Keep the row (its send time still limits re-sends) but expire the code. Only the check that
+  // clears this very code wins, so the same code sent twice at once changes nothing twice.
   const used = await db
     .updateTable('sms_codes')
-    .set({ code_hash: null })
+    .set({ code_hash: null, expires_at: now })
     .where('phone', '=', phone)
-    .where('code_hash', '=', row.code_hash!)
+    .where('code_hash', '=', row.code_hash)
     .executeTakeFirst();
   if (Number(used.numUpdatedRows) === 0) throw new GameError(SMS_MSG.wrongCode);
+}
+
+/** Deletes expired codes (a used one expires at once) once they no longer hold back a re-send. */
+export async function purgeCodes(
+  db: Executor,
+  rules: Pick<SmsRules, 'resendMs'>,
+  now: number,
+): Promise<void> {
+  await db
+    .deleteFrom('sms_codes')
+    .where('expires_at', '<=', now)
+    .where('sent_at', '<=', now - rules.resendMs)
+    .execute();
 }

@@ -1,3 +1,4 @@
+import { hardeningMigration } from '../accounts/migration';
 import { farmingMigration } from '../farming/migration';
 import { Migrator, sql, type CreateTableBuilder, type Kysely, type Migration } from 'kysely';
 import { rewardsMigration } from '../rewards/migration';
@@ -204,6 +205,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     // module and appended here.
     '0003_farming': farmingMigration(kit),
     '0004_rewards': rewardsMigration(kit),
+    '0010_hardening': hardeningMigration(kit),
   };
 }
 

@@ -42,6 +42,9 @@ export interface AuthThrottleTable {
   failures: number;
   window_started_at: number;
   locked_until: number;
+  /** Sign-in attempts whose password is being checked right now, claimed last at `pending_at`. */
+  pending: number;
+  pending_at: number;
 }
 
 export interface WalletsTable {

@@ -9,7 +9,7 @@ export function authSuite(database: DatabaseEnv): void {
     const t = suiteServer(database, {
       TOKEN_TTL_SECONDS: '3600',
       LOGIN_MAX_FAILURES_PER_PHONE: '3',
-      TRUST_PROXY: 'true',
+      TRUST_PROXY: '1',
     });
     beforeAll(async () => {
       await t.signUp(PHONE, PASSWORD);
@@ -70,7 +70,7 @@ export function authSuite(database: DatabaseEnv): void {
       LOGIN_MAX_FAILURES_PER_ADDRESS: '5',
       LOGIN_FAILURE_WINDOW_SECONDS: '600',
       LOGIN_LOCK_SECONDS: '900',
-      TRUST_PROXY: 'true',
+      TRUST_PROXY: '1',
     });
 
     const login = (account: string, password: string, address: string) =>
@@ -115,11 +115,65 @@ export function authSuite(database: DatabaseEnv): void {
       const guesses = await Promise.all(
         Array.from({ length: 10 }, (_, i) => login('13822220004', `guess-${i}-x`, `10.5.0.${i}`)),
       );
-      const messages = guesses.map((g) => g.body.msg).sort();
-      expect(messages).toEqual(
-        [...Array(3).fill('账号或密码错误'), ...Array(7).fill('登录失败次数过多，请15分钟后再试')].sort(),
+      const messages = guesses.map((g) => g.body.msg);
+      expect(messages.filter((msg) => msg === '账号或密码错误')).toHaveLength(3);
+      for (const msg of messages) {
+        expect(['账号或密码错误', '登录请求过多，请稍后再试', '登录失败次数过多，请15分钟后再试']).toContain(
+          msg,
+        );
+      }
+      expect((await login('13822220004', PASSWORD, '10.5.0.99')).body.msg).toBe(
+        '登录失败次数过多，请15分钟后再试',
       );
-      expect((await login('13822220004', PASSWORD, '10.5.0.99')).body.code).toBe(500);
+    });
+
+    it('counts no correct sign-in as a failure, however many arrive together', async () => {
+      await t.signUp('13822220005', PASSWORD);
+      await t.signUp('13822220006', PASSWORD);
+      const storm = await Promise.all(
+        Array.from({ length: 40 }, () => login('13822220005', PASSWORD, '10.6.0.1')),
+      );
+      for (const reply of storm) {
+        if (reply.body.code !== 200) expect(reply.body.msg).toBe('登录请求过多，请稍后再试');
+      }
+      expect(storm.filter((reply) => reply.body.code === 200).length).toBeGreaterThan(0);
+      expect((await login('13822220006', PASSWORD, '10.6.0.1')).body.code).toBe(200);
+      expect((await login('13822220005', PASSWORD, '10.6.0.1')).body.code).toBe(200);
+      // One wrong password after the storm is one failure, not the storm's last.
+      expect((await login('13822220005', 'nope-nope', '10.6.0.1')).body.msg).toBe('账号或密码错误');
+      expect((await login('13822220005', PASSWORD, '10.6.0.1')).body.code).toBe(200);
+    });
+  });
+
+  describe('sessions and sign-ins per account', () => {
+    const t = suiteServer(database, {
+      SESSIONS_MAX_PER_ACCOUNT: '3',
+      LOGIN_MAX_SUCCESSES_PER_PHONE: '6',
+      LOGIN_SUCCESS_WINDOW_SECONDS: '3600',
+    });
+    const login = (password = PASSWORD) => t.post('auth/login', { password, account: '13833330001' });
+
+    it('keeps the newest sessions of an account and ends the oldest', async () => {
+      const first = await t.signUp('13833330001', PASSWORD);
+      const tokens = [first.token];
+      for (let i = 0; i < 3; i++) {
+        t.clock.advance(1);
+        tokens.push((await login()).body.data.token);
+      }
+      const status = await Promise.all(
+        tokens.map(async (token) => (await t.get('user/getUserWallet', {}, token)).status),
+      );
+      expect(status).toEqual([401, 200, 200, 200]);
+    });
+
+    it('limits successful sign-ins per account, refusing before the password is checked', async () => {
+      // The previous test signed in four times; two are left in this hour.
+      expect((await login()).body.code).toBe(200);
+      expect((await login()).body.code).toBe(200);
+      expect((await login()).body.msg).toBe('登录过于频繁，请60分钟后再试');
+      expect((await login('nope-nope')).body.msg).toBe('登录过于频繁，请60分钟后再试');
+      t.clock.advance(3601);
+      expect((await login()).body.code).toBe(200);
     });
   });
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { purgeAccountLeftovers } from '../../src/accounts/purge';
 import { suiteServer, type DatabaseEnv } from '../helpers';
 
 export function smsSuite(database: DatabaseEnv): void {
@@ -109,9 +110,39 @@ export function smsSuite(database: DatabaseEnv): void {
       const phone = '13700000006';
       await t.signUp(phone);
       t.sms.fail = true;
-      expect((await sendSms(phone)).body).toMatchObject({ code: 500, msg: '短信发送失败，请稍后再试' });
-      t.sms.fail = false;
       expect((await sendSms(phone)).body.code).toBe(200);
+      await expect.poll(() => t.sms.inFlight).toBe(0);
+      t.sms.fail = false;
+      await expect.poll(async () => (await sendSms(phone)).body.code).toBe(200);
+      await expect.poll(() => t.sms.lastCode(phone)).toMatch(/^\d{6}$/);
+    });
+
+    it('answers before a slow provider has sent, so the reply does not wait on a registered phone', async () => {
+      const phone = '13700000008';
+      await t.signUp(phone);
+      let open!: () => void;
+      t.sms.gate = new Promise((resolve) => (open = resolve));
+      try {
+        expect((await sendSms(phone)).body.code).toBe(200);
+        expect(t.sms.inFlight).toBe(1);
+      } finally {
+        open();
+        t.sms.gate = undefined;
+      }
+      await expect.poll(() => t.sms.lastCode(phone)).toMatch(/^\d{6}$/);
+    });
+
+    it('gives a registered and an unknown phone the same answers, guess after guess', async () => {
+      const registered = '13700000009';
+      await t.signUp(registered);
+      const answers = async (phone: string) => {
+        const replies = [(await sendSms(phone)).body];
+        for (let i = 0; i < 5; i++) replies.push((await modify(phone, 'x0000' + i, 'new-password')).body);
+        return replies;
+      };
+      const known = await answers(registered);
+      expect(known.at(-1)!.msg).toBe('验证码错误次数过多，请重新获取');
+      expect(await answers('13700000098')).toEqual(known);
     });
 
     it.each([
@@ -137,6 +168,114 @@ export function smsSuite(database: DatabaseEnv): void {
       ],
     ])('refuses %s', async (_case, path, body, msg) => {
       expect((await t.post(path, body)).body).toEqual({ code: 500, msg, data: null });
+    });
+  });
+
+  describe('daily quotas of the SMS endpoints', () => {
+    const t = suiteServer(database, {
+      TRUST_PROXY: '1',
+      SMS_RESEND_SECONDS: '60',
+      SMS_MAX_ATTEMPTS: '3',
+      SMS_MAX_SENDS_PER_PHONE: '3',
+      SMS_MAX_SENDS_PER_ADDRESS: '4',
+      SMS_MAX_CHECKS_PER_PHONE: '4',
+      SMS_MAX_CHECKS_PER_ADDRESS: '6',
+      SMS_QUOTA_WINDOW_SECONDS: '86400',
+    });
+    const from = (address: string) => ({ 'X-Forwarded-For': address });
+    const sendSms = (phone: string, address: string) =>
+      t.post('auth/sedSms', { phone }, undefined, from(address));
+    const modify = (phone: string, verificationCode: string, address: string) =>
+      t.post(
+        'auth/modifyPassword',
+        { verificationCode, phone, password: 'new-password' },
+        undefined,
+        from(address),
+      );
+    const SEND_QUOTA = '今日获取验证码次数已达上限，请明天再试';
+    const CHECK_QUOTA = '今日验证次数已达上限，请明天再试';
+
+    it.each([
+      [
+        'sends for one phone, from many addresses',
+        SEND_QUOTA,
+        3,
+        (i: number) => sendSms('13710000001', `10.7.1.${i}`),
+      ],
+      [
+        'sends from one address, to many phones',
+        SEND_QUOTA,
+        4,
+        (i: number) => sendSms(`1371000010${i}`, '10.7.2.1'),
+      ],
+      [
+        'checks for one phone, from many addresses',
+        CHECK_QUOTA,
+        4,
+        (i: number) => modify('13710000002', '000000', `10.7.3.${i}`),
+      ],
+      [
+        'checks from one address, of many phones',
+        CHECK_QUOTA,
+        6,
+        (i: number) => modify(`1371000020${i}`, '000000', '10.7.4.1'),
+      ],
+    ])(
+      'limits %s per day, for registered and unknown phones alike',
+      async (_case, message, allowed, request) => {
+        for (let i = 0; i < allowed; i++) {
+          t.clock.advance(61);
+          expect((await request(i)).body.msg).not.toBe(message);
+        }
+        t.clock.advance(61);
+        expect((await request(allowed)).body).toEqual({ code: 500, msg: message, data: null });
+        t.clock.advance(86400);
+        expect((await request(allowed + 1)).body.msg).not.toBe(message);
+      },
+    );
+
+    it('takes the address the trusted proxy saw, whatever the client wrote before it', async () => {
+      for (let i = 0; i < 4; i++) {
+        t.clock.advance(61);
+        expect((await sendSms(`1371000030${i}`, `203.0.113.${i}, 10.7.9.1`)).body.code).toBe(200);
+      }
+      expect((await sendSms('13710000309', '203.0.113.9, 10.7.9.1')).body.msg).toBe(SEND_QUOTA);
+    });
+
+    it('caps the guesses at one phone per day, however many new codes it asks for', async () => {
+      const phone = '13710000003';
+      await t.signUp(phone, 'old-password');
+      let guesses = 0;
+      for (let round = 0; guesses < 4; round++) {
+        t.clock.advance(61);
+        await sendSms(phone, `10.7.5.${round}`);
+        for (let i = 0; i < 3 && guesses < 4; i++, guesses++)
+          await modify(phone, 'x00000', `10.7.6.${guesses}`);
+      }
+      t.clock.advance(61);
+      await sendSms(phone, '10.7.5.99');
+      const code = t.sms.lastCode(phone)!;
+      expect((await modify(phone, code, '10.7.6.99')).body.msg).toBe(CHECK_QUOTA);
+    });
+
+    it('purges codes and counters that hold nothing back any more', async () => {
+      const phone = '13710000004';
+      await t.signUp(phone);
+      await sendSms(phone, '10.7.7.1');
+      await sendSms('13710000099', '10.7.7.1');
+      const codes = () =>
+        t.server.db
+          .selectFrom('sms_codes')
+          .select('phone')
+          .where('phone', 'in', [phone, '13710000099'])
+          .execute();
+      await purgeAccountLeftovers(t.server);
+      expect(await codes()).toHaveLength(2);
+      t.clock.advance(2 * 86400);
+      await purgeAccountLeftovers(t.server);
+      expect(await codes()).toEqual([]);
+      const counters = await t.server.db.selectFrom('auth_throttle').select('bucket').execute();
+      expect(counters).toEqual([]);
     });
   });
 }
