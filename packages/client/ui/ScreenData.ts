@@ -3,7 +3,21 @@
 // type check. A screen that takes data adds its line here, keyed by its enumeration value; a
 // screen not listed is opened without data.
 import { EPanelName, EPopupName } from '../core/Enums';
+import type { RewardEntry } from '@game/protocol';
 import type { AlertData } from './AlertPopup';
+
+/**
+ * What the item details popup describes: the item of one inventory (`type` "1" seed, "2" prop,
+ * "3" material) under its id field, and the amount held when opened from the warehouse; without
+ * `num` it only describes the item (a reward) and offers no actions.
+ */
+export interface ItemDetailsData {
+  type: '1' | '2' | '3';
+  seedId?: string;
+  propsId?: string;
+  materialsId?: string;
+  num?: number;
+}
 
 export interface PanelDataMap {
   /** The offer-wall page's address. */
@@ -12,6 +26,9 @@ export interface PanelDataMap {
 
 export interface PopupDataMap {
   [EPopupName.AlertPopup]: AlertData;
+  [EPopupName.ItemDetailsPopup]: ItemDetailsData;
+  /** The shared reward popup: the rewards in display order (see `screens/rewards/LuckyRewardPopup.ts`). */
+  [EPopupName.LuckyRewardPopup]: RewardEntry[];
 }
 
 export type PanelData<N extends EPanelName> = N extends keyof PanelDataMap ? PanelDataMap[N] : undefined;

@@ -10,7 +10,9 @@ import {
 } from '@game/server';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { Node } from '@game/engine';
 import { App } from '../../core/App';
+import { ListItem } from '../../ui/ListItem';
 import { EPanelName } from '../../core/Enums';
 import { bootClient, type ClientHarness, type ClientHarnessOptions } from '../harness';
 
@@ -135,4 +137,12 @@ export async function signIn(c: ClientHarness, player = PLAYER): Promise<void> {
   c.type(c.panel(LOGIN, 'Form/Password'), player.password);
   c.tap(c.panel(LOGIN, 'Form/Login'));
   await runUntil(c, () => c.isShown(c.panel(HOME)) && !c.find(c.panel(LOGIN)));
+}
+
+/** The rows of a virtual list (its node's path) that show an entry, in entry order. */
+export function shownRows(c: ClientHarness, listPath: string): Node[] {
+  const content = c.find(`${listPath}/content`)!;
+  return content.children
+    .filter((row) => row.active)
+    .sort((a, b) => ListItem.of(a)!.listId - ListItem.of(b)!.listId);
 }

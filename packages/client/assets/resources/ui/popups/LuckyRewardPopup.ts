@@ -1,0 +1,60 @@
+import { Button, definePrefab, handler, List, ref, Skeleton, Sprite } from '@game/engine';
+import { LuckyRewardPopup } from '../../../../screens/rewards/LuckyRewardPopup';
+import { button, colors, pagedList, popupFrame, text } from '../fragments';
+
+const ITEM = 104;
+
+export default definePrefab(
+  popupFrame({
+    name: 'LuckyRewardPopup',
+    component: LuckyRewardPopup,
+    title: '恭喜获得',
+    size: [640, 640],
+    props: {
+      list: ref('Container/List', List),
+      skeleton: ref('Container/Effect', Skeleton),
+    },
+    children: [
+      {
+        name: 'Effect',
+        position: [0, 40],
+        size: [440, 440],
+        components: [{ type: Skeleton, props: { defaultAnimation: 'fu_huo_li_bao_open', loop: false } }],
+      },
+      // The list's empty notice is never needed: a reward popup always has rewards.
+      pagedList('Container/List', {
+        component: 'LuckyRewardPopup',
+        position: [0, 40],
+        size: [584, 260],
+        layout: 'grid',
+        cols: 5,
+        colGap: 16,
+        lineGap: 20,
+        row: {
+          name: 'Row',
+          size: [ITEM, ITEM],
+          components: [
+            { type: Sprite },
+            { type: Button, props: { clickEvents: [handler('.', 'LuckyRewardPopup', 'onClickItem')] } },
+          ],
+          children: [
+            { name: 'Icon', size: [ITEM * 0.72, ITEM * 0.72], components: [{ type: Sprite }] },
+            text('Label', '', {
+              position: [ITEM / 2 - 6, -ITEM / 2 + 4],
+              anchor: [1, 0],
+              fontSize: 22,
+              color: colors.cream,
+              outline: colors.ink,
+              bold: true,
+            }),
+          ],
+        },
+      })[0]!,
+      button('Confirm', {
+        text: '确定',
+        position: [0, -230],
+        onClick: handler('.', 'LuckyRewardPopup', 'hide'),
+      }),
+    ],
+  }),
+);
