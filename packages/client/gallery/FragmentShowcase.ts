@@ -113,7 +113,7 @@ export function showcasePrefab(): Prefab {
       },
       children: [
         tabs('Container/Tabs', {
-          component: 'FragmentShowcase',
+          component: FragmentShowcase,
           method: 'onTab',
           position: [0, 420],
           tabSize: [180, 72],
@@ -125,14 +125,14 @@ export function showcasePrefab(): Prefab {
         }),
         ...ITEMS.map((_, i) => itemFrame(`Item${i + 1}`, { position: [-250 + i * 100, 300], size: 92 })),
         stepper('Stepper', {
-          component: 'FragmentShowcase',
+          component: FragmentShowcase,
           position: [0, 190],
           repeatInterval: 0.1,
           max: true,
         }),
         priceBox('Price', { position: [60, 100], caption: '总价：', currency: 'gold' }),
         ...pagedList('Container/List', {
-          component: 'FragmentShowcase',
+          component: FragmentShowcase,
           size: [600, 560],
           position: [0, -250],
           row,

@@ -1,4 +1,5 @@
 import {
+  component,
   Component,
   Layout,
   Node,
@@ -96,7 +97,7 @@ function entryButton(path: string): NodeData {
     text: name,
     size: ENTRY_SIZE,
     fontSize: fontSizes.small,
-    onClick: handler('.', 'GalleryIndex', 'onOpen', path),
+    onClick: handler('.', GalleryIndex, 'onOpen', path),
   });
 }
 
@@ -125,7 +126,7 @@ export function galleryData(entries: readonly string[]): NodeData {
       {
         name: 'Header',
         size: [SCREEN.width, 280],
-        components: [{ type: Widget, props: { isAlignTop: true, top: 0 } }],
+        components: [component(Widget, { isAlignTop: true, top: 0 })],
         children: [
           { name: 'TitleBg', position: [0, 70], size: [500, 96], components: picture('ui/title-ribbon') },
           text('Title', '界面图库', {
@@ -141,7 +142,7 @@ export function galleryData(entries: readonly string[]): NodeData {
               text: caption,
               size: [164, 76],
               position: [-258 + i * 172, -40],
-              onClick: handler('.', 'GalleryIndex', method),
+              onClick: handler('.', GalleryIndex, method),
             }),
           ),
           text('Hint', `共 ${entries.length} 个预制体，点按打开；左上角按钮返回`, {
@@ -156,18 +157,15 @@ export function galleryData(entries: readonly string[]): NodeData {
         name: 'Entries',
         size: [SCREEN.width, SCREEN.height - listTop],
         components: [
-          {
-            type: Widget,
-            props: {
-              isAlignTop: true,
-              isAlignBottom: true,
-              isAlignLeft: true,
-              isAlignRight: true,
-              top: listTop,
-              bottom: 0,
-            },
-          },
-          { type: ScrollView, props: { content: ref('Entries/content'), vertical: true, horizontal: false } },
+          component(Widget, {
+            isAlignTop: true,
+            isAlignBottom: true,
+            isAlignLeft: true,
+            isAlignRight: true,
+            top: listTop,
+            bottom: 0,
+          }),
+          component(ScrollView, { content: ref('Entries/content'), vertical: true, horizontal: false }),
         ],
         children: [
           {
@@ -175,17 +173,14 @@ export function galleryData(entries: readonly string[]): NodeData {
             anchor: [0.5, 1],
             size: [690, 0],
             components: [
-              { type: Widget, props: { isAlignTop: true, top: 0 } },
-              {
-                type: Layout,
-                props: {
-                  type: 'grid',
-                  resizeMode: 'container',
-                  spacingX: 18,
-                  spacingY: 14,
-                  paddingBottom: 40,
-                },
-              },
+              component(Widget, { isAlignTop: true, top: 0 }),
+              component(Layout, {
+                type: 'grid',
+                resizeMode: 'container',
+                spacingX: 18,
+                spacingY: 14,
+                paddingBottom: 40,
+              }),
             ],
             children: [
               section(`面板 ${panels.length}`),
@@ -212,8 +207,8 @@ function homeButtonData(): NodeData {
       button('Home', {
         texture: 'ui/btn-back',
         size: [76, 76],
-        components: [{ type: Widget, props: { isAlignTop: true, isAlignLeft: true, top: 24, left: 24 } }],
-        onClick: handler('.', 'GalleryHome', 'onHome'),
+        components: [component(Widget, { isAlignTop: true, isAlignLeft: true, top: 24, left: 24 })],
+        onClick: handler('.', GalleryHome, 'onHome'),
       }),
     ],
   };

@@ -1,15 +1,14 @@
-import type { GallerySamples } from './samples';
+import type { GallerySample } from './samples';
 
-/** A canned API reply: the envelope itself, or a function of the request. */
-export type SampleReply = unknown | ((url: URL, body: unknown) => unknown);
+type AnyReply = unknown | ((url: URL, body: unknown) => unknown);
 
 /**
  * Lets the gallery show screens without a signed-in player: requests whose API path (e.g.
  * 'sale/list') has a sample reply are answered from it; every other request goes out as usual.
  */
-export function answerFromSamples(samples: GallerySamples): void {
-  const replies = new Map<string, SampleReply>();
-  for (const sample of Object.values(samples)) {
+export function answerFromSamples(samples: readonly GallerySample[]): void {
+  const replies = new Map<string, AnyReply>();
+  for (const sample of samples) {
     for (const [path, reply] of Object.entries(sample.replies ?? {}))
       if (!replies.has(path)) replies.set(path, reply);
   }

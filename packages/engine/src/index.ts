@@ -81,11 +81,14 @@ export {
   type LoadCallback,
   type ProgressCallback,
 } from './assets/Bundle';
-export { definePrefab, ref, handler, instantiate } from './assets/prefab';
+export { definePrefab, component, ref, handler, instantiate } from './assets/prefab';
 export type {
   NodeData,
   ComponentData,
+  BareComponentData,
+  ComponentEntry,
   ComponentProps,
+  MethodName,
   PrefabInstanceData,
   NodeRef,
   ComponentRef,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  component,
   Button,
   Component,
   Label,
@@ -32,24 +33,21 @@ function listPrefab(layout: 'vertical' | 'grid' = 'vertical', cols = 1): NodeDat
   return {
     name: 'Screen',
     size: [750, 1334],
-    components: [{ type: Rows, props: { list: ref('View', List) } }],
+    components: [component(Rows, { list: ref('View', List) })],
     children: [
       {
         name: 'View',
         size: [600, 400],
         components: [
-          { type: ScrollView, props: { content: ref('View/Content'), inertia: false } },
-          {
-            type: List,
-            props: {
-              tmpNode: ref('View/Content/Item'),
-              renderEvent: handler('.', 'RowsScreen', 'onRendering'),
-              lineGap: 10,
-              layout,
-              cols,
-              colGap: 10,
-            },
-          },
+          component(ScrollView, { content: ref('View/Content'), inertia: false }),
+          component(List, {
+            tmpNode: ref('View/Content/Item'),
+            renderEvent: handler('.', Rows, 'onRendering'),
+            lineGap: 10,
+            layout,
+            cols,
+            colGap: 10,
+          }),
         ],
         children: [
           {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  component,
   Button,
   Component,
   EventHandler,
@@ -12,6 +13,8 @@ import {
   instantiate,
   log,
   ref,
+  type ComponentEntry,
+  type ComponentProps,
   type NodeData,
 } from '../src/index';
 import { setup } from './helpers';
@@ -35,31 +38,25 @@ const okButton = (data: string): NodeData => ({
   name: 'Ok',
   position: [100, -100],
   size: [200, 80],
-  components: [
-    { type: Sprite },
-    { type: Button, props: { clickEvents: [handler('.', 'TestDialog', 'confirm', data)] } },
-  ],
-  children: [{ name: 'Label', components: [{ type: Label, props: { string: '确定' } }] }],
+  components: [{ type: Sprite }, component(Button, { clickEvents: [handler('.', Dialog, 'confirm', data)] })],
+  children: [{ name: 'Label', components: [component(Label, { string: '确定' })] }],
 });
 
 const badge = definePrefab({
   name: 'Badge',
   size: [40, 40],
-  components: [{ type: Label, props: { string: 'new' } }],
+  components: [component(Label, { string: 'new' })],
 });
 
 const dialog = definePrefab({
   name: 'Dialog',
   size: [750, 1334],
   components: [
-    {
-      type: Dialog,
-      props: {
-        container: ref('Container'),
-        title: ref('Container/Title', Label),
-        icons: [ref('Container/A'), ref('Container/B')],
-      },
-    },
+    component(Dialog, {
+      container: ref('Container'),
+      title: ref('Container/Title', Label),
+      icons: [ref('Container/A'), ref('Container/B')],
+    }),
   ],
   children: [
     {
@@ -70,7 +67,7 @@ const dialog = definePrefab({
       opacity: 200,
       color: '#102030',
       children: [
-        { name: 'Title', components: [{ type: Label, props: { string: '提示', fontSize: 30 } }] },
+        { name: 'Title', components: [component(Label, { string: '提示', fontSize: 30 })] },
         { name: 'A', active: false },
         { name: 'B' },
         okButton('yes'),
@@ -128,7 +125,7 @@ describe('prefab instantiation', () => {
     const cap = log.capture();
     const root = instantiate({
       name: 'Broken',
-      components: [{ type: Dialog, props: { container: ref('Nope') } }, { type: 'NoSuchComponent' }],
+      components: [component(Dialog, { container: ref('Nope') }), { type: 'NoSuchComponent' }],
     });
     cap.stop();
     expect(root.getComponent(Dialog)!.container).toBeNull();
@@ -136,6 +133,32 @@ describe('prefab instantiation', () => {
       'prefab "Broken": unknown component "NoSuchComponent"',
       'prefab "Broken": no node at "Nope"',
     ]);
+  });
+
+  it('refuses a prop the component does not have, also one that slipped past the type check', () => {
+    const typo = { titel: ref('Container/Title', Label) } as ComponentProps<Dialog>;
+    expect(() => instantiate({ name: 'Typo', components: [component(Dialog, typo)] })).toThrow(
+      'prefab "Typo": TestDialog has no property "titel"',
+    );
+  });
+
+  it('checks props, references and handler names against the classes at compile time', () => {
+    const entries: ComponentEntry[] = [
+      // @ts-expect-error a misspelt prop
+      component(Label, { strng: 'x' }),
+      // @ts-expect-error a mistyped prop
+      component(Label, { fontSize: '30' }),
+      // @ts-expect-error a reference to a component of another class
+      component(Dialog, { title: ref('Container/Title', Sprite) }),
+      // @ts-expect-error a node where a component is expected
+      component(Dialog, { title: ref('Container/Title') }),
+      // @ts-expect-error a method the class does not have
+      component(Button, { clickEvents: [handler('.', Dialog, 'confirmm')] }),
+      // @ts-expect-error props only through component(), which checks them
+      { type: Label, props: { string: 'x' } },
+      component(Dialog, { title: ref('Container/Title', Label), icons: [ref('Container/A')] }),
+    ];
+    expect(entries).toHaveLength(7);
   });
 });
 

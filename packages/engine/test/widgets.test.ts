@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   Button,
   Canvas,
+  component,
+  type ComponentProps,
   EditBox,
   Label,
   Layout,
@@ -163,9 +165,9 @@ describe('Label', () => {
 
 describe('Label property order', () => {
   const TEXT = '灵石灵石灵石灵石';
-  const layoutOf = (props: Record<string, unknown>) => {
+  const layoutOf = (props: ComponentProps<Label>) => {
     const { canvas } = setup();
-    const node = instantiate({ name: 'L', size: [100, 30], components: [{ type: Label, props }] });
+    const node = instantiate({ name: 'L', size: [100, 30], components: [component(Label, props)] });
     canvas.addChild(node);
     const label = node.getComponent(Label)!;
     return { size: [node.width, node.height], lines: label.lines, font: label.actualFontSize };

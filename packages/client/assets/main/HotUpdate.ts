@@ -2,6 +2,7 @@
 // scene with its loading screen `Initialize`. Both screens share one look: background, logo,
 // progress bar and the text under it.
 import {
+  component,
   Canvas,
   director,
   instantiate,
@@ -26,17 +27,17 @@ export const SPLASH_SCENE = 'Splash';
 const BAR_LENGTH = 420;
 
 /** Background, logo, progress bar `ProgressBar` with its fill `Bar`, and the text `Label`. */
-function launchScreen(name: string, component: ComponentClass): NodeData {
+function launchScreen(name: string, screen: ComponentClass): NodeData {
   return {
     name,
     size: [SCREEN.width, SCREEN.height],
     components: [
       stretch(),
       fill('#04090a'),
-      {
-        type: component,
-        props: { progressBar: ref('ProgressBar', ProgressBar), progressLabel: ref('Label', Label) },
-      },
+      component(screen, {
+        progressBar: ref('ProgressBar', ProgressBar),
+        progressLabel: ref('Label', Label),
+      }),
     ],
     children: [
       { name: 'Bg', size: [750, 1624], components: picture('ui/login-bg') },
@@ -47,10 +48,11 @@ function launchScreen(name: string, component: ComponentClass): NodeData {
         size: [BAR_LENGTH, 34],
         components: [
           ...picture('ui/progress-bg'),
-          {
-            type: ProgressBar,
-            props: { barSprite: ref('ProgressBar/Bar', Sprite), totalLength: BAR_LENGTH, progress: 0 },
-          },
+          component(ProgressBar, {
+            barSprite: ref('ProgressBar/Bar', Sprite),
+            totalLength: BAR_LENGTH,
+            progress: 0,
+          }),
         ],
         children: [{ name: 'Bar', size: [BAR_LENGTH, 34], components: picture('ui/progress-fill') }],
       },
@@ -91,7 +93,7 @@ export function createSplashScene() {
   return scene({
     name: 'Splash',
     size: [SCREEN.width, SCREEN.height],
-    components: [stretch(), fill('#04090a'), { type: Splash, props: { nextScene: HOT_UPDATE_SCENE } }],
+    components: [stretch(), fill('#04090a'), component(Splash, { nextScene: HOT_UPDATE_SCENE })],
     children: [{ name: 'Art', size: [750, 1334], components: picture('ui/splash') }],
   });
 }

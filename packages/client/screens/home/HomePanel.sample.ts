@@ -1,3 +1,4 @@
+import type { ApiEnvelope, RankReply } from '@game/protocol';
 import { App } from '../../core/App';
 import type { GallerySamples } from '../../gallery/samples';
 
@@ -14,9 +15,9 @@ function samplePlayer(): void {
   App.data.wallet = { gold: 12580.5, diamond: 36.456 };
 }
 
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data });
+const ok = <T>(data: T): ApiEnvelope<T> => ({ code: 200, msg: 'success', data });
 
-const rankings: Record<string, unknown> = {
+const rankings: Record<string, ApiEnvelope<RankReply>> = {
   '1': ok({
     list: [
       { rank: 1, uid: 100007, nickname: '紫霞仙子', avatar: 2, value: 12 },

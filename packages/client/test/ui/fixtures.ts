@@ -57,7 +57,7 @@ export const probePanel = (name: string): Prefab =>
       name,
       component: ProbePanel,
       children: [
-        button('Btn', { text: name, position: [0, 0], onClick: handler('.', 'ProbePanel', 'onTapBtn') }),
+        button('Btn', { text: name, position: [0, 0], onClick: handler('.', ProbePanel, 'onTapBtn') }),
       ],
     }),
   );
@@ -70,7 +70,7 @@ export const probePopup = (name: string): Prefab =>
       title: name,
       size: [600, 500],
       children: [
-        button('Btn', { text: 'OK', position: [0, -100], onClick: handler('.', 'ProbePopup', 'onTapBtn') }),
+        button('Btn', { text: 'OK', position: [0, -100], onClick: handler('.', ProbePopup, 'onTapBtn') }),
       ],
     }),
   );
@@ -116,9 +116,7 @@ export const stepperPopup = (): Prefab =>
       component: StepperProbe,
       title: '数量',
       size: [640, 400],
-      children: [
-        stepper('Stepper', { component: 'StepperProbe', repeatInterval: STEPPER_REPEAT, max: true }),
-      ],
+      children: [stepper('Stepper', { component: StepperProbe, repeatInterval: STEPPER_REPEAT, max: true })],
     }),
   );
 
@@ -150,7 +148,7 @@ export const listPopup = (): Prefab =>
       size: [640, 820],
       props: { list: ref('Container/List', List), noData: ref('Container/noData') },
       children: pagedList('Container/List', {
-        component: 'ListProbe',
+        component: ListProbe,
         size: [580, 600],
         position: [0, -40],
         row: {
@@ -162,7 +160,7 @@ export const listPopup = (): Prefab =>
               text: '选',
               size: [100, 60],
               position: [220, 0],
-              onClick: handler('.', 'ListProbe', 'onPick'),
+              onClick: handler('.', ListProbe, 'onPick'),
             }),
           ],
         },

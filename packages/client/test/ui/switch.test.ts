@@ -1,4 +1,4 @@
-import { Button, Sprite, definePrefab, instantiate, ref } from '@game/engine';
+import { component, Button, Sprite, definePrefab, instantiate, ref } from '@game/engine';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { picture } from '../../assets/resources/ui/fragments';
 import { Switch, SWITCH_CHANGED } from '../../ui/Switch';
@@ -19,7 +19,7 @@ function makeSwitch(isOn: boolean, tappable = true) {
     definePrefab({
       name: 'Sound',
       size: [110, 56],
-      components: [{ type: Switch, props: { isOn, background: ref('Bg', Sprite), dot: ref('Dot', Sprite) } }],
+      components: [component(Switch, { isOn, background: ref('Bg', Sprite), dot: ref('Dot', Sprite) })],
       children: [
         {
           name: 'Bg',

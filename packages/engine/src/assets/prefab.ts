@@ -1,35 +1,60 @@
 import { Color } from '../core/Color';
 import { Component } from '../core/Component';
-import { getComponentClass, type ComponentClass } from '../core/componentRegistry';
+import { getComponentClass, getComponentName, type ComponentClass } from '../core/componentRegistry';
 import { EventHandler } from '../core/EventHandler';
 import { log } from '../core/log';
 import { Node } from '../core/Node';
 import { Asset, Prefab } from './Asset';
-import type { ComponentRef, HandlerRef, NodeData, NodeRef, PrefabInstanceData } from './prefabTypes';
+import type {
+  ComponentData,
+  ComponentProps,
+  ComponentRef,
+  HandlerRef,
+  MethodName,
+  NodeData,
+  NodeRef,
+  PrefabInstanceData,
+} from './prefabTypes';
 
 /** Wraps prefab data in a Prefab asset (the default export of a prefab module). */
 export function definePrefab(data: NodeData): Prefab {
   return new Prefab(data);
 }
 
+/**
+ * A component entry of a node: `component(Label, { string: '确定' })`. The props are checked
+ * against the class (a misspelt or mistyped one fails the type check; references must fit the
+ * property's type).
+ */
+export function component<T extends Component>(
+  type: ComponentClass<T>,
+  props?: NoInfer<ComponentProps<T>>,
+  options: { enabled?: boolean } = {},
+): ComponentData {
+  return { type, props, ...options } as unknown as ComponentData;
+}
+
 /** Refers to the node at `path` under the prefab root ('' or '.' = the root), or to its component. */
 export function ref(path: string): NodeRef;
-export function ref<T extends Component>(path: string, type: ComponentClass<T> | string): ComponentRef<T>;
-export function ref(path: string, type?: ComponentClass | string): NodeRef | ComponentRef {
+export function ref<T extends Component>(path: string, type: ComponentClass<T>): ComponentRef<T>;
+export function ref(path: string, type?: ComponentClass): NodeRef | ComponentRef {
   return type ? { __ref: 'component', path, type } : { __ref: 'node', path };
 }
 
-/** An EventHandler wiring: the method `method` of component `component` on the node at `target`. */
-export function handler(
+/**
+ * An EventHandler wiring: the method `method` of the `component` on the node at `target`. The
+ * method must exist on the class, so a misspelt one fails the type check.
+ */
+export function handler<T extends Component>(
   target: string | NodeRef,
-  component: string,
-  method: string,
+  component: ComponentClass<T>,
+  method: MethodName<T>,
   customEventData?: string,
 ): HandlerRef {
   return {
     __ref: 'handler',
     target: typeof target === 'string' ? target : target.path,
-    component,
+    component: getComponentName(component),
     handler: method,
     customEventData,
   };
@@ -52,6 +77,11 @@ export function instantiate(source: Prefab | NodeData | Node): Node {
   const root = buildNode(data, pending);
   for (const { comp, props } of pending) {
     for (const [key, value] of Object.entries(props)) {
+      // A key the component does not have would only be a silent typo.
+      if (!(key in comp))
+        throw new Error(
+          `prefab "${data.name}": ${getComponentName(comp.constructor as ComponentClass)} has no property "${key}"`,
+        );
       (comp as unknown as Record<string, unknown>)[key] = resolve(value, root, data.name);
     }
   }

@@ -1,6 +1,8 @@
-import type { ColorLike } from '../core/Color';
+import type { Color, ColorLike } from '../core/Color';
 import type { Component } from '../core/Component';
 import type { ComponentClass } from '../core/componentRegistry';
+import type { EventHandler } from '../core/EventHandler';
+import type { Node } from '../core/Node';
 import type { Prefab } from './Asset';
 
 /** A node reference inside prefab data, resolved against the prefab root once the tree exists. */
@@ -13,7 +15,7 @@ export interface NodeRef {
 export interface ComponentRef<T extends Component = Component> {
   readonly __ref: 'component';
   readonly path: string;
-  readonly type: ComponentClass<T> | string;
+  readonly type: ComponentClass<T>;
 }
 
 /** Handler wiring: becomes an EventHandler whose target is the node at `target`. */
@@ -27,19 +29,52 @@ export interface HandlerRef {
 
 export type PrefabRef = NodeRef | ComponentRef<any> | HandlerRef;
 
-/** A property value as prefab data may give it: the value itself or a reference to resolve. */
-export type PropInput<V> = V extends readonly (infer E)[] ? readonly (E | PrefabRef)[] | V : V | PrefabRef;
+/**
+ * What a property of type V accepts besides its value: a reference to a node, to a component of
+ * V's class or a handler, and colour texts where a Color is kept (its setter takes them).
+ */
+type RefFor<V> =
+  | (Node extends V ? NodeRef : never)
+  | (V extends Component ? ComponentRef<V> : never)
+  | (EventHandler extends V ? HandlerRef : never)
+  | (Color extends V ? ColorLike : never);
 
+/** A property value as prefab data may give it: the value itself or a reference of a fitting kind. */
+export type PropInput<V> = V extends readonly (infer E)[] ? readonly (E | RefFor<E>)[] : V | RefFor<V>;
+
+/** The names of a component's methods: what a handler may call. */
+export type MethodName<T> = {
+  [K in keyof T]: T[K] extends (...args: any[]) => unknown ? K : never;
+}[keyof T] &
+  string;
+
+/** What a prefab may set on a component: its own fields (not its methods, not Component's). */
 export type ComponentProps<T> = {
-  [K in keyof T]?: T[K] extends (...args: any[]) => any ? never : PropInput<T[K]>;
+  [
+    K in keyof T as K extends keyof Component ? never : T[K] extends (...args: any[]) => unknown ? never : K
+  ]?: PropInput<T[K]>;
 };
 
-export interface ComponentData<T extends Component = any> {
-  type: ComponentClass<T> | string;
-  props?: ComponentProps<T>;
+declare const checkedProps: unique symbol;
+
+/** A component entry made by `component(Type, props)`: its props were checked against the class. */
+export interface ComponentData {
+  readonly type: ComponentClass<any>;
+  readonly props?: Readonly<Record<string, unknown>>;
   /** Starts disabled when false. */
-  enabled?: boolean;
+  readonly enabled?: boolean;
+  readonly [checkedProps]: true;
 }
+
+/** A component without props may be written as it is: `{ type: Sprite }`. */
+export interface BareComponentData {
+  readonly type: ComponentClass<any> | string;
+  /** Props only through `component(Type, props)`, which checks them against the class. */
+  readonly props?: undefined;
+  readonly enabled?: boolean;
+}
+
+export type ComponentEntry = ComponentData | BareComponentData;
 
 /** One node of a prefab or scene tree. */
 export interface NodeData {
@@ -56,7 +91,7 @@ export interface NodeData {
   active?: boolean;
   opacity?: number;
   color?: ColorLike;
-  components?: readonly ComponentData[];
+  components?: readonly ComponentEntry[];
   children?: readonly (NodeData | PrefabInstanceData)[];
 }
 

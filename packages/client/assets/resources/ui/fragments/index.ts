@@ -14,7 +14,7 @@ export {
 export { popupFrame, type PopupFrameOptions } from './popupFrame';
 export { panelFrame, type PanelFrameOptions } from './panelFrame';
 export { itemFrame, type ItemFrameOptions } from './itemFrame';
-export { stepper, type StepperOptions } from './stepper';
-export { pagedList, type PagedListOptions } from './pagedList';
+export { stepper, type StepperOptions, type StepperScreen } from './stepper';
+export { pagedList, type PagedListOptions, type RowRenderer } from './pagedList';
 export { priceBox, CURRENCY_ICON, type PriceBoxOptions } from './priceBox';
 export { tabs, type TabSpec, type TabsOptions } from './tabs';

@@ -1,9 +1,11 @@
 import {
+  component,
   Button,
   Label,
   Sprite,
   Widget,
-  type ComponentData,
+  type ComponentEntry,
+  type ComponentProps,
   type HandlerRef,
   type LabelOverflow,
   type NodeData,
@@ -15,21 +17,18 @@ import { colors, fontSizes } from './theme';
 type Vec = readonly [number, number];
 
 /** A Sprite showing the picture at `textures/{texture}` (e.g. 'ui/popup-bg'). */
-export function picture(texture: string): ComponentData[] {
-  return [{ type: Sprite }, { type: Picture, props: { texture } }];
+export function picture(texture: string): ComponentEntry[] {
+  return [{ type: Sprite }, component(Picture, { texture })];
 }
 
 /** A node that fills its parent and follows screen resizes. */
-export function stretch(): ComponentData {
-  return {
-    type: Widget,
-    props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
-  };
+export function stretch(): ComponentEntry {
+  return component(Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
 }
 
 /** A plain filled, optionally rounded rectangle. */
-export function fill(color: string, radius = 0): ComponentData {
-  return { type: RectFill, props: { color, radius } };
+export function fill(color: string, radius = 0): ComponentEntry {
+  return component(RectFill, { color, radius });
 }
 
 export interface TextOptions {
@@ -49,7 +48,7 @@ export interface TextOptions {
 
 /** A text label node. */
 export function text(name: string, string: string, o: TextOptions = {}): NodeData {
-  const props: Record<string, unknown> = {
+  const props: ComponentProps<Label> = {
     overflow: o.overflow ?? (o.size ? 'shrink' : 'none'),
     fontSize: o.fontSize ?? fontSizes.body,
     horizontalAlign: o.align ?? 'center',
@@ -68,7 +67,7 @@ export function text(name: string, string: string, o: TextOptions = {}): NodeDat
     anchor: o.anchor,
     active: o.active,
     color: o.color ?? colors.ink,
-    components: [{ type: Label, props }],
+    components: [component(Label, props)],
   };
 }
 
@@ -85,7 +84,7 @@ export interface ButtonOptions {
   onClick?: HandlerRef | readonly HandlerRef[];
   fontSize?: number;
   /** Extra components (e.g. a LongPress). */
-  components?: readonly ComponentData[];
+  components?: readonly ComponentEntry[];
   children?: readonly NodeData[];
   active?: boolean;
 }
@@ -120,7 +119,7 @@ export function button(name: string, o: ButtonOptions = {}): NodeData {
     active: o.active,
     components: [
       ...picture(o.texture ?? face.texture),
-      { type: Button, props: { clickEvents, transition: 'scale', zoomScale: 0.94 } },
+      component(Button, { clickEvents, transition: 'scale', zoomScale: 0.94 }),
       ...(o.components ?? []),
     ],
     children: [...children, ...(o.children ?? [])],

@@ -1,13 +1,29 @@
-import { List, ScrollView, handler, ref, type ListLayout, type NodeData } from '@game/engine';
+import {
+  component,
+  List,
+  ScrollView,
+  handler,
+  ref,
+  type Component,
+  type ComponentClass,
+  type ListLayout,
+  type Node,
+  type NodeData,
+} from '@game/engine';
 import { ListItem } from '../../../../ui/ListItem';
 import { text } from './nodes';
 import { colors, fontSizes } from './theme';
 
 type Vec = readonly [number, number];
 
+/** A screen that draws the rows of its list. */
+export interface RowRenderer extends Component {
+  onRendering(row: Node, index: number): void;
+}
+
 export interface PagedListOptions {
-  /** Class name of the screen component whose `onRendering(row, index)` draws the rows. */
-  component: string;
+  /** The screen component whose `onRendering(row, index)` draws the rows. */
+  component: ComponentClass<RowRenderer>;
   size: Vec;
   position?: Vec;
   /** The row template, named `Row` here; it gets the `ListItem` row component. */
@@ -39,20 +55,17 @@ export function pagedList(path: string, o: PagedListOptions): NodeData[] {
     position: o.position,
     size: [w, h],
     components: [
-      { type: ScrollView, props: { content: ref(`${path}/content`), vertical: true, horizontal: false } },
-      {
-        type: List,
-        props: {
-          tmpNode: ref(`${path}/Row`),
-          renderEvent: handler('.', o.component, 'onRendering'),
-          layout: o.layout ?? 'vertical',
-          cols: o.cols ?? 1,
-          lineGap: o.lineGap ?? 12,
-          colGap: o.colGap ?? 12,
-          paddingTop: 6,
-          paddingBottom: 6,
-        },
-      },
+      component(ScrollView, { content: ref(`${path}/content`), vertical: true, horizontal: false }),
+      component(List, {
+        tmpNode: ref(`${path}/Row`),
+        renderEvent: handler('.', o.component, 'onRendering'),
+        layout: o.layout ?? 'vertical',
+        cols: o.cols ?? 1,
+        lineGap: o.lineGap ?? 12,
+        colGap: o.colGap ?? 12,
+        paddingTop: 6,
+        paddingBottom: 6,
+      }),
     ],
     children: [{ name: 'content', position: [0, h / 2], anchor: [0.5, 1], size: [w, 0] }, row],
   };

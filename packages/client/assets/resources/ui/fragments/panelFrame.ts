@@ -1,13 +1,22 @@
-import { Widget, handler, type ComponentClass, type NodeData } from '@game/engine';
+import {
+  component,
+  Widget,
+  handler,
+  type ComponentClass,
+  type ComponentProps,
+  type NodeData,
+} from '@game/engine';
+import type { PanelBase } from '../../../../ui/PanelBase';
 import { button, picture, stretch, text } from './nodes';
 import { colors, fontSizes, SCREEN } from './theme';
 
-export interface PanelFrameOptions {
+export interface PanelFrameOptions<T extends PanelBase = PanelBase> {
   /** The prefab's name: the panel's `EPanelName` value. */
   name: string;
   /** The panel's component class (derived from PanelBase, with its own `className`). */
-  component: ComponentClass & { className?: string };
-  props?: Record<string, unknown>;
+  component: ComponentClass<T>;
+  /** More properties of the component, e.g. node references. */
+  props?: NoInfer<ComponentProps<T>>;
   /** Title in the top bar; no bar without it. */
   title?: string;
   /** The back control at the top left (default shown with a title); it calls `hide`. */
@@ -19,14 +28,13 @@ export interface PanelFrameOptions {
 }
 
 /** Pinned to the top edge of the screen, whatever the visible height. */
-const pinTop = (top: number) => ({ type: Widget, props: { isAlignTop: true, top } });
+const pinTop = (top: number) => component(Widget, { isAlignTop: true, top });
 
 /**
  * The frame of a full-screen panel: a root over the whole screen with its background `Bg` and,
  * with a title, a top bar `Top` holding `Back` and `Title`.
  */
-export function panelFrame(o: PanelFrameOptions): NodeData {
-  const className = o.component.className ?? o.component.name;
+export function panelFrame<T extends PanelBase>(o: PanelFrameOptions<T>): NodeData {
   const children: NodeData[] = [
     {
       name: 'Bg',
@@ -50,7 +58,7 @@ export function panelFrame(o: PanelFrameOptions): NodeData {
           texture: 'ui/btn-back',
           size: [72, 72],
           position: [-SCREEN.width / 2 + 56, 0],
-          onClick: handler('.', className, 'hide'),
+          onClick: handler('.', o.component as ComponentClass<PanelBase>, 'hide'),
         }),
       );
     children.push({
@@ -63,7 +71,11 @@ export function panelFrame(o: PanelFrameOptions): NodeData {
   return {
     name: o.name,
     size: [SCREEN.width, SCREEN.height],
-    components: [stretch(), { type: o.component, props: { ...o.props } }],
+    // The props were checked against the panel's class in the options.
+    components: [
+      stretch(),
+      component(o.component as ComponentClass<PanelBase>, o.props as ComponentProps<PanelBase>),
+    ],
     children: [...children, ...(o.children ?? [])],
   };
 }

@@ -1,16 +1,25 @@
-import { Button, ref, handler, type ComponentClass, type NodeData } from '@game/engine';
+import {
+  component,
+  Button,
+  ref,
+  handler,
+  type ComponentClass,
+  type ComponentProps,
+  type NodeData,
+} from '@game/engine';
+import type { PopupBase } from '../../../../ui/PopupBase';
 import { button, fill, picture, stretch, text } from './nodes';
 import { colors, fontSizes, SCREEN } from './theme';
 
 type Vec = readonly [number, number];
 
-export interface PopupFrameOptions {
+export interface PopupFrameOptions<T extends PopupBase = PopupBase> {
   /** The prefab's name: the popup's `EPopupName` value. */
   name: string;
   /** The popup's component class (derived from PopupBase, with its own `className`). */
-  component: ComponentClass & { className?: string };
+  component: ComponentClass<T>;
   /** More properties of the component, e.g. node references under `Container/...`. */
-  props?: Record<string, unknown>;
+  props?: NoInfer<ComponentProps<T>>;
   /** Size of the dialog body. */
   size?: Vec;
   /** Text on the title ribbon; no ribbon without one. */
@@ -28,9 +37,8 @@ export interface PopupFrameOptions {
  * button; taps on it close the popup once it is open) and the body `Container` with its
  * background `Bg`, `Title` ribbon and `Close` control.
  */
-export function popupFrame(o: PopupFrameOptions): NodeData {
+export function popupFrame<T extends PopupBase>(o: PopupFrameOptions<T>): NodeData {
   const [w, h] = o.size ?? [640, 820];
-  const className = o.component.className ?? o.component.name;
   const chrome: NodeData[] = [
     { name: 'Bg', size: [w, h], components: picture(o.background ?? 'ui/popup-bg') },
   ];
@@ -58,7 +66,7 @@ export function popupFrame(o: PopupFrameOptions): NodeData {
         texture: 'ui/btn-close',
         size: [68, 68],
         position: [w / 2 - 22, h / 2 - 22],
-        onClick: handler('.', className, 'hide'),
+        onClick: handler('.', o.component as ComponentClass<PopupBase>, 'hide'),
       }),
     );
   }
@@ -67,7 +75,12 @@ export function popupFrame(o: PopupFrameOptions): NodeData {
     size: [SCREEN.width, SCREEN.height],
     components: [
       stretch(),
-      { type: o.component, props: { container: ref('Container'), mask: ref('Mask'), ...o.props } },
+      // The props were checked against the popup's class in the options.
+      component(o.component as ComponentClass<PopupBase>, {
+        container: ref('Container'),
+        mask: ref('Mask'),
+        ...(o.props as ComponentProps<PopupBase>),
+      }),
     ],
     children: [
       {

@@ -1,13 +1,28 @@
-import { EditBox, handler, type NodeData } from '@game/engine';
+import {
+  component,
+  EditBox,
+  handler,
+  type Component,
+  type ComponentClass,
+  type MethodName,
+  type NodeData,
+} from '@game/engine';
 import { LongPress } from '../../../../ui/LongPress';
 import { button, picture, text } from './nodes';
 import { colors, fontSizes } from './theme';
 
 type Vec = readonly [number, number];
 
-export interface StepperOptions {
-  /** Class name of the screen component whose `subNum`, `addNum` and `maxNum` the buttons call. */
-  component: string;
+/** A screen with a quantity stepper. */
+export interface StepperScreen extends Component {
+  subNum(): void;
+  addNum(): void;
+  maxNum?(): void;
+}
+
+export interface StepperOptions<T extends StepperScreen = StepperScreen> {
+  /** The screen component whose `subNum`, `addNum` and `maxNum` the buttons call. */
+  component: ComponentClass<T>;
   position?: Vec;
   /** Seconds between repeats while "+" or "-" is held. */
   repeatInterval: number;
@@ -17,7 +32,7 @@ export interface StepperOptions {
    * The quantity as a typed field `numEditBox` whose end of editing calls this method, instead
    * of the plain label `numLabel`.
    */
-  editable?: { onEdited: string; placeholder?: string };
+  editable?: { onEdited: NoInfer<MethodName<T>>; placeholder?: string };
   /** The starting text of the quantity. */
   value?: string;
 }
@@ -26,18 +41,18 @@ export interface StepperOptions {
  * A quantity stepper: `sub-num` (minus), the quantity, `add-num` (plus) and optionally `Max`.
  * Plus and minus count on while held (LongPress calling the same step as the tap).
  */
-export function stepper(name: string, o: StepperOptions): NodeData {
-  const step = (nodeName: string, method: string, texture: string, x: number) =>
+export function stepper<T extends StepperScreen>(name: string, o: StepperOptions<T>): NodeData {
+  const step = (nodeName: string, method: MethodName<T>, texture: string, x: number) =>
     button(nodeName, {
       texture,
       size: [64, 64],
       position: [x, 0],
       onClick: handler('.', o.component, method),
       components: [
-        {
-          type: LongPress,
-          props: { repeatInterval: o.repeatInterval, repeatEvents: [handler('.', o.component, method)] },
-        },
+        component(LongPress, {
+          repeatInterval: o.repeatInterval,
+          repeatEvents: [handler('.', o.component, method)],
+        }),
       ],
     });
   const value = o.value ?? '1';
@@ -47,16 +62,13 @@ export function stepper(name: string, o: StepperOptions): NodeData {
         size: [170, 64],
         components: [
           ...picture('ui/input-bg'),
-          {
-            type: EditBox,
-            props: {
-              string: value,
-              inputMode: 'number',
-              fontSize: fontSizes.body,
-              placeholder: o.editable.placeholder ?? '',
-              editingDidEnded: [handler('.', o.component, o.editable.onEdited)],
-            },
-          },
+          component(EditBox, {
+            string: value,
+            inputMode: 'number',
+            fontSize: fontSizes.body,
+            placeholder: o.editable.placeholder ?? '',
+            editingDidEnded: [handler('.', o.component, o.editable.onEdited)],
+          }),
         ],
       }
     : {
@@ -68,9 +80,9 @@ export function stepper(name: string, o: StepperOptions): NodeData {
   // With the maximum button the whole row is centred, not just the quantity.
   const shift = o.max ? -60 : 0;
   const children: NodeData[] = [
-    step('sub-num', 'subNum', 'ui/btn-minus', shift - 135),
+    step('sub-num', 'subNum' as MethodName<T>, 'ui/btn-minus', shift - 135),
     { ...field, position: [shift, 0] },
-    step('add-num', 'addNum', 'ui/btn-plus', shift + 135),
+    step('add-num', 'addNum' as MethodName<T>, 'ui/btn-plus', shift + 135),
   ];
   if (o.max)
     children.push(
@@ -80,7 +92,7 @@ export function stepper(name: string, o: StepperOptions): NodeData {
         size: [110, 64],
         fontSize: fontSizes.small,
         position: [shift + 250, 0],
-        onClick: handler('.', o.component, 'maxNum'),
+        onClick: handler('.', o.component, 'maxNum' as MethodName<T>),
       }),
     );
   return { name, position: o.position, size: [o.max ? 610 : 360, 76], children };

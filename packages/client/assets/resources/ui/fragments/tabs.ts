@@ -1,4 +1,15 @@
-import { Layout, Toggle, ToggleContainer, handler, ref, type NodeData } from '@game/engine';
+import {
+  component,
+  Layout,
+  Toggle,
+  ToggleContainer,
+  handler,
+  ref,
+  type Component,
+  type ComponentClass,
+  type MethodName,
+  type NodeData,
+} from '@game/engine';
 import { picture, text } from './nodes';
 import { colors, fontSizes } from './theme';
 
@@ -12,10 +23,10 @@ export interface TabSpec {
   data: string;
 }
 
-export interface TabsOptions {
-  /** Class name of the screen component and the method a tab calls when it becomes the chosen one. */
-  component: string;
-  method: string;
+export interface TabsOptions<T extends Component = Component> {
+  /** The screen component and the method a tab calls when it becomes the chosen one. */
+  component: ComponentClass<T>;
+  method: NoInfer<MethodName<T>>;
   tabs: readonly TabSpec[];
   position?: Vec;
   tabSize?: Vec;
@@ -29,7 +40,7 @@ export interface TabsOptions {
  * `method(toggle, data)` on the screen. Each tab shows `Checked` while chosen. `path` is where
  * the row sits in the prefab (e.g. 'Container/Tabs').
  */
-export function tabs(path: string, o: TabsOptions): NodeData {
+export function tabs<T extends Component>(path: string, o: TabsOptions<T>): NodeData {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const [w, h] = o.tabSize ?? [190, 76];
   const spacing = o.spacing ?? 10;
@@ -39,14 +50,11 @@ export function tabs(path: string, o: TabsOptions): NodeData {
     size: [w, h],
     components: [
       ...picture('ui/tab-off'),
-      {
-        type: Toggle,
-        props: {
-          isChecked: i === selected,
-          checkMark: ref(`${path}/${tab.name}/Checked`),
-          checkEvents: [handler('.', o.component, o.method, tab.data)],
-        },
-      },
+      component(Toggle, {
+        isChecked: i === selected,
+        checkMark: ref(`${path}/${tab.name}/Checked`),
+        checkEvents: [handler('.', o.component, o.method, tab.data)],
+      }),
     ],
     children: [
       { name: 'Checked', size: [w, h], active: i === selected, components: picture('ui/tab-on') },
@@ -64,10 +72,7 @@ export function tabs(path: string, o: TabsOptions): NodeData {
     name,
     position: o.position,
     size: [width, h],
-    components: [
-      { type: ToggleContainer },
-      { type: Layout, props: { type: 'horizontal', spacingX: spacing } },
-    ],
+    components: [{ type: ToggleContainer }, component(Layout, { type: 'horizontal', spacingX: spacing })],
     children,
   };
 }

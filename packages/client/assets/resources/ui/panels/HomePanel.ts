@@ -1,4 +1,5 @@
 import {
+  component,
   Button,
   definePrefab,
   handler,
@@ -7,6 +8,7 @@ import {
   Skeleton,
   Widget,
   type NodeData,
+  type MethodName,
 } from '@game/engine';
 import { HomePanel } from '../../../../screens/home/HomePanel';
 import UserInfoPart from '../parts/UserInfo';
@@ -20,7 +22,7 @@ const MAP_H = 1624;
 /** Map pixels (from the top-left corner, y down) to node coordinates around the map's centre. */
 const at = (x: number, y: number): [number, number] => [x - MAP_W / 2, MAP_H / 2 - y];
 
-const on = (method: string) => handler('.', 'HomePanel', method);
+const on = (method: MethodName<HomePanel>) => handler('.', HomePanel, method);
 
 /**
  * A building standing on its spot of the painted map (bottom-centre on the spot), opening its
@@ -31,7 +33,7 @@ function building(
   image: string,
   spot: [number, number],
   size: [number, number],
-  method?: string,
+  method?: MethodName<HomePanel>,
 ): NodeData {
   return {
     name,
@@ -41,12 +43,7 @@ function building(
     components: [
       ...picture(`ui/${image}`),
       ...(method
-        ? [
-            {
-              type: Button,
-              props: { clickEvents: [on(method)], transition: 'scale' as const, zoomScale: 1.05 },
-            },
-          ]
+        ? [component(Button, { clickEvents: [on(method)], transition: 'scale' as const, zoomScale: 1.05 })]
         : []),
     ],
   };
@@ -125,14 +122,11 @@ export default definePrefab({
   size: [SCREEN.width, SCREEN.height],
   components: [
     stretch(),
-    {
-      type: HomePanel,
-      props: {
-        mapNode: ref('MapView/Map'),
-        dragonNode: ref('DragonFly'),
-        dragonSkeleton: ref('DragonFly/Figure', Skeleton),
-      },
-    },
+    component(HomePanel, {
+      mapNode: ref('MapView/Map'),
+      dragonNode: ref('DragonFly'),
+      dragonSkeleton: ref('DragonFly/Figure', Skeleton),
+    }),
   ],
   children: [
     {
@@ -140,7 +134,7 @@ export default definePrefab({
       size: [750, 1334],
       components: [
         stretch(),
-        { type: ScrollView, props: { content: ref('MapView/Map'), vertical: true, horizontal: false } },
+        component(ScrollView, { content: ref('MapView/Map'), vertical: true, horizontal: false }),
       ],
       children: [{ ...map, position: [0, 667] }],
     },
@@ -148,7 +142,7 @@ export default definePrefab({
       name: 'DragonFly',
       size: [750, 400],
       active: false,
-      components: [{ type: Widget, props: { isAlignTop: true, top: 260 } }],
+      components: [component(Widget, { isAlignTop: true, top: 260 })],
       children: [{ name: 'Figure', size: [640, 260], components: [{ type: Skeleton }] }],
     },
     {
@@ -156,7 +150,7 @@ export default definePrefab({
       name: 'Top',
       size: [750, 150],
       anchor: [0.5, 1],
-      components: [{ type: Widget, props: { isAlignTop: true, top: 0 } }],
+      components: [component(Widget, { isAlignTop: true, top: 0 })],
       children: [
         // One row: the summary at the left edge, the strip at the right, both over the sky.
         { prefab: UserInfoPart, name: 'UserInfo', position: [-208, -72], scale: 0.9 },

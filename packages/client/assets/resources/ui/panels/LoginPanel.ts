@@ -1,19 +1,19 @@
-import { definePrefab, EditBox, handler, ref } from '@game/engine';
+import { component, definePrefab, EditBox, handler, ref, type MethodName } from '@game/engine';
 import { LoginPanel } from '../../../../screens/account/LoginPanel';
 import { button, colors, picture, SCREEN, stretch, text } from '../fragments';
 import { field, textButton } from '../parts/kit';
 
-const on = (method: string) => handler('.', 'LoginPanel', method);
+const on = (method: MethodName<LoginPanel>) => handler('.', LoginPanel, method);
 
 export default definePrefab({
   name: 'LoginPanel',
   size: [SCREEN.width, SCREEN.height],
   components: [
     stretch(),
-    {
-      type: LoginPanel,
-      props: { accountEditBox: ref('Form/Account', EditBox), passwordEditBox: ref('Form/Password', EditBox) },
-    },
+    component(LoginPanel, {
+      accountEditBox: ref('Form/Account', EditBox),
+      passwordEditBox: ref('Form/Password', EditBox),
+    }),
   ],
   children: [
     { name: 'Bg', size: [750, 1624], components: picture('ui/login-bg') },

@@ -1,24 +1,21 @@
-import { definePrefab, EditBox, handler, Label, ref } from '@game/engine';
+import { component, definePrefab, EditBox, handler, Label, ref, type MethodName } from '@game/engine';
 import { RecoverPanel } from '../../../../screens/account/RecoverPanel';
 import { button, colors, picture, SCREEN, stretch, text } from '../fragments';
 import { field, textButton } from '../parts/kit';
 
-const on = (method: string) => handler('.', 'RecoverPanel', method);
+const on = (method: MethodName<RecoverPanel>) => handler('.', RecoverPanel, method);
 
 export default definePrefab({
   name: 'RecoverPanel',
   size: [SCREEN.width, SCREEN.height],
   components: [
     stretch(),
-    {
-      type: RecoverPanel,
-      props: {
-        phoneEditBox: ref('Form/Phone', EditBox),
-        codeEditBox: ref('Form/Code', EditBox),
-        passwordEditBox: ref('Form/Password', EditBox),
-        codeLabel: ref('Form/CodeButton/Label', Label),
-      },
-    },
+    component(RecoverPanel, {
+      phoneEditBox: ref('Form/Phone', EditBox),
+      codeEditBox: ref('Form/Code', EditBox),
+      passwordEditBox: ref('Form/Password', EditBox),
+      codeLabel: ref('Form/CodeButton/Label', Label),
+    }),
   ],
   children: [
     { name: 'Bg', size: [750, 1624], components: picture('ui/login-bg') },

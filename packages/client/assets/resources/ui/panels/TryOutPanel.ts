@@ -1,4 +1,4 @@
-import { definePrefab, handler, ref, WebView, Widget } from '@game/engine';
+import { component, definePrefab, handler, ref, WebView, Widget } from '@game/engine';
 import { TryOutPanel } from '../../../../screens/home/TryOutPanel';
 import { button, colors, fill, SCREEN, stretch, text } from '../fragments';
 
@@ -7,17 +7,20 @@ const BAR = 120;
 export default definePrefab({
   name: 'TryOutPanel',
   size: [SCREEN.width, SCREEN.height],
-  components: [stretch(), { type: TryOutPanel, props: { webView: ref('Page', WebView) } }],
+  components: [stretch(), component(TryOutPanel, { webView: ref('Page', WebView) })],
   children: [
     { name: 'Bg', size: [SCREEN.width, SCREEN.height], components: [stretch(), fill(colors.paper)] },
     {
       name: 'Page',
       size: [SCREEN.width, SCREEN.height - BAR],
       components: [
-        {
-          type: Widget,
-          props: { isAlignTop: true, top: BAR, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
-        },
+        component(Widget, {
+          isAlignTop: true,
+          top: BAR,
+          isAlignBottom: true,
+          isAlignLeft: true,
+          isAlignRight: true,
+        }),
         { type: WebView },
       ],
     },
@@ -25,7 +28,7 @@ export default definePrefab({
       name: 'TopBar',
       size: [SCREEN.width, BAR],
       components: [
-        { type: Widget, props: { isAlignTop: true, isAlignLeft: true, isAlignRight: true } },
+        component(Widget, { isAlignTop: true, isAlignLeft: true, isAlignRight: true }),
         fill(colors.jadeDark),
       ],
       children: [
@@ -34,7 +37,7 @@ export default definePrefab({
           style: 'secondary',
           size: [150, 72],
           position: [-280, 0],
-          onClick: handler('.', 'TryOutPanel', 'back'),
+          onClick: handler('.', TryOutPanel, 'back'),
         }),
         text('Title', '试玩', { fontSize: 36, bold: true, color: colors.cream }),
       ],

@@ -1,8 +1,8 @@
-import { Button, definePrefab, handler, Label, ref, Sprite } from '@game/engine';
+import { component, Button, definePrefab, handler, Label, ref, Sprite, type MethodName } from '@game/engine';
 import { UserInfo } from '../../../../screens/account/UserInfo';
 import { colors, fill, picture, text } from '../fragments';
 
-const on = (method: string) => handler('.', 'UserInfo', method);
+const on = (method: MethodName<UserInfo>) => handler('.', UserInfo, method);
 
 /** The signed-in player's summary at the top of the home map: avatar, nickname, id, copy. */
 export default definePrefab({
@@ -10,15 +10,12 @@ export default definePrefab({
   size: [340, 116],
   components: [
     fill('#15231eb0', 58),
-    { type: Button, props: { clickEvents: [on('openUserCenter')] } },
-    {
-      type: UserInfo,
-      props: {
-        nicknameLabel: ref('Nickname/Label', Label),
-        idLabel: ref('Id', Label),
-        avatarSprite: ref('Avatar/Picture', Sprite),
-      },
-    },
+    component(Button, { clickEvents: [on('openUserCenter')] }),
+    component(UserInfo, {
+      nicknameLabel: ref('Nickname/Label', Label),
+      idLabel: ref('Id', Label),
+      avatarSprite: ref('Avatar/Picture', Sprite),
+    }),
   ],
   children: [
     {
@@ -32,7 +29,7 @@ export default definePrefab({
       name: 'Nickname',
       position: [52, 22],
       size: [200, 44],
-      components: [{ type: Button, props: { clickEvents: [on('editNickname')] } }],
+      components: [component(Button, { clickEvents: [on('editNickname')] })],
       children: [
         text('Label', '', { size: [200, 44], fontSize: 30, bold: true, color: colors.cream, align: 'left' }),
       ],
@@ -48,7 +45,7 @@ export default definePrefab({
       name: 'Copy',
       position: [136, -24],
       size: [40, 40],
-      components: [...picture('ui/copy-icon'), { type: Button, props: { clickEvents: [on('copyUserId')] } }],
+      components: [...picture('ui/copy-icon'), component(Button, { clickEvents: [on('copyUserId')] })],
     },
   ],
 });

@@ -1,11 +1,20 @@
-import { Button, definePrefab, handler, Label, ref, type NodeData } from '@game/engine';
+import {
+  component,
+  Button,
+  definePrefab,
+  handler,
+  Label,
+  ref,
+  type NodeData,
+  type MethodName,
+} from '@game/engine';
 import { Wallet } from '../../../../screens/market/Wallet';
 import { CURRENCY_ICON, picture, text } from '../fragments';
 
-const on = (method: string) => handler('.', 'Wallet', method);
+const on = (method: MethodName<Wallet>) => handler('.', Wallet, method);
 
 /** One currency slot of the strip; its plus badge opens the slot's popup. */
-const slot = (name: string, icon: string, x: number, method: string): NodeData => ({
+const slot = (name: string, icon: string, x: number, method: MethodName<Wallet>): NodeData => ({
   name,
   position: [x, 0],
   size: [236, 48],
@@ -23,7 +32,7 @@ const slot = (name: string, icon: string, x: number, method: string): NodeData =
       name: 'Plus',
       position: [94, 0],
       size: [52, 52],
-      components: [{ type: Button, props: { clickEvents: [on(method)] } }],
+      components: [component(Button, { clickEvents: [on(method)] })],
     },
   ],
 });
@@ -34,10 +43,7 @@ export default definePrefab({
   size: [500, 68],
   components: [
     ...picture('ui/wallet-bg'),
-    {
-      type: Wallet,
-      props: { goldLabel: ref('Gold/Amount', Label), diamondLabel: ref('Diamond/Amount', Label) },
-    },
+    component(Wallet, { goldLabel: ref('Gold/Amount', Label), diamondLabel: ref('Diamond/Amount', Label) }),
   ],
   children: [
     slot('Gold', CURRENCY_ICON.gold, -122, 'onConvert'),

@@ -1,6 +1,7 @@
 // Pieces the sign-in prefabs share on top of the common fragments: text fields on the kit's
 // field picture, and captions the player taps.
 import {
+  component,
   Button,
   EditBox,
   type EditBoxInputFlag,
@@ -31,19 +32,16 @@ export function field(name: string, o: FieldOptions): NodeData {
     size: o.size ?? [540, 84],
     components: [
       ...picture('ui/input-bg'),
-      {
-        type: EditBox,
-        props: {
-          placeholder: o.placeholder,
-          inputMode: o.inputMode ?? 'any',
-          inputFlag: o.inputFlag ?? 'default',
-          maxLength: o.maxLength ?? -1,
-          fontSize: 30,
-          fontColor: colors.ink,
-          placeholderFontColor: colors.inkSoft,
-          editingReturn: o.onReturn ? [o.onReturn] : [],
-        },
-      },
+      component(EditBox, {
+        placeholder: o.placeholder,
+        inputMode: o.inputMode ?? 'any',
+        inputFlag: o.inputFlag ?? 'default',
+        maxLength: o.maxLength ?? -1,
+        fontSize: 30,
+        fontColor: colors.ink,
+        placeholderFontColor: colors.inkSoft,
+        editingReturn: o.onReturn ? [o.onReturn] : [],
+      }),
     ],
   };
 }
@@ -56,5 +54,5 @@ export function textButton(
   o: TextOptions = {},
 ): NodeData {
   const node = text(name, caption, o);
-  return { ...node, components: [...node.components!, { type: Button, props: { clickEvents: [onClick] } }] };
+  return { ...node, components: [...node.components!, component(Button, { clickEvents: [onClick] })] };
 }

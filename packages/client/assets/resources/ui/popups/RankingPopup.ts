@@ -1,4 +1,4 @@
-import { definePrefab, handler, List, ref, ScrollView, Sprite, type NodeData } from '@game/engine';
+import { component, definePrefab, handler, List, ref, ScrollView, Sprite, type NodeData } from '@game/engine';
 import { RankingPopup } from '../../../../screens/home/RankingPopup';
 import { colors, picture, popupFrame, tabs, text } from '../fragments';
 
@@ -41,7 +41,7 @@ export default definePrefab(
     },
     children: [
       tabs('Container/Tabs', {
-        component: 'RankingPopup',
+        component: RankingPopup,
         method: 'onTab',
         position: [0, 370],
         tabSize: [132, 64],
@@ -58,19 +58,17 @@ export default definePrefab(
         position: [0, 30],
         size: [580, LIST_H],
         components: [
-          {
-            type: ScrollView,
-            props: { content: ref('Container/ListView/Content'), vertical: true, horizontal: false },
-          },
-          {
-            type: List,
-            props: {
-              tmpNode: ref('Container/ListView/Content/Row'),
-              renderEvent: handler('.', 'RankingPopup', 'onRendering'),
-              lineGap: 10,
-              paddingTop: 6,
-            },
-          },
+          component(ScrollView, {
+            content: ref('Container/ListView/Content'),
+            vertical: true,
+            horizontal: false,
+          }),
+          component(List, {
+            tmpNode: ref('Container/ListView/Content/Row'),
+            renderEvent: handler('.', RankingPopup, 'onRendering'),
+            lineGap: 10,
+            paddingTop: 6,
+          }),
         ],
         children: [
           {

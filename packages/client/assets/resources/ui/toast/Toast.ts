@@ -1,4 +1,4 @@
-import { Label, definePrefab, ref } from '@game/engine';
+import { component, Label, definePrefab, ref } from '@game/engine';
 import { Toast } from '../../../../ui/Toast';
 import { picture, text } from '../fragments';
 import { colors, fontSizes } from '../fragments/theme';
@@ -9,7 +9,7 @@ export default definePrefab({
   name: 'Toast',
   position: [0, -400],
   size: [560, 84],
-  components: [{ type: Toast, props: { text: ref('Label', Label) } }],
+  components: [component(Toast, { text: ref('Label', Label) })],
   children: [
     { name: 'Bg', size: [560, 84], opacity: 235, components: picture('ui/toast-bg') },
     text('Label', '提示', {
