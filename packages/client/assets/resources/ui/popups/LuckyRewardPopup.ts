@@ -1,4 +1,4 @@
-import { Button, definePrefab, handler, List, ref, Skeleton, Sprite } from '@game/engine';
+import { component, Button, definePrefab, handler, List, ref, Skeleton, Sprite } from '@game/engine';
 import { LuckyRewardPopup } from '../../../../screens/rewards/LuckyRewardPopup';
 import { button, colors, pagedList, popupFrame, text } from '../fragments';
 
@@ -19,11 +19,11 @@ export default definePrefab(
         name: 'Effect',
         position: [0, 40],
         size: [440, 440],
-        components: [{ type: Skeleton, props: { defaultAnimation: 'fu_huo_li_bao_open', loop: false } }],
+        components: [component(Skeleton, { defaultAnimation: 'fu_huo_li_bao_open', loop: false })],
       },
       // The list's empty notice is never needed: a reward popup always has rewards.
       pagedList('Container/List', {
-        component: 'LuckyRewardPopup',
+        component: LuckyRewardPopup,
         position: [0, 40],
         size: [584, 260],
         layout: 'grid',
@@ -35,7 +35,7 @@ export default definePrefab(
           size: [ITEM, ITEM],
           components: [
             { type: Sprite },
-            { type: Button, props: { clickEvents: [handler('.', 'LuckyRewardPopup', 'onClickItem')] } },
+            component(Button, { clickEvents: [handler('.', LuckyRewardPopup, 'onClickItem')] }),
           ],
           children: [
             { name: 'Icon', size: [ITEM * 0.72, ITEM * 0.72], components: [{ type: Sprite }] },
@@ -53,7 +53,7 @@ export default definePrefab(
       button('Confirm', {
         text: '确定',
         position: [0, -230],
-        onClick: handler('.', 'LuckyRewardPopup', 'hide'),
+        onClick: handler('.', LuckyRewardPopup, 'hide'),
       }),
     ],
   }),
