@@ -33,3 +33,5 @@ export { sendSystemMail, sendMailToAll, type SystemMail, type MailContext } from
 export { postAnnouncement } from './rewards/announcements';
 export { cryptoRandom, type RandomSource } from './rewards/lucky';
 export { publishVersion, currentVersion, PublishError, type PublishOptions } from './hotUpdate/publish';
+export { createPet, petRecord, PET_MSG } from './pets/pets';
+export { LIAN_DANG_MSG, ELIXIRS_PER_UNIT, SPIRIT_FRUITS, SAMADHI_FIRE } from './pets/lianDang';

@@ -3,6 +3,7 @@ import type { SmsProvider } from './accounts/sms';
 import type { GameContext } from './context';
 import { farmingRoutes } from './farming/routes';
 import type { ApiRoute } from './http/api';
+import { petRoutes } from './pets/routes';
 import { playerRoutes } from './player/routes';
 import { rankingRoutes } from './ranking/routes';
 import type { RandomSource } from './rewards/lucky';
@@ -16,5 +17,6 @@ export function apiRoutes(ctx: GameContext, sms: SmsProvider, random: RandomSour
     ...farmingRoutes(ctx),
     ...rankingRoutes(ctx),
     ...rewardsRoutes(ctx, random),
+    ...petRoutes(ctx),
   ];
 }

@@ -5,6 +5,7 @@ import { flag, itemList, number, SettingsError, text, type Env, type ItemAmount 
 import { rankingSettingsFromEnv, type RankingSettings } from './ranking/settings';
 import { farmingSettingsFromEnv, type FarmingSettings } from './farming/settings';
 import { rewardsSettingsFromEnv, type RewardsSettings } from './rewards/settings';
+import { lianDangSettingsFromEnv, type LianDangSettings } from './pets/settings';
 import { roomSettingsFromEnv, type RoomSettings } from './rooms/settings';
 
 export { SettingsError, type ItemAmount } from './env';
@@ -89,6 +90,8 @@ export interface Settings {
   farming: FarmingSettings;
   /** The lucky box and mail, from LUCKY_* and MAIL_* variables. */
   rewards: RewardsSettings;
+  /** The alchemy furnace (LIANDANG_* variables). */
+  lianDang: LianDangSettings;
 
   system: {
     mergeFishNum: number;
@@ -146,8 +149,10 @@ function path(env: Env, name: string, fallback: string): string {
 }
 
 export const DEFAULT_DEMO_ACCOUNTS = '13800000001:demo123456:青云道人,13800000002:demo123456:紫霞仙子';
-// Spirit stones for a VIP, an egg to hatch, a chaos spirit root with its aura, fish food to recycle.
-export const DEFAULT_DEMO_ITEMS = 's1007:900,s1002:1,s2006:2,s3007:2,s1003:10';
+// Spirit stones for a VIP, an egg to hatch, a chaos spirit root with its aura, fish food to recycle;
+// elixirs for the pet, dao marks for its first upgrade, a furnace batch and a half.
+export const DEFAULT_DEMO_ITEMS =
+  's1007:900,s1002:1,s2006:2,s3007:2,s1003:10,s1008:100,s3008:400,s3001:2,s3002:2,s3003:2,s3004:2,s3005:2,s1006:1';
 export const DEFAULT_STARTER_ITEMS = 's2001:5,s2002:5,s2003:5,s2004:5,s2005:5,s1005:3';
 
 /** Reads every setting from the environment; unset or empty variables take the documented default. */
@@ -203,6 +208,7 @@ export function loadSettings(env: Env = process.env): Settings {
     rewards: rewardsSettingsFromEnv(env),
 
     ranking: rankingSettingsFromEnv(env),
+    lianDang: lianDangSettingsFromEnv(env),
 
     system: {
       mergeFishNum: number(env, 'MERGE_FISH_NUM', 20, { min: 1 }),

@@ -50,6 +50,11 @@ describe('admin command line', () => {
       'uid 100001 s3006: 5',
     );
 
+    expect(await admin('grant', '--uid', '100001', '--item', 's4003', '--num', '1')).toMatchObject({
+      code: 0,
+      out: 'uid 100001 s4003: new pet',
+    });
+
     const list = await admin('list-users');
     expect(list.out.split('\n')[1]).toMatch(/^100001\t13200000001\t掌门\t\t\d{4}-/);
 
@@ -62,6 +67,10 @@ describe('admin command line', () => {
       expect((await t.get('user/getUserMaterials', {}, token)).body.data).toEqual([
         { id: expect.any(Number), materialsId: 's3006', num: 5 },
       ]);
+      expect((await t.get('pet/getPetInfo', {}, token)).body.data).toMatchObject({
+        petId: 's4003',
+        level: 1,
+      });
       const ledger = await t.server.db
         .selectFrom('currency_ledger')
         .select(['kind', 'title'])
@@ -155,6 +164,8 @@ describe('admin command line', () => {
     [['send-mail', '--all', '--title', 'a', '--content', 'b', '--items', 's2001:1.5'], 1, 'bad count'],
     [['post-announcement', '--title', 'a'], 2, 'missing --content'],
     [['post-announcement', '--title', 'a', '--content', 'b', '--until', 'soon'], 2, '--until must be'],
+    [['grant', '--uid', '100001', '--item', 's4001', '--num', '1'], 1, '已拥有灵兽'],
+    [['grant', '--uid', '100001', '--item', 's4001', '--num', '2'], 2, 'a pet is granted with --num 1'],
     [['frobnicate'], 2, 'unknown command'],
   ])('refuses %j (exit %d)', async (argv, code, message) => {
     const result = await admin(...argv);

@@ -6,6 +6,7 @@ import { authSuite } from './suites/auth';
 import { badInputSuite } from './suites/bad-input';
 import { economySuite } from './suites/economy';
 import { farmingSuite } from './suites/farming';
+import { petsSuite } from './suites/pets';
 import { recordsSuite } from './suites/records';
 import { rewardsSuite } from './suites/rewards';
 import { smsSuite } from './suites/sms';
@@ -41,4 +42,5 @@ describe.skipIf(!url)('on PostgreSQL (skipped: set TEST_POSTGRES_URL to run)', (
   economySuite(freshSchema);
   farmingSuite(freshSchema);
   rewardsSuite(freshSchema);
+  petsSuite(freshSchema);
 });

@@ -25,9 +25,11 @@ describe('settings', () => {
         lucky: { ticketItem: 's1009', goldPerDraw: 1000, gaugePerDraw: 1, gaugeMax: 50 },
         mail: { maxPageSize: 50 },
       },
+      lianDang: { durationSeconds: 3600, outputNum: 1, fireSpeedupPercent: 30 },
     });
     expect(s.rewards.lucky.table).toContainEqual({ itemId: 's1003', num: 5, weight: 300 });
     expect(s.rewards.lucky.guaranteed).toEqual({ itemId: 's2006', num: 1 });
+    expect(s.demoItems).toContainEqual({ itemId: 's1008', num: 100 });
     expect(s.demoAccounts.map((a) => a.phone)).toEqual(['13800000001', '13800000002']);
     expect(s.starter.items).toContainEqual({ itemId: 's2001', num: 5 });
   });
@@ -54,6 +56,8 @@ describe('settings', () => {
     ['TRUST_PROXY', 'true'],
     ['TRUST_PROXY', '10.0.0.1,proxy.local'],
     ['TRUST_PROXY', '10.0.0.0/33'],
+    ['LIANDANG_DURATION_SECONDS', '0'],
+    ['LIANDANG_FIRE_SPEEDUP_PERCENT', '100'],
   ])('refuses %s=%s at start-up, naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

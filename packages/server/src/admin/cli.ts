@@ -9,6 +9,7 @@ import { changeHolding } from '../economy/holdings';
 import { GameError } from '../http/envelope';
 import { postAnnouncement } from '../rewards/announcements';
 import { sendMailToAll, sendSystemMail, type SystemMail } from '../rewards/mail';
+import { createPet, PET_MSG } from '../pets/pets';
 import { loadSettings } from '../settings';
 
 const USAGE = `Usage: npm run admin -- <command> [options]
@@ -17,7 +18,8 @@ const USAGE = `Usage: npm run admin -- <command> [options]
       Creates an account with the starter kit and prints its uid.
   grant --uid U --item ID --num N [--title TEXT]
       Gives an item, or takes it with a negative count (written --num=-N); s1001 copper coins and s1007 spirit stones
-      go to the wallet and its ledger. Prints the new balance.
+      go to the wallet and its ledger. Prints the new balance. A pet id (s4001-s4003) with --num 1 gives
+      the player that pet, at level 1, when they have none.
   list-users [--limit N] [--offset N]
       Lists accounts: uid, phone, nickname, vanity id, creation time.
   send-mail (--uid U | --all) --title T --content C [--items ID:N,ID:N]
@@ -120,8 +122,15 @@ const commands: Record<
     const itemId = required(values, 'item');
     const num = numeric(required(values, 'num'), 'num');
     const balance = await withContext(env, async (ctx) => {
-      if (!ctx.catalogue.categoryOf(itemId)) throw new UsageError(`${itemId} is not in the item catalogue`);
+      const isPet = ctx.catalogue.pet(itemId) !== undefined;
+      if (!ctx.catalogue.categoryOf(itemId) && !isPet)
+        throw new UsageError(`${itemId} is not in the item catalogue`);
       await requireAccount(ctx, uid);
+      if (isPet) {
+        if (num !== 1) throw new UsageError('a pet is granted with --num 1');
+        if ((await createPet(ctx, ctx.db, uid, itemId)) === null) throw new GameError(PET_MSG.petAlive);
+        return 'new pet';
+      }
       const change = { uid, itemId, num, kind: 'admin_grant' as const, title: values.title };
       return (await changeHolding(ctx.db, ctx.catalogue, change, ctx.clock.now())).balance;
     });

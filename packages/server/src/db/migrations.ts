@@ -1,5 +1,6 @@
 import { hardeningMigration } from '../accounts/migration';
 import { farmingMigration } from '../farming/migration';
+import { petsMigration } from '../pets/migration';
 import { Migrator, sql, type CreateTableBuilder, type Kysely, type Migration } from 'kysely';
 import { rewardsMigration } from '../rewards/migration';
 
@@ -205,6 +206,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     // module and appended here.
     '0003_farming': farmingMigration(kit),
     '0004_rewards': rewardsMigration(kit),
+    '0005_pets': petsMigration(kit),
     '0010_hardening': hardeningMigration(kit),
   };
 }

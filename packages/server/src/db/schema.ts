@@ -130,6 +130,28 @@ export interface PetsTable {
   output_today: Generated<number>;
   expires_at: number;
   created_at: number;
+  /** Energy spent on `storage_output`; a collection takes its share into the output log. */
+  output_ling_qi: Generated<number>;
+}
+
+/** Append-only: the pet's output log, one row per collection. */
+export interface PetHarvestsTable {
+  id: Generated<number>;
+  uid: number;
+  item_id: string;
+  num: number;
+  consume_ling_qi: number;
+  created_at: number;
+}
+
+/** The furnace's batch, one per player; the row goes when the batch is collected. */
+export interface LianDangTable {
+  uid: number;
+  started_at: number;
+  end_at: number;
+  output_num: number;
+  receive_num: Generated<number>;
+  used_fire: number;
 }
 
 export interface DragonsTable {
@@ -186,6 +208,8 @@ export interface Database {
   crops: CropsTable;
   vip: VipTable;
   pets: PetsTable;
+  pet_harvests: PetHarvestsTable;
+  lian_dang: LianDangTable;
   dragons: DragonsTable;
   lucky_gauges: LuckyGaugesTable;
   mails: MailsTable;

@@ -17,6 +17,14 @@ export const LEDGER_KINDS = {
   recycle_item: '道具回收',
   /** The egg a hatching takes. */
   open_pet_egg: '开启灵蛋',
+  /** Pets: elixirs fed, the material of an upgrade, the output collected. */
+  pet_feed: '灵宠喂养',
+  pet_upgrade: '灵宠升级',
+  pet_harvest: '灵宠产出',
+  /** The furnace: the five fruits and the samadhi fire a batch takes, the elixirs it gives. */
+  lian_dang_start: '炼丹',
+  lian_dang_fire: '三昧真火加速',
+  lian_dang_receive: '炼丹收取',
   /** Buying a membership, and its daily gifts. */
   open_vip: '开通VIP',
   open_svip: '开通SVIP',

@@ -2,10 +2,10 @@ import type { GameContext } from '../context';
 import { inTransaction } from '../db/transaction';
 import { changeHolding } from '../economy/holdings';
 import { GameError } from '../http/envelope';
+import { createPet } from '../pets/pets';
 import { FARMING_MSG } from './messages';
 
 const PET_EGG = 's1002';
-const DAY_MS = 86_400_000;
 
 type Ctx = Pick<GameContext, 'db' | 'catalogue' | 'clock'>;
 
@@ -19,27 +19,12 @@ export async function openPetEgg(ctx: Ctx, uid: number, petId: string): Promise<
   if (!pet) throw new GameError(FARMING_MSG.unknownPet);
   await inTransaction(ctx.db, async (trx) => {
     const now = ctx.clock.now();
-    await trx.deleteFrom('pets').where('uid', '=', uid).where('expires_at', '<=', now).execute();
-    const hatched = await trx
-      .insertInto('pets')
-      .values({
-        uid,
-        pet_id: petId,
-        level: 1,
-        ling_qi: 0,
-        storage_output: 0,
-        settled_at: now,
-        expires_at: now + pet.expiryTime * DAY_MS,
-        created_at: now,
-      })
-      .onConflict((oc) => oc.column('uid').doNothing())
-      .returning('id')
-      .executeTakeFirst();
-    if (!hatched) throw new GameError(FARMING_MSG.petAlive);
+    const hatched = await createPet(ctx, trx, uid, petId);
+    if (hatched === null) throw new GameError(FARMING_MSG.petAlive);
     await changeHolding(
       trx,
       ctx.catalogue,
-      { uid, itemId: PET_EGG, num: -1, kind: 'open_pet_egg', ref: `pet:${hatched.id}` },
+      { uid, itemId: PET_EGG, num: -1, kind: 'open_pet_egg', ref: `pet:${hatched}` },
       now,
     );
   });

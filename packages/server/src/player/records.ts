@@ -1,7 +1,6 @@
 import type {
   LandRecord,
   MaterialStack,
-  PetInfoRecord,
   PlantingRecord,
   PropStack,
   SeedStack,
@@ -83,23 +82,7 @@ export async function readMaterials(db: Executor, uid: number): Promise<Material
   return stacks.map((s) => ({ id: s.id, materialsId: s.itemId, num: s.num }));
 }
 
-/** The pet record, or null when the player has none. */
-export async function readPet(db: Executor, uid: number): Promise<PetInfoRecord | null> {
-  const pet = await db
-    .selectFrom('pets')
-    .select(['id', 'pet_id', 'level', 'ling_qi', 'storage_output', 'expires_at'])
-    .where('uid', '=', uid)
-    .executeTakeFirst();
-  if (!pet) return null;
-  return {
-    id: pet.id,
-    petId: pet.pet_id,
-    level: pet.level,
-    lingQi: pet.ling_qi,
-    storageOutputNum: pet.storage_output,
-    expiredTime: toSeconds(pet.expires_at),
-  };
-}
+// The pet record (GET pet/getPetInfo) is computed with its accrual in `pets/pets.ts`.
 
 export function systemInfo(settings: Settings): SystemConfigRecord {
   return {

@@ -5,6 +5,7 @@ import { getWallet } from '../economy/wallet';
 import { settleVipGifts } from '../farming/vip';
 import { defineRoute, type ApiRoute, type RouteHandler } from '../http/api';
 import { GameError } from '../http/envelope';
+import { petRecord } from '../pets/pets';
 import * as records from './records';
 
 /** The store's refreshes: GET endpoints of the contract that take no fields. */
@@ -37,7 +38,7 @@ export function playerRoutes(ctx: GameContext): ApiRoute[] {
     record('user/getUserSeeds', (uid) => records.readSeeds(db, uid)),
     record('user/getUserProps', (uid) => records.readProps(db, uid)),
     record('user/getUserMaterials', (uid) => records.readMaterials(db, uid)),
-    record('pet/getPetInfo', (uid) => records.readPet(db, uid)),
+    record('pet/getPetInfo', (uid) => petRecord(ctx, uid)),
     record('user/getSystemInfo', async () => records.systemInfo(settings)),
     defineRoute('user/editPerson', async ({ uid, fields }) => {
       const key = fields.text('key', { max: 16 });

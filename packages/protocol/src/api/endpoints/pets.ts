@@ -1,12 +1,37 @@
 // The pet, its feeding and output log, and the alchemy furnace.
 import type { Get, NoFields, Post } from '../contract';
 
+/** A collection: whole units of one item, shown in the reward popup without a kind. */
+export interface CollectedItem {
+  itemId: string;
+  num: number;
+}
+
+/** Row of GET pet/getPetReceiveDetail, newest first. */
+export interface PetReceiveRecord {
+  itemId: string;
+  num: number;
+  /** Spirit energy the collected units cost to produce. */
+  consumeLingQi: number;
+  /** Milliseconds since the Unix epoch. */
+  createdAt: number;
+}
+
+/** GET lianDang/getLianDangInfo: the furnace's batch; null while it stands empty. */
+export interface LianDangRecord {
+  /** Unix seconds. */
+  endTime: number;
+  /** Output units made so far: 0 while the batch burns, its whole output once it has ended. */
+  outputNum: number;
+  receiveNum: number;
+}
+
 export interface PetApi {
-  'pet/getPetHarvest': Get<NoFields, unknown>;
-  'pet/upgradePet': Post<NoFields, unknown>;
-  'pet/feedingPet': Post<{ num: number }, unknown>;
-  'pet/getPetReceiveDetail': Get<{ pageSize: number; page: number }, unknown>;
-  'lianDang/getLianDangInfo': Get<NoFields, unknown>;
-  'lianDang/startLianDang': Post<NoFields, unknown>;
-  'lianDang/receiveLianDang': Get<NoFields, unknown>;
+  'pet/getPetHarvest': Get<NoFields, CollectedItem>;
+  'pet/upgradePet': Post<NoFields, null>;
+  'pet/feedingPet': Post<{ num: number }, null>;
+  'pet/getPetReceiveDetail': Get<{ pageSize: number; page: number }, PetReceiveRecord[]>;
+  'lianDang/getLianDangInfo': Get<NoFields, LianDangRecord | null>;
+  'lianDang/startLianDang': Post<NoFields, null>;
+  'lianDang/receiveLianDang': Get<NoFields, CollectedItem>;
 }

@@ -1,0 +1,30 @@
+import type { GameContext } from '../context';
+import { defineRoute, type ApiRoute } from '../http/api';
+import { lianDangRecord, receiveLianDang, startLianDang } from './lianDang';
+import { feedPet, harvestPet, MAX_PAGE_SIZE, PET_MSG, petHarvestLog, upgradePet } from './pets';
+
+/** The pet (feeding, upgrading, collecting, the output log) and the alchemy furnace. */
+export function petRoutes(ctx: GameContext): ApiRoute[] {
+  return [
+    defineRoute('pet/feedingPet', async ({ uid, fields }) => {
+      await feedPet(ctx, uid, fields.int('num', { min: 1, message: PET_MSG.feedNum }));
+      return null;
+    }),
+    defineRoute('pet/upgradePet', async ({ uid }) => {
+      await upgradePet(ctx, uid);
+      return null;
+    }),
+    defineRoute('pet/getPetHarvest', ({ uid }) => harvestPet(ctx, uid)),
+    defineRoute('pet/getPetReceiveDetail', ({ uid, fields }) => {
+      const page = fields.int('page', { min: 1, max: 1_000_000, message: PET_MSG.badPage });
+      const pageSize = fields.int('pageSize', { min: 1, max: MAX_PAGE_SIZE, message: PET_MSG.badPage });
+      return petHarvestLog(ctx, uid, page, pageSize);
+    }),
+    defineRoute('lianDang/getLianDangInfo', ({ uid }) => lianDangRecord(ctx, uid)),
+    defineRoute('lianDang/startLianDang', async ({ uid }) => {
+      await startLianDang(ctx, uid);
+      return null;
+    }),
+    defineRoute('lianDang/receiveLianDang', ({ uid }) => receiveLianDang(ctx, uid)),
+  ];
+}

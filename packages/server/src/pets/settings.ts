@@ -1,0 +1,20 @@
+// Tunables of the alchemy furnace. The pets' rates, ceilings and lifetime are rows of the pet
+// table (CATALOGUE_DIR); their calendar day is the game's (GAME_DAY_UTC_OFFSET_MINUTES).
+import { number, type Env } from '../env';
+
+export interface LianDangSettings {
+  /** How long one batch burns. */
+  durationSeconds: number;
+  /** Output units a batch yields; each unit is collected as ten elixirs. */
+  outputNum: number;
+  /** How much shorter a batch is when samadhi fire is at hand (one is used). */
+  fireSpeedupPercent: number;
+}
+
+export function lianDangSettingsFromEnv(env: Env): LianDangSettings {
+  return {
+    durationSeconds: number(env, 'LIANDANG_DURATION_SECONDS', 3600, { min: 1, max: 365 * 86400 }),
+    outputNum: number(env, 'LIANDANG_OUTPUT_NUM', 1, { min: 1, max: 1_000_000 }),
+    fireSpeedupPercent: number(env, 'LIANDANG_FIRE_SPEEDUP_PERCENT', 30, { max: 99 }),
+  };
+}

@@ -1,0 +1,4 @@
+import { inMemory } from './helpers';
+import { petsSuite } from './suites/pets';
+
+petsSuite(inMemory);
