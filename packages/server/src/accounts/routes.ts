@@ -3,7 +3,7 @@ import { GameError } from '../http/envelope';
 import { defineRoute, type ApiRoute } from '../http/api';
 import { findUidByPhone } from './accounts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
-import { ACCOUNT_MSG, PHONE_PATTERN, isValidPassword } from './rules';
+import { ACCOUNT_MSG, isValidPassword, readPhone } from './rules';
 import { issueToken, revokeSessions } from './sessions';
 import { SMS_MSG, consumeCode, sendCode, type SmsProvider, type SmsRules } from './sms';
 import {
@@ -72,7 +72,7 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
     defineRoute(
       'auth/login',
       async ({ fields, ip }) => {
-        const account = fields.text('account', { max: 32, emptyMessage: LOGIN_MSG.accountEmpty });
+        const account = readPhone(fields.text('account', { emptyMessage: LOGIN_MSG.accountEmpty }));
         const password = fields.text('password', {
           trim: false,
           max: 128,
@@ -120,7 +120,7 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
     defineRoute(
       'auth/sedSms',
       async ({ fields, ip, log }) => {
-        const phone = fields.text('phone', { pattern: PHONE_PATTERN, ...phoneMessages });
+        const phone = readPhone(fields.text('phone', phoneMessages));
         await withinQuotas(
           [
             [`sms:send:ip:${ip}`, smsQuota(settings.sms.maxSendsPerAddress)],
@@ -137,7 +137,7 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
     defineRoute(
       'auth/modifyPassword',
       async ({ fields, ip }) => {
-        const phone = fields.text('phone', { pattern: PHONE_PATTERN, ...phoneMessages });
+        const phone = readPhone(fields.text('phone', phoneMessages));
         const code = fields.text('verificationCode', {
           max: 16,
           emptyMessage: LOGIN_MSG.codeEmpty,

@@ -1,6 +1,10 @@
 // Account field rules, shared by sign-in, recovery, profile editing and the admin command line.
+import { GameError } from '../http/envelope';
 
-export const PHONE_PATTERN = /^\+?\d{5,20}$/;
+export const PHONE_MAX_DIGITS = 20;
+export const PHONE_PATTERN = new RegExp(`^\\+?\\d{5,${PHONE_MAX_DIGITS}}$`);
+/** What people type between the digits of a phone number: spaces and dashes, also full-width. */
+const PHONE_SEPARATORS = /[\s\u2010-\u2015\u2212\uFF0D-]/gu;
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 32;
 export const NICKNAME_MAX = 12;
@@ -13,6 +17,7 @@ export const BEAUTIFUL_ID_PATTERN = /^[A-Za-z0-9]{3,16}$/;
 export const ACCOUNT_MSG = {
   phoneEmpty: '手机号不能为空',
   phoneFormat: '手机号格式不正确',
+  phoneTooLong: `手机号最多${PHONE_MAX_DIGITS}位数字`,
   phoneTaken: '该手机号已注册',
   passwordLength: `密码长度需为${PASSWORD_MIN}-${PASSWORD_MAX}位`,
   nicknameEmpty: '请输入新昵称',
@@ -22,6 +27,20 @@ export const ACCOUNT_MSG = {
   beautifulIdRule: '靓号需为3-16位字母或数字',
   beautifulIdTaken: '该靓号已被使用',
 } as const;
+
+/**
+ * A phone number as typed, read as the number it names: "138 0013-8000" is 13800138000, so
+ * sign-in, its failure count and the SMS code all meet the same account. Refuses, with a
+ * message the player can act on, what is empty, too long or not a phone number.
+ */
+export function readPhone(typed: string): string {
+  const phone = typed.replace(PHONE_SEPARATORS, '');
+  if (phone === '') throw new GameError(ACCOUNT_MSG.phoneEmpty);
+  if (/^\+?\d+$/.test(phone) && phone.replace('+', '').length > PHONE_MAX_DIGITS)
+    throw new GameError(ACCOUNT_MSG.phoneTooLong);
+  if (!PHONE_PATTERN.test(phone)) throw new GameError(ACCOUNT_MSG.phoneFormat);
+  return phone;
+}
 
 export function isValidPassword(password: string): boolean {
   const length = [...password].length;

@@ -44,8 +44,8 @@ export function authSuite(database: DatabaseEnv): void {
       ['empty password', { password: '', account: PHONE }, '密码不能为空'],
       ['missing fields', {}, '账号不能为空'],
       ['password as an object', { password: { $gt: '' }, account: PHONE }, '请求参数有误'],
-      ['an over-long account', { password: PASSWORD, account: '1'.repeat(40) }, '请求参数有误'],
-      ['SQL in the account', { password: PASSWORD, account: "' OR '1'='1" }, '账号或密码错误'],
+      ['an over-long account', { password: PASSWORD, account: '1'.repeat(40) }, '手机号最多20位数字'],
+      ['SQL in the account', { password: PASSWORD, account: "' OR '1'='1" }, '手机号格式不正确'],
     ])('refuses %s with a readable message', async (_case, body, msg) => {
       // A fresh address per case keeps the per-address counter out of the way.
       const reply = await t.post('auth/login', body, undefined, {
@@ -54,6 +54,16 @@ export function authSuite(database: DatabaseEnv): void {
       expect(reply.status).toBe(200);
       expect(reply.body).toEqual({ code: 500, msg, data: null });
     });
+
+    it.each(['138 1111 2222', '138-1111-2222', ' 138 1111-2222 ', '138\u30001111\uFF0D2222'])(
+      'reads "%s" as the same phone number',
+      async (account) => {
+        const reply = await t.post('auth/login', { password: PASSWORD, account }, undefined, {
+          'X-Forwarded-For': '10.1.1.1',
+        });
+        expect(reply.body.code).toBe(200);
+      },
+    );
 
     it('stops accepting a token once its lifetime has passed', async () => {
       const { token } = await t.signUp('13811113333');
@@ -86,6 +96,16 @@ export function authSuite(database: DatabaseEnv): void {
 
       t.clock.advance(900);
       expect((await login('13822220001', PASSWORD, '10.2.0.9')).body.code).toBe(200);
+    });
+
+    it('counts failures of a phone typed with spaces or dashes against that phone', async () => {
+      await t.signUp('13822220005', PASSWORD);
+      for (const [i, typed] of ['138 2222 0005', '138-2222-0005', '13822220005'].entries()) {
+        expect((await login(typed, 'nope-nope', `10.6.0.${i}`)).body.msg).toBe('账号或密码错误');
+      }
+      expect((await login('138 2222-0005', PASSWORD, '10.6.0.9')).body.msg).toBe(
+        '登录失败次数过多，请15分钟后再试',
+      );
     });
 
     it('forgets failures older than the window and clears them on success', async () => {
