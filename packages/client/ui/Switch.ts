@@ -1,4 +1,4 @@
-import { Button, Component, Node, Sprite, Tween, tween } from '@game/engine';
+import { Button, Component, Node, Sprite, Tween, tween, type Accessibility } from '@game/engine';
 
 /** Node event sent with the new state (true = on) after each slide. */
 export const SWITCH_CHANGED = 'switch-changed';
@@ -45,6 +45,7 @@ export class Switch extends Component {
   setState(state: boolean, animate = true): void {
     if (state === this.isOn) return;
     this.isOn = state;
+    this.accessibilityChanged();
     if (animate) this.slide();
     else {
       this.stopSlide();
@@ -59,14 +60,20 @@ export class Switch extends Component {
   /** Places the knob for `state` at once and, when asked, sends the event. */
   updateState(state: boolean, emit = true): void {
     this.isOn = state;
+    this.accessibilityChanged();
     this.stopSlide();
     this.placeDot();
     if (emit) this.node.emit(SWITCH_CHANGED, this.isOn);
   }
 
+  override getAccessibility(): Accessibility {
+    return { role: 'switch', checked: this.isOn };
+  }
+
   private onClick(): void {
     if (this.animating) return;
     this.isOn = !this.isOn;
+    this.accessibilityChanged();
     this.slide();
   }
 

@@ -16,6 +16,7 @@ export { Node } from './core/Node';
 export { Scene } from './core/Scene';
 export { Event, EventTouch, Touch, NodeEventType, type TouchEventType } from './core/events';
 export { Component } from './core/Component';
+export type { Accessibility } from './core/accessibility';
 export {
   registerComponent,
   getComponentClass,

@@ -203,3 +203,58 @@ describe('a desktop with a mouse', () => {
     expect(await read()).toBeCloseTo(1600 - 100 / SCALE, 3);
   });
 });
+
+describe('controls in the accessibility tree', () => {
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    context = await env.browser.newContext({ ...PHONE });
+    page = await openScene(context);
+    await page.evaluate(() => {
+      const e = engine;
+      const canvas = e.find('UiCanvas')!;
+      const add = (name: string, parent: Engine.Node, x: number, y: number) => {
+        const n = new e.Node(name);
+        n.setContentSize(120, 90);
+        n.setPosition(x, y);
+        parent.addChild(n);
+        return n;
+      };
+      const caption = add('Caption', e.find('UiCanvas/Ok')!, 0, 0).addComponent(e.Label);
+      caption.string = '确定';
+      add('Close', canvas, 300, 700).addComponent(e.Button).accessibleName = '关闭';
+      add('Off', canvas, -300, 700).addComponent(e.Button).interactable = false;
+      const tabs = add('Tabs', canvas, 0, 700);
+      tabs.addComponent(e.ToggleContainer);
+      for (const [i, text] of ['种子', '道具'].entries()) {
+        const tab = add(text, tabs, i * 130 - 65, 0);
+        tab.addComponent(e.Toggle).isChecked = i === 0;
+        const label = add('Label', tab, 0, 0).addComponent(e.Label);
+        label.string = text;
+      }
+      add('Sound', canvas, 300, 580).addComponent(e.Toggle).isChecked = false;
+    });
+    await frames(page, 2);
+  });
+  afterAll(async () => context?.close());
+
+  it('names controls by their text or given name, with their state, boxed by their hit area', async () => {
+    const ok = page.getByRole('button', { name: '确定' });
+    const box = (await ok.boundingBox())!;
+    const px = (n: number) => Math.round(n * 10) / 10;
+    expect([box.x, box.y, box.width, box.height].map(px)).toEqual(
+      [195 - 150 * SCALE, 422 - 250 * SCALE, 300 * SCALE, 100 * SCALE].map(px),
+    );
+    expect(await page.getByRole('button', { name: '关闭' }).count()).toBe(1);
+    expect(await page.getByRole('button', { disabled: true }).count()).toBe(1);
+    expect(await page.getByRole('tab', { name: '种子', selected: true }).count()).toBe(1);
+    expect(await page.getByRole('switch', { checked: false }).count()).toBe(1);
+    expect(await page.getByRole('textbox', { name: 'Account' }).count()).toBe(1);
+
+    await page.getByRole('tab', { name: '道具' }).tap();
+    await page.getByRole('switch').tap();
+    await frames(page, 1);
+    expect(await page.getByRole('tab', { name: '道具', selected: true }).count()).toBe(1);
+    expect(await page.getByRole('switch', { checked: true }).count()).toBe(1);
+  });
+});

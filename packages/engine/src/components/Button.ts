@@ -1,3 +1,4 @@
+import type { Accessibility } from '../core/accessibility';
 import { Component } from '../core/Component';
 import { EventHandler } from '../core/EventHandler';
 import { NodeEventType, type EventTouch } from '../core/events';
@@ -24,6 +25,8 @@ export class Button extends Component {
   zoomScale = 1.1;
   /** Grey the target's Sprite while not interactable. */
   autoGrayEffect = true;
+  /** The control's name for screen readers where it shows no text (an icon button): "关闭". */
+  accessibleName = '';
   private _interactable = true;
   private _target: Node | null = null;
   private pressed = false;
@@ -46,6 +49,7 @@ export class Button extends Component {
     this._interactable = v;
     if (!v) this.release();
     this.updateGray();
+    this.accessibilityChanged();
   }
 
   /** The node whose look changes (default: the button's node). */
@@ -71,6 +75,14 @@ export class Button extends Component {
     n.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
     n.off(NodeEventType.TOUCH_CANCEL, this.onTouchCancel, this);
     this.release();
+  }
+
+  override getAccessibility(): Accessibility | null {
+    return {
+      role: 'button',
+      name: this.accessibleName || undefined,
+      disabled: !this._interactable,
+    };
   }
 
   /** What a click does; Toggle adds its own step before the handlers. */

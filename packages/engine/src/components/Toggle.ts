@@ -1,3 +1,4 @@
+import type { Accessibility } from '../core/accessibility';
 import { EventHandler } from '../core/EventHandler';
 import type { EventTouch } from '../core/events';
 import type { Node } from '../core/Node';
@@ -47,6 +48,14 @@ export class Toggle extends Button {
     this.updateMark();
   }
 
+  /** In a ToggleContainer a tab, alone a switch. */
+  override getAccessibility(): Accessibility {
+    const base = super.getAccessibility()!;
+    return this.container()
+      ? { ...base, role: 'tab', selected: this._isChecked }
+      : { ...base, role: 'switch', checked: this._isChecked };
+  }
+
   protected override onClick(event: EventTouch): void {
     const group = this.container();
     if (group) group._onToggleClicked(this);
@@ -59,6 +68,7 @@ export class Toggle extends Button {
     if (this._isChecked === value) return;
     this._isChecked = value;
     this.updateMark();
+    this.accessibilityChanged();
     if (value) this.container()?._onToggleChecked(this, emit);
     if (emit) {
       EventHandler.emit(this.checkEvents, this);

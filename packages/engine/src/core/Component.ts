@@ -3,6 +3,8 @@ import type { ComponentClass } from './componentRegistry';
 import type { Node } from './Node';
 import { runner } from './runner';
 import { REPEAT_FOREVER, scheduler, type TimerCallback } from './Scheduler';
+import type { Accessibility } from './accessibility';
+import { Dirty } from '../render/dirty';
 
 /** Lifecycle bookkeeping, not copied when a node is cloned. */
 export interface ComponentLife {
@@ -56,6 +58,19 @@ export class Component {
   /** @internal timers pause while the component is not live. */
   get timersPaused(): boolean {
     return !this._life.enabledInHierarchy;
+  }
+
+  /**
+   * What the node is as a control, for components that take taps (see `Accessibility`); a
+   * component calls `accessibilityChanged` when what it returns changes.
+   */
+  getAccessibility(): Accessibility | null {
+    return null;
+  }
+
+  /** Has the back end describe the node's control again (its state or name changed). */
+  protected accessibilityChanged(): void {
+    this.node?.markDirty(Dirty.CONTENT);
   }
 
   onLoad(): void {}

@@ -5,6 +5,7 @@ import type { Scene } from '../../core/Scene';
 import { view } from '../../core/view';
 import { clipsChildren } from '../../input/TouchInput';
 import { Dirty, dirtyTracking } from '../../render/dirty';
+import { writeAccessibility } from './accessibility';
 import { DomWriter, WriteCache } from './DomWriter';
 import { createPainter, type Painter } from './painters';
 
@@ -177,6 +178,7 @@ export class DomRenderer implements Renderer {
       painter.paint();
     }
     this.set(v, 'overflow', clipsChildren(node) ? 'hidden' : 'visible');
+    writeAccessibility(node, v.el, this.w, v.cache);
   }
 
   /** Puts the children's elements in child order after the painters' elements. */

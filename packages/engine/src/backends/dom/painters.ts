@@ -240,8 +240,9 @@ export function createPainter(comp: Component, node: Node, w: DomWriter): Painte
 
 /** Styles shared by every element, written once per page. */
 export const BASE_CSS = `
-.eng-stage{position:absolute;left:0;top:0;transform-origin:0 0;overflow:hidden;}
+.eng-stage{position:absolute;left:0;top:0;transform-origin:0 0;overflow:hidden;-webkit-tap-highlight-color:transparent;}
 .eng-node{position:absolute;left:0;top:0;pointer-events:none;box-sizing:border-box;}
+.eng-node[role]{pointer-events:auto;}
 .eng-fill{position:absolute;left:0;top:0;width:100%;height:100%;box-sizing:border-box;background-size:100% 100%;background-repeat:no-repeat;mask-size:100% 100%;-webkit-mask-size:100% 100%;}
 .eng-tint{mix-blend-mode:multiply;}
 .eng-label{display:flex;white-space:pre;overflow:visible;contain:size layout style;}
