@@ -99,11 +99,11 @@ export function authSuite(database: DatabaseEnv): void {
     });
 
     it('counts failures of a phone typed with spaces or dashes against that phone', async () => {
-      await t.signUp('13822220005', PASSWORD);
-      for (const [i, typed] of ['138 2222 0005', '138-2222-0005', '13822220005'].entries()) {
-        expect((await login(typed, 'nope-nope', `10.6.0.${i}`)).body.msg).toBe('账号或密码错误');
+      await t.signUp('13822227705', PASSWORD);
+      for (const [i, typed] of ['138 2222 7705', '138-2222-7705', '13822227705'].entries()) {
+        expect((await login(typed, 'nope-nope', `10.16.0.${i}`)).body.msg).toBe('账号或密码错误');
       }
-      expect((await login('138 2222-0005', PASSWORD, '10.6.0.9')).body.msg).toBe(
+      expect((await login('138 2222-7705', PASSWORD, '10.16.0.9')).body.msg).toBe(
         '登录失败次数过多，请15分钟后再试',
       );
     });

@@ -41,13 +41,16 @@ export function smsSuite(database: DatabaseEnv): void {
     });
 
     it('reads the phone typed with spaces or dashes as the number, and says when it is too long', async () => {
-      const phone = '13700000008';
+      const phone = '13700007708';
       await t.signUp(phone, 'old-password');
-      expect((await sendSms('137 0000 0008')).body.code).toBe(200);
+      expect((await sendSms('137 0000 7708')).body.code).toBe(200);
       const code = t.sms.lastCode(phone)!;
-      expect((await modify('137-0000-0008', code, 'new-password')).body.code).toBe(200);
+      expect((await modify('137-0000-7708', code, 'new-password')).body.code).toBe(200);
       expect((await login(phone, 'new-password')).body.code).toBe(200);
-      for (const reply of [await sendSms('1'.repeat(21)), await modify('1'.repeat(30), '123456', 'secret123')])
+      for (const reply of [
+        await sendSms('1'.repeat(21)),
+        await modify('1'.repeat(30), '123456', 'secret123'),
+      ])
         expect(reply.body).toEqual({ code: 500, msg: '手机号最多20位数字', data: null });
       expect((await sendSms('138 abcd')).body.msg).toBe('手机号格式不正确');
     });
