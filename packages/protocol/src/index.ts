@@ -2,3 +2,4 @@
 export * from './room/index';
 export type * from './api/index';
 export { API_METHODS, isApiPath } from './api/methods';
+export { toHundredths, transferCost, transferFeeHundredths } from './money';

@@ -19,7 +19,7 @@ export { createAccount, listAccounts, findUidByPhone, LAND_IDS, type NewAccount 
 export { issueToken, verifyToken, revokeSessions } from './accounts/sessions';
 export { localSmsProvider, type SmsProvider } from './accounts/sms';
 
-export { changeHolding, type HoldingChange } from './economy/holdings';
+export { changeHolding, changeHoldings, type HoldingChange } from './economy/holdings';
 export { LEDGER_KINDS, ledgerTitle, type LedgerKind } from './economy/ledgerKinds';
 export { changeCurrency, getWallet, CURRENCY, toCents, fromCents, type Currency } from './economy/wallet';
 export { changeItem, listStacks, countItem } from './economy/inventory';

@@ -4,6 +4,7 @@ import type { GameContext } from './context';
 import { farmingRoutes } from './farming/routes';
 import type { ApiRoute } from './http/api';
 import { petRoutes } from './pets/routes';
+import { marketRoutes } from './market/routes';
 import { playerRoutes } from './player/routes';
 import { rankingRoutes } from './ranking/routes';
 import type { RandomSource } from './rewards/lucky';
@@ -18,5 +19,6 @@ export function apiRoutes(ctx: GameContext, sms: SmsProvider, random: RandomSour
     ...rankingRoutes(ctx),
     ...rewardsRoutes(ctx, random),
     ...petRoutes(ctx),
+    ...marketRoutes(ctx),
   ];
 }

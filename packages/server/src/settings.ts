@@ -6,6 +6,7 @@ import { rankingSettingsFromEnv, type RankingSettings } from './ranking/settings
 import { farmingSettingsFromEnv, type FarmingSettings } from './farming/settings';
 import { rewardsSettingsFromEnv, type RewardsSettings } from './rewards/settings';
 import { lianDangSettingsFromEnv, type LianDangSettings } from './pets/settings';
+import { marketSettingsFromEnv, type MarketSettings } from './market/settings';
 import { roomSettingsFromEnv, type RoomSettings } from './rooms/settings';
 
 export { SettingsError, type ItemAmount } from './env';
@@ -92,6 +93,8 @@ export interface Settings {
   rewards: RewardsSettings;
   /** The alchemy furnace (LIANDANG_* variables). */
   lianDang: LianDangSettings;
+  /** Auction hall, mall and conversion, from MARKET_*, MALL_* and CONVERT_* variables. */
+  market: MarketSettings;
 
   system: {
     mergeFishNum: number;
@@ -209,6 +212,7 @@ export function loadSettings(env: Env = process.env): Settings {
 
     ranking: rankingSettingsFromEnv(env),
     lianDang: lianDangSettingsFromEnv(env),
+    market: marketSettingsFromEnv(env),
 
     system: {
       mergeFishNum: number(env, 'MERGE_FISH_NUM', 20, { min: 1 }),

@@ -111,4 +111,15 @@ describe('the economy table of the server README', async () => {
       expect(grown?.gives.get(seed.product), seed.id).toBe(seed.matureNum);
     }
   });
+
+  it('lists the mall and the conversion as the default settings have them', () => {
+    const { market } = loadSettings({});
+    for (const good of market.mallGoods) {
+      const row = rows.find((r) => r.action.includes('mall/buyHallGoods') && r.gives.has(good.goodsId));
+      expect(row?.takes.get(COPPER), good.goodsId).toBe(good.price);
+      expect(row?.gives.get(good.goodsId), good.goodsId).toBe(good.num);
+    }
+    const convert = rows.find((r) => r.action.includes('user/goldToDiamond'));
+    expect(convert?.takes.get(COPPER)).toBe(market.goldPerDiamond);
+  });
 });

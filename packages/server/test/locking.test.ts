@@ -30,12 +30,7 @@ describe('a write lock held beside the server', () => {
 
   const rename = (nickname: string) => t.post('user/editPerson', { key: 'nickname', value: nickname }, token);
   const grant = () =>
-    changeHolding(
-      t.server.db,
-      t.server.catalogue,
-      { uid, itemId: 's1001', num: 1, kind: 'admin_grant' },
-      0,
-    );
+    changeHolding(t.server.db, t.server.catalogue, { uid, itemId: 's1001', num: 1, kind: 'admin_grant' }, 0);
 
   it.each([
     ['a plain write', () => rename('等锁道友')],

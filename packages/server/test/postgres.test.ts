@@ -7,6 +7,7 @@ import { badInputSuite } from './suites/bad-input';
 import { economySuite } from './suites/economy';
 import { farmingSuite } from './suites/farming';
 import { petsSuite } from './suites/pets';
+import { marketSuite } from './suites/market';
 import { recordsSuite } from './suites/records';
 import { rewardsSuite } from './suites/rewards';
 import { smsSuite } from './suites/sms';
@@ -43,4 +44,5 @@ describe.skipIf(!url)('on PostgreSQL (skipped: set TEST_POSTGRES_URL to run)', (
   farmingSuite(freshSchema);
   rewardsSuite(freshSchema);
   petsSuite(freshSchema);
+  marketSuite(freshSchema);
 });

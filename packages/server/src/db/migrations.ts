@@ -3,6 +3,7 @@ import { farmingMigration } from '../farming/migration';
 import { petsMigration } from '../pets/migration';
 import { Migrator, sql, type CreateTableBuilder, type Kysely, type Migration } from 'kysely';
 import { rewardsMigration } from '../rewards/migration';
+import { marketMigration } from '../market/migration';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -207,6 +208,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0003_farming': farmingMigration(kit),
     '0004_rewards': rewardsMigration(kit),
     '0005_pets': petsMigration(kit),
+    '0007_market': marketMigration(kit),
     '0010_hardening': hardeningMigration(kit),
   };
 }

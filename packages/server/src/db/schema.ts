@@ -195,6 +195,42 @@ export interface AnnouncementsTable {
   ends_at: number | null;
 }
 
+/** A listing of the auction hall; its remaining items are held in escrow. */
+export interface SaleListingsTable {
+  id: Generated<number>;
+  uid: number;
+  goods_id: string;
+  category: number;
+  price_cents: number;
+  listed_num: number;
+  /** Still on offer; 0 once sold out or withdrawn. */
+  num: number;
+  withdrawn_num: Generated<number>;
+  created_at: number;
+  updated_at: number;
+}
+
+/** The auction record: each side of a listing, withdrawal or trade gets its own row. */
+export interface SaleRecordsTable {
+  id: Generated<number>;
+  owner_uid: number;
+  listing_id: number;
+  /** 1 listed, 2 withdrawn, 3 traded. */
+  type: number;
+  seller_uid: number;
+  /** Signed: negative when items left the owner's bag. */
+  num: number;
+  created_at: number;
+}
+
+/** Mall purchases per player and item, per game day ("day:N") and in total ("forever"). */
+export interface MallCountsTable {
+  uid: number;
+  goods_id: string;
+  period: string;
+  num: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -214,6 +250,9 @@ export interface Database {
   lucky_gauges: LuckyGaugesTable;
   mails: MailsTable;
   announcements: AnnouncementsTable;
+  sale_listings: SaleListingsTable;
+  sale_records: SaleRecordsTable;
+  mall_counts: MallCountsTable;
 }
 
 export type Db = Kysely<Database>;

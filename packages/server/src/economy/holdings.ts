@@ -1,5 +1,6 @@
 import { COPPER_COIN, SPIRIT_STONE, type Catalogue } from '../catalogue';
 import type { Executor } from '../db/schema';
+import { inTransaction } from '../db/transaction';
 import { changeItem } from './inventory';
 import { ledgerTitle, type LedgerKind } from './ledgerKinds';
 import { CURRENCY, changeCurrency } from './wallet';
@@ -37,4 +38,34 @@ export async function changeHolding(
     );
   }
   return changeItem(db, catalogue, { uid, itemId, num, kind, ref }, now);
+}
+
+const isCurrency = (itemId: string) => itemId === COPPER_COIN || itemId === SPIRIT_STONE;
+
+/**
+ * Several changes as one all-or-nothing step. They are applied in a fixed order (by player, the
+ * wallet before the stacks, then by item) so two actions touching the same rows always lock them
+ * in the same order and cannot deadlock on PostgreSQL (a transfer A→B beside one B→A). Changes of
+ * one row keep their given order.
+ */
+export async function changeHoldings(
+  db: Executor,
+  catalogue: Catalogue,
+  changes: HoldingChange[],
+  now: number,
+): Promise<{ balance: number }[]> {
+  const order = changes
+    .map((change, index) => ({ change, index }))
+    .sort(
+      (a, b) =>
+        a.change.uid - b.change.uid ||
+        Number(!isCurrency(a.change.itemId)) - Number(!isCurrency(b.change.itemId)) ||
+        (a.change.itemId < b.change.itemId ? -1 : a.change.itemId > b.change.itemId ? 1 : 0) ||
+        a.index - b.index,
+    );
+  return inTransaction(db, async (trx) => {
+    const balances: { balance: number }[] = new Array(changes.length);
+    for (const { change, index } of order) balances[index] = await changeHolding(trx, catalogue, change, now);
+    return balances;
+  });
 }

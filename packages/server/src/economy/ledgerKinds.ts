@@ -36,6 +36,20 @@ export const LEDGER_KINDS = {
   lucky_reward: '幸运宝箱奖励',
   /** A mail's attachments, claimed alone or with the others. */
   mail_claim: '邮件领取',
+  /** Market: items into escrow when listed, and what is left back to the seller on withdrawal. */
+  sale_list: '拍卖行上架',
+  sale_withdraw: '拍卖行下架',
+  /** The buyer's copper coins and items; the seller's proceeds and the hall's fee taken from them. */
+  sale_buy: '拍卖行购买',
+  sale_income: '拍卖行出售',
+  sale_fee: '拍卖行手续费',
+  mall_buy: '商城购买',
+  /** The copper coins of a conversion; the spirit stones come by mail. */
+  convert_gold: '铜币兑换灵石',
+  /** A transfer of spirit stones: the sender's amount and fee, the recipient's amount. */
+  transfer_out: '转增支出',
+  transfer_fee: '转增手续费',
+  transfer_in: '转增收入',
 } as const satisfies Record<string, string>;
 
 export type LedgerKind = keyof typeof LEDGER_KINDS;

@@ -14,7 +14,9 @@ const SHORTFALL = { 1: '铜币不足', 2: '灵石不足' } as const;
 /** Currency amounts travel as numbers with at most two decimals and are kept as whole hundredths. */
 export function toCents(amount: number): number {
   const cents = Math.round(amount * 100);
-  if (!Number.isSafeInteger(cents) || Math.abs(cents - amount * 100) > 1e-6) {
+  // Large amounts made from hundredths (cents / 100) may miss the tolerance by float spacing alone.
+  const exact = cents / 100 === amount || Math.abs(cents - amount * 100) <= 1e-6;
+  if (!Number.isSafeInteger(cents) || !exact) {
     throw new Error(`currency amount ${amount} has more than two decimals`);
   }
   return cents;

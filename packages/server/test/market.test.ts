@@ -1,0 +1,4 @@
+import { inMemory } from './helpers';
+import { marketSuite } from './suites/market';
+
+marketSuite(inMemory);
