@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { defineConfig, type ProxyOptions } from 'vite';
+import { precompress } from './vite.precompress';
 
 // The client talks to the host that served its page. Under `npm run dev` that is Vite, so the
 // game server's paths are passed on to GAME_SERVER_URL (the address `npm start` listens on).
@@ -22,6 +23,7 @@ const toGameServer: ProxyOptions = { target: gameServer, changeOrigin: true };
 // The client is served from its own folder; `dist/` is what the game server serves at `/`.
 export default defineConfig({
   base: './',
+  plugins: [precompress()],
   server: {
     host: true,
     port: 5173,
@@ -36,11 +38,13 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    // Hundreds of small pictures load on demand; grouping them keeps the request count sane.
     rollupOptions: {
       output: {
         manualChunks(id) {
-          if (id.includes('/assets/resources/textures/')) return 'textures';
+          // The preloaded pictures come in one file per folder, so the loading bar moves with
+          // each; the prefabs' own pictures (textures/ui) one file each, with their screen.
+          const folder = /\/assets\/resources\/textures\/([^/]+)\//.exec(id)?.[1];
+          if (folder && folder !== 'ui') return `textures-${folder}`;
           if (id.includes('/assets/resources/audio/')) return 'audio';
           return undefined;
         },

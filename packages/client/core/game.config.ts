@@ -22,6 +22,8 @@ export interface GameConfig {
   net: EndpointSettings;
   /** Resource folders the loading screen preloads. */
   initPreloadResPaths: string[];
+  /** Subfolders of the preload folders whose pictures load with the screen that shows them. */
+  onDemandResPaths: string[];
   invitationUrl: string;
 }
 
@@ -56,6 +58,9 @@ export function resolveGameConfig(env: Env = {}, page: PageLocation = NODE_FALLB
     },
     net: endpointFromEnv(env, 'NET', pageEndpoint),
     initPreloadResPaths: ['textures'],
+    // The pictures that only prefabs name (frames, buttons, backgrounds) are the bulk of the
+    // folder; the loading screen fetches the ones code sets by name.
+    onDemandResPaths: ['textures/ui'],
     invitationUrl: text(env.VITE_INVITATION_URL) ?? `${page.origin}/invite`,
   };
 }

@@ -1,6 +1,7 @@
 import { Component, Label, ProgressBar } from '@game/engine';
 import { App } from '../core/App';
 import { EPanelName } from '../core/Enums';
+import { BG_MUSIC } from '../ui/AudioManager';
 
 /** The loading screen of the main scene: starts the managers, preloads pictures, opens the login. */
 export class Initialize extends Component {
@@ -17,7 +18,9 @@ export class Initialize extends Component {
 
   initMgr(): void {
     App.ui.init();
-    App.audio.init();
+    // The music is the largest file of all; it starts when the login panel is up (browsers hold
+    // sound back until the first touch anyway).
+    App.audio.init(false);
     // The tables load in the background; nothing on the way to the login panel needs them.
     void App.config.init();
   }
@@ -26,7 +29,10 @@ export class Initialize extends Component {
     this.setText('加载完成..');
     this.scheduleOnce(() => {
       // The loading screen stays under the login panel until that one is shown.
-      App.ui.showPanel(EPanelName.LoginPanel, undefined, () => this.node.destroy());
+      App.ui.showPanel(EPanelName.LoginPanel, undefined, () => {
+        this.node.destroy();
+        App.audio.playMusic(BG_MUSIC);
+      });
     }, 0.5);
   }
 

@@ -21,8 +21,12 @@ export class AudioManager extends SingletonBase {
   private musicRequest = 0;
   private clickHooked = false;
 
-  /** Takes the audio source of `UiCanvas/Root`, starts `bg` and hooks the click sound. */
-  init(): void {
+  /**
+   * Takes the audio source of `UiCanvas/Root`, hooks the click sound and starts `bg`, unless the
+   * caller starts the music itself later (the loading screen does, once the login panel shows,
+   * so the music's download does not hold up the way there).
+   */
+  init(startMusic = true): void {
     const root = find(AUDIO_NODE_PATH);
     this.audioSource = root?.getComponent(AudioSource) ?? null;
     if (!this.audioSource) log.error('AudioManager.init: no audio source on', AUDIO_NODE_PATH);
@@ -31,7 +35,7 @@ export class AudioManager extends SingletonBase {
       // After the button's own handlers, also when it is not interactable; never on a cancelled touch.
       Button.onAnyTouchEnd(() => this.playEffect(CLICK_SOUND));
     }
-    this.playMusic(BG_MUSIC);
+    if (startMusic) this.playMusic(BG_MUSIC);
   }
 
   /** Stops the current music; with the sound on, loads `audio/{name}` and plays it as music. */

@@ -22,7 +22,7 @@ const PET_ANIMATION = 'animation';
 
 /**
  * Pictures by name, preloaded once while the loading screen runs and kept for the whole run;
- * single assets and pet skeletons on demand.
+ * single assets, pet skeletons and the pictures only prefabs name on demand.
  */
 export class ResManager extends SingletonBase {
   static get Instance(): ResManager {
@@ -35,7 +35,8 @@ export class ResManager extends SingletonBase {
   private readonly pictures = new Map<string, Map<string, SpriteFrame>>();
 
   /**
-   * Preloads every folder of `initPreloadResPaths` at once, moving `progressBar` to the mean of
+   * Preloads every folder of `initPreloadResPaths` at once (but for the subfolders of
+   * `onDemandResPaths`, whose pictures load with their screen), moving `progressBar` to the mean of
    * the folders' progress, and runs `done` when each folder has loaded. A folder that fails is
    * tried once more; after that the game goes on with whatever of it did load.
    */
@@ -43,6 +44,7 @@ export class ResManager extends SingletonBase {
     progressBar: ProgressBar | null,
     done: () => void,
     folders: readonly string[] = gameConfig.initPreloadResPaths,
+    onDemand: readonly string[] = gameConfig.onDemandResPaths,
   ): void {
     const fractions = folders.map(() => 0);
     let finished = 0;
@@ -70,6 +72,7 @@ export class ResManager extends SingletonBase {
             log.error(`preload: going on without the rest of "${folder}" (${assets.length} assets loaded)`);
             folderDone(i, assets);
           },
+          { except: onDemand },
         );
       };
       attempt(1);

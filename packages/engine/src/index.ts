@@ -77,6 +77,7 @@ export {
   resources,
   createBundle,
   type BundleEntries,
+  type LoadDirOptions,
   type BundleLoader,
   type BundleSourceOptions,
   type LoadCallback,

@@ -150,6 +150,18 @@ describe('bundle', () => {
     cap.stop();
     expect(empty).toEqual([]);
     expect(cap.has('warn', 'nothing to load under "nothing-here"')).toBe(true);
+    // Left-out subfolders are neither counted nor loaded; a file that merely starts alike is.
+    const c = createBundle('c', {
+      'textures/a.svg': () => svg('width="1" height="1"'),
+      'textures/ui/b.svg': () => Promise.reject(new Error('not to be loaded')),
+      'textures/uix.svg': () => svg('width="1" height="1"'),
+    });
+    const counted: number[] = [];
+    const some = await c.loadDirAsync('textures', SpriteFrame, (_f, t) => counted.push(t), {
+      except: ['textures/ui'],
+    });
+    expect(some.map((a) => a.path)).toEqual(['textures/a', 'textures/uix']);
+    expect(counted).toEqual([2, 2]);
   });
 
   it('loads each file once, however many ask at the same time', async () => {

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './helpers';
@@ -11,6 +12,11 @@ describe('start-up', () => {
     dir = mkdtempSync(join(tmpdir(), 'game-start-'));
     mkdirSync(join(dir, 'client'));
     writeFileSync(join(dir, 'client', 'index.html'), '<!doctype html><title>修仙</title>');
+    mkdirSync(join(dir, 'client', 'assets'));
+    const script = 'console.log("修仙");\n'.repeat(100);
+    writeFileSync(join(dir, 'client', 'assets', 'index-AbCd12_-.js'), script);
+    writeFileSync(join(dir, 'client', 'assets', 'index-AbCd12_-.js.br'), brotliCompressSync(script));
+    writeFileSync(join(dir, 'client', 'assets', 'index-AbCd12_-.js.gz'), gzipSync(script));
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -55,6 +61,31 @@ describe('start-up', () => {
       });
       expect(unsatisfiable.status).toBe(416);
       expect(await unsatisfiable.text()).not.toContain('code');
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('sends the prebuilt brotli or gzip copy the browser accepts, and keeps hashed files for a year', async () => {
+    const t = await startServer({ CLIENT_DIR: join(dir, 'client') });
+    try {
+      const url = t.base.replace('/api/', '/assets/index-AbCd12_-.js');
+      const script = 'console.log("修仙");\n'.repeat(100);
+      // Node's fetch decodes the body; the headers tell which copy came.
+      for (const [accept, encoding] of [
+        ['gzip, deflate, br', 'br'],
+        ['gzip', 'gzip'],
+        ['identity', null],
+      ] as const) {
+        const reply = await fetch(url, { headers: { 'Accept-Encoding': accept } });
+        expect(reply.headers.get('content-encoding')).toBe(encoding);
+        expect(reply.headers.get('content-type')).toMatch(/javascript/);
+        expect(reply.headers.get('vary')).toMatch(/accept-encoding/i);
+        expect(reply.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+        expect(await reply.text()).toBe(script);
+      }
+      const page = await fetch(t.base.replace('/api/', '/'));
+      expect(page.headers.get('cache-control')).toBe('no-cache');
     } finally {
       await t.close();
     }

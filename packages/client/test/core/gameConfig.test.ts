@@ -52,6 +52,7 @@ describe('resolveGameConfig', () => {
       http: { host: 'api.example.com', port: 3000, isShh: true, timeoutMs: 5000 },
       net: { host: 'rooms.example.com', port: 2457, isShh: false },
       initPreloadResPaths: ['textures'],
+      onDemandResPaths: ['textures/ui'],
       invitationUrl: 'https://share.example.com/invite.html',
     });
   });

@@ -74,6 +74,8 @@ describe('launch in a browser', () => {
 
     await runUntil(() => h.label(`${LOADING}/Label`) === '加载完成..');
     expect(h.find(LOGIN)).toBeNull();
+    // The music waits for the login panel, so its download does not hold up the way there.
+    expect(h.audio).toEqual([]);
 
     // The login panel half a second later, and the loading screen gone in that same frame;
     // meanwhile the bar catches up to full.
@@ -88,6 +90,11 @@ describe('launch in a browser', () => {
     expect(wait).toBeLessThan(0.6);
     expect(h.find(LOADING)).toBeNull();
     expect(h.isShown(`${LOGIN}/Form/Account`)).toBe(true);
+    await h.advance(0.1);
+    expect(h.audio.map(({ action, clip }) => ({ action, clip }))).toContainEqual({
+      action: 'play',
+      clip: 'audio/bg',
+    });
   });
 
   it('inside the phone app without a shipped manifest, stays on the first text', async () => {

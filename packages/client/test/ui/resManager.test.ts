@@ -10,6 +10,7 @@ import {
 import { afterEach, describe, expect, test } from 'vitest';
 import { App } from '../../core/App';
 import type { ItemConfig } from '../../core/configTypes';
+import { Picture } from '../../ui/Picture';
 import { bootClient, type ClientHarness } from '../harness';
 
 let c: ClientHarness;
@@ -52,6 +53,16 @@ describe('pictures by name', () => {
     expect(c.warnings()).toEqual([]);
   });
 
+  test('the pictures only prefabs name stay out of the preload and load with their screen', async () => {
+    c = await bootClient({ tables: false });
+    expect(App.res.asset.some((a) => a.path.startsWith('textures/ui/'))).toBe(false);
+    expect(App.res.asset.some((a) => a.path.startsWith('textures/avatar/'))).toBe(true);
+    const sprite = spriteNode();
+    sprite.node.addComponent(Picture).setTexture('ui/popup-bg');
+    await c.h.waitFor(() => !!sprite.spriteFrame);
+    expect(sprite.spriteFrame?.path).toBe('textures/ui/popup-bg');
+  });
+
   test('a name that was not preloaded is a warning and the sprite keeps its picture', async () => {
     c = await bootClient({ tables: false });
     const sprite = spriteNode();
@@ -63,7 +74,7 @@ describe('pictures by name', () => {
 
   test('two preloaded pictures of one name: a warning, and neither is used', async () => {
     c = await bootClient({ tables: false, preload: false });
-    resources.addEntries({ 'textures/extra/border-4.svg': () => svg() });
+    resources.addEntries({ 'textures/icon/border-4.svg': () => svg() });
     let done = false;
     App.res.loadGameInitRes(null, () => (done = true));
     await c.h.waitFor(() => done);

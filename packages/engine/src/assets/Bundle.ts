@@ -20,6 +20,11 @@ export type BundleLoader = () => unknown | Promise<unknown>;
 /** Bundle file path with extension (e.g. 'textures/border/border-4.svg') -> loader. */
 export type BundleEntries = Record<string, BundleLoader>;
 
+export interface LoadDirOptions {
+  /** Subfolders left out of a folder load (their files load one by one when asked for). */
+  except?: readonly string[];
+}
+
 export interface BundleSourceOptions {
   /** Removed from the front of every key, e.g. './assets/resources/'. */
   stripPrefix?: string;
@@ -137,18 +142,19 @@ export class Bundle {
   }
 
   /**
-   * Loads every asset under a folder (recursively; of one type when given). Progress reports
-   * (finished, total, item) after each file; onComplete gets the assets in path order and the
-   * first error when a file failed (the others are still delivered). An empty folder completes
-   * with no assets and a warning.
+   * Loads every asset under a folder (recursively; of one type when given), leaving out the
+   * subfolders of `options.except`. Progress reports (finished, total, item) after each file;
+   * onComplete gets the assets in path order and the first error when a file failed (the others
+   * are still delivered). An empty folder completes with no assets and a warning.
    */
   loadDir<T extends Asset>(
     folder: string,
     type: AssetType<T> | null,
     onProgress?: ProgressCallback | null,
     onComplete?: (err: Error | null, assets: T[]) => void,
+    options?: LoadDirOptions,
   ): void {
-    this.loadDirAsync(folder, type ?? undefined, onProgress ?? undefined).then(
+    this.loadDirAsync(folder, type ?? undefined, onProgress ?? undefined, options).then(
       (assets) => onComplete?.(null, assets),
       (err: Error & { assets?: T[] }) => onComplete?.(err, err.assets ?? []),
     );
@@ -159,8 +165,10 @@ export class Bundle {
     folder: string,
     type?: AssetType<T>,
     onProgress?: ProgressCallback,
+    options: LoadDirOptions = {},
   ): Promise<T[]> {
-    const paths = this.list(folder, type);
+    const except = (options.except ?? []).map((f) => f.replace(/\/$/, '') + '/');
+    const paths = this.list(folder, type).filter((p) => !except.some((f) => p.startsWith(f)));
     if (!paths.length) log.warn(`${this.name}: nothing to load under "${folder}"`);
     let finished = 0;
     let firstError: Error | null = null;

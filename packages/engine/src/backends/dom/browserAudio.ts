@@ -4,6 +4,8 @@ import type { AudioBackend, AudioVoice } from '../../platform/audio';
 /**
  * Sound through HTMLAudioElement. Browsers refuse to start audio before the first user gesture;
  * a refused play is retried on the next pointer press, so the music starts with the first tap.
+ * Nothing is fetched before a play is allowed: the music is the largest file of the game and
+ * would otherwise download while the player waits for the first screen.
  */
 export class BrowserAudioBackend implements AudioBackend {
   private blocked = new Set<() => void>();
@@ -14,9 +16,12 @@ export class BrowserAudioBackend implements AudioBackend {
 
   createVoice(clip: AudioClip): AudioVoice {
     const el = new Audio(clip.url);
-    el.preload = 'auto';
+    el.preload = 'none';
     let wanted = false;
     const start = () => {
+      // Before the first gesture a play would be refused anyway (phones), or start a download
+      // that competes with the first screen (browsers that allow it): wait for the first press.
+      if (navigator.userActivation?.hasBeenActive === false) return void this.blocked.add(start);
       el.play().catch((err: DOMException) => {
         if (err?.name === 'NotAllowedError' && wanted) this.blocked.add(start);
       });
