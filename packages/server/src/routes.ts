@@ -2,6 +2,7 @@ import { authRoutes } from './accounts/routes';
 import type { SmsProvider } from './accounts/sms';
 import type { GameContext } from './context';
 import { farmingRoutes } from './farming/routes';
+import { fishRoutes } from './fish/routes';
 import type { ApiRoute } from './http/api';
 import { petRoutes } from './pets/routes';
 import { marketRoutes } from './market/routes';
@@ -16,6 +17,7 @@ export function apiRoutes(ctx: GameContext, sms: SmsProvider, random: RandomSour
     ...authRoutes(ctx, sms),
     ...playerRoutes(ctx),
     ...farmingRoutes(ctx),
+    ...fishRoutes(ctx),
     ...rankingRoutes(ctx),
     ...rewardsRoutes(ctx, random),
     ...petRoutes(ctx),

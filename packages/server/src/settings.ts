@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { flag, itemList, number, SettingsError, text, type Env, type ItemAmount } from './env';
 import { rankingSettingsFromEnv, type RankingSettings } from './ranking/settings';
 import { farmingSettingsFromEnv, type FarmingSettings } from './farming/settings';
+import { fishSettingsFromEnv, type FishSettings } from './fish/settings';
 import { rewardsSettingsFromEnv, type RewardsSettings } from './rewards/settings';
 import { lianDangSettingsFromEnv, type LianDangSettings } from './pets/settings';
 import { marketSettingsFromEnv, type MarketSettings } from './market/settings';
@@ -89,6 +90,7 @@ export interface Settings {
   ranking: RankingSettings;
   /** Lands, recycling, eggs and memberships (FARMING loop variables, see the README). */
   farming: FarmingSettings;
+  fish: FishSettings;
   /** The lucky box and mail, from LUCKY_* and MAIL_* variables. */
   rewards: RewardsSettings;
   /** The alchemy furnace (LIANDANG_* variables). */
@@ -208,6 +210,7 @@ export function loadSettings(env: Env = process.env): Settings {
 
     rooms: roomSettingsFromEnv(env),
     farming: farmingSettingsFromEnv(env),
+    fish: fishSettingsFromEnv(env),
     rewards: rewardsSettingsFromEnv(env),
 
     ranking: rankingSettingsFromEnv(env),

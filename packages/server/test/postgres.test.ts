@@ -8,6 +8,7 @@ import { economySuite } from './suites/economy';
 import { farmingSuite } from './suites/farming';
 import { petsSuite } from './suites/pets';
 import { marketSuite } from './suites/market';
+import { fishSuite } from './suites/fish';
 import { recordsSuite } from './suites/records';
 import { rewardsSuite } from './suites/rewards';
 import { smsSuite } from './suites/sms';
@@ -42,6 +43,7 @@ describe.skipIf(!url)('on PostgreSQL (skipped: set TEST_POSTGRES_URL to run)', (
   badInputSuite(freshSchema);
   economySuite(freshSchema);
   farmingSuite(freshSchema);
+  fishSuite(freshSchema);
   rewardsSuite(freshSchema);
   petsSuite(freshSchema);
   marketSuite(freshSchema);

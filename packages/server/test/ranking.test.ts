@@ -88,9 +88,8 @@ function rankingSuite(name: string, databaseUrl: () => Promise<string>): void {
     const dragon = (uid: number, num: number) => ({
       uid,
       num,
-      feed_num: 0,
-      max_feed: 0,
-      await_output: 0,
+      feed_units: 0,
+      output_units: 0,
       settled_at: now,
     });
     await server.db

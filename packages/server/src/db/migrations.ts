@@ -1,6 +1,7 @@
 import { hardeningMigration } from '../accounts/migration';
 import { farmingMigration } from '../farming/migration';
 import { petsMigration } from '../pets/migration';
+import { fishMigration } from '../fish/migration';
 import { Migrator, sql, type CreateTableBuilder, type Kysely, type Migration } from 'kysely';
 import { rewardsMigration } from '../rewards/migration';
 import { marketMigration } from '../market/migration';
@@ -195,9 +196,9 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .createTable('dragons')
           .addColumn('uid', 'bigint', (c) => userRef(c).primaryKey())
           .addColumn('num', 'integer', (c) => c.notNull().defaultTo(0))
-          .addColumn('feed_num', 'double precision', (c) => c.notNull().defaultTo(0))
-          .addColumn('max_feed', 'double precision', (c) => c.notNull().defaultTo(0))
-          .addColumn('await_output', 'double precision', (c) => c.notNull().defaultTo(0))
+          // Forage in the store and forage eaten but not collected, in units of 1/3 600 000 point.
+          .addColumn('feed_units', 'bigint', (c) => c.notNull().defaultTo(0))
+          .addColumn('output_units', 'bigint', (c) => c.notNull().defaultTo(0))
           .addColumn('settled_at', 'bigint', (c) => c.notNull())
           .execute();
       },
@@ -209,6 +210,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0004_rewards': rewardsMigration(kit),
     '0005_pets': petsMigration(kit),
     '0007_market': marketMigration(kit),
+    '0006_fish': fishMigration(kit),
     '0010_hardening': hardeningMigration(kit),
   };
 }
@@ -225,6 +227,8 @@ export async function migrateToLatest(db: Kysely<any>, dialect: Dialect): Promis
   const migrator = new Migrator({
     db,
     migrationTableSchema,
+    // Loops own fixed numbers and land in any order, so a database may meet a lower one later.
+    allowUnorderedMigrations: true,
     provider: { getMigrations: async () => migrations(dialect) },
   });
   const { error, results } = await migrator.migrateToLatest();

@@ -157,10 +157,28 @@ export interface LianDangTable {
 export interface DragonsTable {
   uid: number;
   num: number;
-  feed_num: number;
-  max_feed: number;
-  await_output: number;
+  /** Units of 1/3 600 000 forage point (see fish/accrual.ts). */
+  feed_units: number;
+  output_units: number;
   settled_at: number;
+}
+
+export interface KoiTable {
+  id: Generated<number>;
+  uid: number;
+  level: number;
+  max: number;
+  created_at: number;
+}
+
+export interface DragonOutputLogTable {
+  id: Generated<number>;
+  uid: number;
+  item_id: string;
+  title: string;
+  content: string;
+  num: number;
+  created_at: number;
 }
 
 export interface LuckyGaugesTable {
@@ -247,6 +265,8 @@ export interface Database {
   pet_harvests: PetHarvestsTable;
   lian_dang: LianDangTable;
   dragons: DragonsTable;
+  koi: KoiTable;
+  dragon_output_log: DragonOutputLogTable;
   lucky_gauges: LuckyGaugesTable;
   mails: MailsTable;
   announcements: AnnouncementsTable;

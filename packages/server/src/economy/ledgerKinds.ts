@@ -50,6 +50,14 @@ export const LEDGER_KINDS = {
   transfer_out: '转增支出',
   transfer_fee: '转增手续费',
   transfer_in: '转增收入',
+  /** The koi pond: fragments merged into a koi, chaos essence fed to it. */
+  koi_merge: '合成锦鲤',
+  koi_feed: '喂养锦鲤',
+  /** Dragons: fish food into the forage store, scales collected, elixirs exchanged for fish food, scales merged into a dragon. */
+  dragon_feed: '补充饲料',
+  dragon_output: '蛟龙产出',
+  forage_exchange: '兑换饲料',
+  dragon_merge: '兑换蛟龙',
 } as const satisfies Record<string, string>;
 
 export type LedgerKind = keyof typeof LEDGER_KINDS;

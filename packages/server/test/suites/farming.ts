@@ -22,7 +22,7 @@ async function snapshot(server: GameServer, uid: number) {
 }
 
 /** Every stack equals the sum of its ledger rows, and every currency ledger is a chain. */
-async function expectLedgersAgree(server: GameServer, uid: number) {
+export async function expectLedgersAgree(server: GameServer, uid: number) {
   const { db } = server;
   const stacks = await db.selectFrom('inventory').select(['item_id', 'num']).where('uid', '=', uid).execute();
   const items = await db
@@ -45,7 +45,7 @@ async function expectLedgersAgree(server: GameServer, uid: number) {
   expect(total(2)).toBe(wallet.diamond_cents);
 }
 
-function player(t: TestServer) {
+export function player(t: TestServer) {
   return async (phone: string) => {
     const { uid, token } = await t.signUp(phone);
     const grant = (itemId: string, num: number) =>

@@ -1,0 +1,10 @@
+/** Refusals of the koi pond and the dragons, as the player reads them. */
+export const FISH_MSG = {
+  noKoi: '请先合成锦鲤',
+  haveKoi: '已有锦鲤，请先将它养成蛟龙',
+  badNum: '数量有误',
+  noDragon: '暂无蛟龙哦',
+  forageFull: '饲料已满，无需补充',
+  nothingToCollect: '暂无可领取的产出',
+  badPage: '分页参数有误',
+} as const;

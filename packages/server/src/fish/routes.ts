@@ -1,0 +1,44 @@
+import type { GameContext } from '../context';
+import { defineRoute, type ApiRoute } from '../http/api';
+import { collectScales, convertForage, dragonLog, feedDragons, mergeDragon, myDragon } from './dragons';
+import { feedKoi, mergeKoi, readKoi } from './koi';
+import { FISH_MSG } from './messages';
+
+/** Counts of items a player sends: whole and positive. */
+const COUNT = { min: 1, max: 1_000_000, message: FISH_MSG.badNum };
+
+/** The koi pond and the dragons. */
+export function fishRoutes(ctx: GameContext): ApiRoute[] {
+  return [
+    defineRoute('user/getMyFishInfo', async ({ uid }) => {
+      const info = await readKoi(ctx, uid);
+      return { haveFish: info !== null, info };
+    }),
+    defineRoute('fish/getFish', async ({ uid }) => (await readKoi(ctx, uid)) ?? {}),
+    defineRoute('fish/mergeFragment', async ({ uid }) => {
+      await mergeKoi(ctx, uid);
+      return null;
+    }),
+    defineRoute('fish/updateFish', ({ uid, fields }) => feedKoi(ctx, uid, fields.int('num', COUNT))),
+    defineRoute('dragon/myDragon', ({ uid }) => myDragon(ctx, uid)),
+    defineRoute('dragon/inputFeed', async ({ uid, fields }) => {
+      await feedDragons(ctx, uid, fields.int('num', COUNT));
+      return null;
+    }),
+    defineRoute('dragon/convertForage', async ({ uid, fields }) => {
+      await convertForage(ctx, uid, fields.int('num', COUNT));
+      return null;
+    }),
+    defineRoute('dragon/getMyDragonFragment', ({ uid }) => collectScales(ctx, uid)),
+    defineRoute('dragon/convertDragon', async ({ uid }) => {
+      await mergeDragon(ctx, uid);
+      return null;
+    }),
+    defineRoute('dragon/getDragonReceiveDetail', ({ uid, fields }) => {
+      const max = ctx.settings.fish.maxLogPageSize;
+      const pageSize = fields.int('pageSize', { min: 1, max, message: FISH_MSG.badPage });
+      const page = fields.int('page', { min: 1, max: 100_000, message: FISH_MSG.badPage });
+      return dragonLog(ctx, uid, page, pageSize);
+    }),
+  ];
+}

@@ -1,0 +1,4 @@
+import { inMemory } from './helpers';
+import { fishSuite } from './suites/fish';
+
+fishSuite(inMemory);
