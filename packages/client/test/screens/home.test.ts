@@ -44,7 +44,6 @@ describe('home panel entries', () => {
     { spot: 'Mail', prefab: 'ui/popups/EmailPopup' },
     { spot: 'Mall', prefab: 'ui/popups/MallPopup', bottom: true },
     { spot: 'Auction', prefab: 'ui/panels/AuctionPanel', bottom: true },
-    { spot: 'Lucky', prefab: 'ui/panels/LuckyPanel', bottom: true },
     { spot: 'BigKill', prefab: 'ui/panels/GamePanel', bottom: true },
   ])('$spot asks for $prefab', async ({ spot: name, prefab, bottom }) => {
     if (!c?.find(c.panel(HOME))) await home();

@@ -4,6 +4,7 @@ import {
   handler,
   type ComponentClass,
   type ComponentProps,
+  type MethodName,
   type NodeData,
 } from '@game/engine';
 import type { PanelBase } from '../../../../ui/PanelBase';
@@ -21,6 +22,8 @@ export interface PanelFrameOptions<T extends PanelBase = PanelBase> {
   title?: string;
   /** The back control at the top left (default shown with a title); it calls `hide`. */
   back?: boolean;
+  /** The panel's method the back control calls instead of `hide` (one that may refuse). */
+  backHandler?: MethodName<T>;
   /** Full-screen picture behind everything (under `textures/`). */
   background?: string;
   /** The page's content, placed relative to the screen's centre. */
@@ -58,7 +61,7 @@ export function panelFrame<T extends PanelBase>(o: PanelFrameOptions<T>): NodeDa
           texture: 'ui/btn-back',
           size: [72, 72],
           position: [-SCREEN.width / 2 + 56, 0],
-          onClick: handler('.', o.component as ComponentClass<PanelBase>, 'hide'),
+          onClick: handler('.', o.component, o.backHandler ?? ('hide' as MethodName<T>)),
         }),
       );
     children.push({

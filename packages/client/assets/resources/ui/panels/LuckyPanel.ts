@@ -1,0 +1,81 @@
+import {
+  component,
+  definePrefab,
+  handler,
+  ProgressBar,
+  ref,
+  Skeleton,
+  Sprite,
+  type NodeData,
+} from '@game/engine';
+import { LuckyPanel } from '../../../../screens/rewards/LuckyPanel';
+import { button, colors, fill, panelFrame, picture, text } from '../fragments';
+
+const BAR = 460;
+
+/** A price line inside a draw button: the currency's picture and the amount. */
+function price(name: string, icon: string, amount: string, active: boolean): NodeData {
+  return {
+    name,
+    position: [0, -72],
+    size: [200, 44],
+    active,
+    children: [
+      { name: 'Icon', position: [-44, 0], size: [44, 44], components: picture(icon) },
+      text('Label', amount, { position: [24, 0], fontSize: 28, bold: true, color: colors.goldDark }),
+    ],
+  };
+}
+
+function drawButton(name: string, caption: string, x: number, gold: string, tickets: string): NodeData {
+  return button(name, {
+    text: caption,
+    position: [x, -430],
+    size: [260, 96],
+    onClick: handler('.', LuckyPanel, 'tapOpenBox', name === 'one' ? '1' : '10'),
+    children: [
+      { name: 'PriceBg', position: [0, -72], size: [220, 52], components: [fill('#fff3d6e0', 26)] },
+      price('Gold', 'icon/LS', gold, true),
+      price('Ticket', 'icon/luckTicket', tickets, false),
+    ],
+  });
+}
+
+export default definePrefab(
+  panelFrame({
+    name: 'LuckyPanel',
+    component: LuckyPanel,
+    title: '幸运宝箱',
+    backHandler: 'back',
+    props: {
+      boxNode: ref('Box', Skeleton),
+      progressBar: ref('Gauge', ProgressBar),
+      one: ref('one'),
+      ten: ref('ten'),
+    },
+    children: [
+      {
+        name: 'Box',
+        position: [0, 40],
+        scale: [1.6, 1.6],
+        size: [300, 300],
+        components: [component(Skeleton, { defaultAnimation: 'action1', loop: true })],
+      },
+      {
+        name: 'Gauge',
+        position: [0, -200],
+        size: [BAR, 36],
+        components: [
+          ...picture('ui/progress-bg'),
+          component(ProgressBar, { barSprite: ref('Gauge/Bar', Sprite), totalLength: BAR, progress: 0 }),
+        ],
+        children: [
+          { name: 'Bar', size: [BAR, 36], components: picture('ui/progress-fill') },
+          text('Text', '', { fontSize: 24, bold: true, color: colors.cream, outline: colors.jadeDark }),
+        ],
+      },
+      drawButton('one', '单抽', -170, '1000', 'x1'),
+      drawButton('ten', '十连抽', 170, '10000', 'x10'),
+    ],
+  }),
+);

@@ -1,0 +1,134 @@
+import {
+  Label,
+  SkeletonData,
+  type Node,
+  type ProgressBar,
+  type Skeleton,
+  type TrackEntry,
+} from '@game/engine';
+import type { LuckyInfo } from '@game/protocol';
+import { App } from '../../core/App';
+import { EPopupName } from '../../core/Enums';
+import type { Reply } from '../../core/HttpManager';
+import { PanelBase } from '../../ui/PanelBase';
+
+export const LUCKY_SKELETON = 'spine/luckyBox/luckyBox';
+/** The chest at rest, shaking while the server draws, and opening. */
+export const CHEST = { rest: 'action1', shake: 'action2', open: 'action3' } as const;
+export const TICKET = 's1009';
+
+/**
+ * The lucky box: a single or ten draw, paid with lottery tickets when the player holds enough
+ * and with copper coins otherwise. The chest shakes until the reply is in and its shaking cycle
+ * has ended, then opens, and the rewards appear in the reward popup.
+ */
+export class LuckyPanel extends PanelBase {
+  static override className = 'LuckyPanel';
+
+  boxNode: Skeleton | null = null;
+  progressBar: ProgressBar | null = null;
+  one: Node | null = null;
+  ten: Node | null = null;
+
+  /** From the tap that starts a draw until the draw has ended. */
+  isAnimating = false;
+  animationCompleteListener: ((entry: TrackEntry) => void) | null = null;
+  luckyInfo: LuckyInfo | null = null;
+
+  override start(): void {
+    const box = this.boxNode;
+    void App.res.loadRes(LUCKY_SKELETON, SkeletonData).then((data) => {
+      if (data && box?.isValid) box.skeletonData = data;
+    });
+    this.updateTicket();
+    void this.getMyLucky();
+  }
+
+  override update(): void {
+    const tickets = App.data.userProps.find((s) => s.propsId === TICKET)?.num ?? 0;
+    showPrice(this.one, tickets > 0);
+    showPrice(this.ten, tickets >= 10);
+    const bar = this.progressBar;
+    if (!bar) return;
+    const info = this.luckyInfo;
+    bar.progress = info && info.max > 0 ? Math.min(1, info.val / info.max) : 0;
+    const text = bar.node.getChildByName('Text')?.getComponent(Label);
+    if (text) text.string = info ? `${info.val}/${info.max}` : '';
+  }
+
+  updateTicket(): void {
+    void App.data.updateUserProps();
+  }
+
+  async getMyLucky(): Promise<void> {
+    const res = await App.http.post('user/getMyLucky');
+    if (res?.code === 200 && this.node.isValid) this.luckyInfo = res.data;
+  }
+
+  back(): void {
+    if (this.isAnimating) return;
+    this.hide();
+  }
+
+  async tapOpenBox(_event: unknown, data: string): Promise<void> {
+    const count = Number(data);
+    if (count !== 1 && count !== 10) return App.ui.showToast('非法请求');
+    if (this.isAnimating) return;
+    this.isAnimating = true;
+    this.setListener(null);
+    this.play(CHEST.shake, true);
+    const res = await App.http.post('lucky/openLuckyBox', { type: data });
+    if (!this.node.isValid) return;
+    if (!res) {
+      this.play(CHEST.rest, true);
+      return this.endDraw();
+    }
+    // Without a chest to wait for (its skeleton failed to load), the draw goes straight on.
+    if (!this.boxNode?.getCurrent(0)) return this.settle(res, CHEST.open);
+    this.setListener((entry) => this.settle(res, entry.animation.name));
+  }
+
+  /** One step of the chest after the reply, at the end of the animation cycle `ended`. */
+  private settle(res: Reply<'lucky/openLuckyBox'>, ended: string): void {
+    if (res.code !== 200) {
+      this.play(CHEST.rest, true);
+      return this.endDraw();
+    }
+    if (ended === CHEST.shake) return this.play(CHEST.open, false);
+    if (ended !== CHEST.open) return;
+    this.play(CHEST.rest, false);
+    this.setListener(null);
+    App.ui.showPopup(EPopupName.LuckyRewardPopup, res.data.rewards);
+    this.updateTicket();
+    void this.getMyLucky();
+    this.scheduleOnce(() => {
+      void App.data.updateUserProps();
+      void App.data.updateUserMaterials();
+      void App.data.updateUserSeeds();
+      void App.data.updateWallet();
+      this.endDraw();
+    });
+  }
+
+  private endDraw(): void {
+    this.isAnimating = false;
+    this.setListener(null);
+  }
+
+  private setListener(listener: ((entry: TrackEntry) => void) | null): void {
+    this.animationCompleteListener = listener;
+    this.boxNode?.setCompleteListener(listener);
+  }
+
+  private play(animation: string, loop: boolean): void {
+    this.boxNode?.setAnimation(0, animation, loop);
+  }
+}
+
+/** A draw button shows its ticket cost when enough tickets are held, its coin price otherwise. */
+function showPrice(button: Node | null, byTicket: boolean): void {
+  const gold = button?.getChildByName('Gold');
+  const ticket = button?.getChildByName('Ticket');
+  if (gold) gold.active = !byTicket;
+  if (ticket) ticket.active = byTicket;
+}
