@@ -1,10 +1,11 @@
 // Browser entry: the engine's DOM back end, the registry, the resources bundle and the scenes.
 // `/?gallery` opens the screen gallery instead of the game (`/?gallery=MallPopup` opens one screen).
 import { director, startBrowser } from '@game/engine';
-import './core/App';
+import { App } from './core/App';
 import { MAIN_SCENE, createMainScene } from './assets/main/Main';
 import { startLaunch } from './assets/main/HotUpdate';
 import { installResources } from './bundle';
+import { closeTopPopupFromOutside } from './ui/desktopClose';
 
 const DESIGN: readonly [number, number] = [750, 1334];
 
@@ -20,4 +21,6 @@ async function boot(): Promise<void> {
   startLaunch();
 }
 
-startBrowser({ root: document.getElementById('game')!, designResolution: DESIGN, boot });
+const root = document.getElementById('game')!;
+startBrowser({ root, designResolution: DESIGN, boot });
+closeTopPopupFromOutside(root, () => App.ui.closeTopPopup());

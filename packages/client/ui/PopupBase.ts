@@ -15,6 +15,8 @@ export class PopupBase extends ScreenBase {
   animDuration = 0.3;
   /** Created on the first `hide`: swallows every touch on the popup while it closes. */
   blocker: Node | null = null;
+  /** Fully open: the backdrop closes it from now on. */
+  private opened = false;
 
   protected onShow(): void {
     if (!this.container || !this.mask) log.error(`${this.path}: the popup's container or mask is not wired`);
@@ -29,12 +31,14 @@ export class PopupBase extends ScreenBase {
     container.scale = 0;
     this.node.active = true;
     this.zoom(1, 'backOut', () => {
+      this.opened = true;
       this.showCompletedCb?.();
       this.mask?.on('click', this.onMaskClick, this);
     });
   }
 
   protected onHide(): void {
+    this.opened = false;
     if (this.animDuration !== 0) this.ensureBlocker().active = true;
     this.zoom(0, 'backIn', () => {
       this.node.active = false;
@@ -56,6 +60,11 @@ export class PopupBase extends ScreenBase {
 
   private onMaskClick(): void {
     this.hide();
+  }
+
+  /** What a tap on the backdrop does (Escape and the desktop's side bands do it too). */
+  closeFromBackdrop(): void {
+    if (this.opened) this.onMaskClick();
   }
 
   private ensureBlocker(): Node {

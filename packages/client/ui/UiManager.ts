@@ -14,6 +14,8 @@ export const PANEL_PREFIX = 'ui/panels/';
 export const POPUP_PREFIX = 'ui/popups/';
 export const TOAST_PATH = 'ui/toast/Toast';
 export const DEFAULT_LOAD_TEXT = '加载中...';
+/** Toast when a screen could not be downloaded (offline): a later tap tries again. */
+export const LOAD_FAILED = '加载失败，请检查网络后重试';
 
 /** Where the layers sit in the main scene. */
 export const LAYER_PATHS = {
@@ -78,6 +80,8 @@ export class UiManager extends SingletonBase {
     this.popupContainer = find(LAYER_PATHS.popup);
     this.toastContainer = find(LAYER_PATHS.toast);
     this.loadContainer = find(LAYER_PATHS.load);
+    // Loaded now, so the toast that says the network failed can itself be shown offline.
+    void this.fetchPrefab(TOAST_PATH);
     for (const [name, node] of Object.entries({
       PanelContainer: this.panelContainer,
       PopupContainer: this.popupContainer,
@@ -128,6 +132,11 @@ export class UiManager extends SingletonBase {
     void this.loadPrefab(TOAST_PATH).then((prefab) => {
       const layer = this.toastContainer;
       if (!layer?.isValid) return;
+      const showing = layer.children.map((n) => n.getComponent(Toast)).filter((t) => t?.isValid) as Toast[];
+      // A burst of taps on one control gives one toast that stays, not a pile of copies.
+      const newest = showing.at(-1);
+      if (newest?.message === text) return newest.again();
+      for (const older of showing) older.makeRoom();
       const node = instantiate(prefab);
       layer.addChild(node);
       node.getComponent(Toast)?.show(text);
@@ -141,10 +150,15 @@ export class UiManager extends SingletonBase {
 
   /** Completes with the prefab; a path the bundle cannot give is logged and never completes. */
   loadPrefab(path: string): Promise<Prefab> {
+    return new Promise((resolve) => void this.fetchPrefab(path).then((prefab) => prefab && resolve(prefab)));
+  }
+
+  /** The prefab, or null (logged) when the bundle cannot give it. */
+  private fetchPrefab(path: string): Promise<Prefab | null> {
     return new Promise((resolve) => {
       resources.load(path, Prefab, (err, prefab) => {
         if (err || !prefab) log.warn('没有找到预制体', path);
-        else resolve(prefab);
+        resolve(err ? null : prefab);
       });
     });
   }
@@ -162,6 +176,12 @@ export class UiManager extends SingletonBase {
   hidleLoad(): void {
     const load = this.loadOverlay();
     if (load) load.active = false;
+  }
+
+  /** Closes the popup on top as a tap on its backdrop would (Escape, the desktop's side bands). */
+  closeTopPopup(): void {
+    const top = this.popupContainer?.children.at(-1);
+    top?.getComponent(PopupBase)?.closeFromBackdrop();
   }
 
   removeAllPanels(): void {
@@ -188,7 +208,14 @@ export class UiManager extends SingletonBase {
     if (layer.refuseWhileClosing && layer.cache.has(path)) return void log.warn('重复弹窗', path);
 
     const container = layer.container();
-    const prefab = await this.loadPrefab(path);
+    const prefab = await this.fetchPrefab(path);
+    if (!prefab) {
+      // Not left in the record, so the next tap tries again (once the network is back). A screen
+      // the bundle holds failed to download; one it lacks is not built yet and stays quiet.
+      this.forget(path);
+      if (resources.has(path, Prefab)) this.showToast(LOAD_FAILED);
+      return;
+    }
     // The scene may have been replaced while the prefab loaded.
     if (!container?.isValid || container !== layer.container()) return this.forget(path);
     // A request made right after a remove-all can race an earlier one for the same screen that

@@ -78,6 +78,21 @@ describe('touches', () => {
     expect(c.find(c.popup('PopupA'))).toBeNull();
   });
 
+  test('closing the top popup from outside (Escape, the side bands) acts as the backdrop, on the top one only', async () => {
+    addScreens('popups', [probePopup('PopupB')]);
+    await c.openPopup('PopupA');
+    ui.openByName('popup', 'PopupB');
+    await c.flush();
+    await c.advance(0.15);
+    ui.closeTopPopup(); // still opening: ignored, as a backdrop tap would be
+    await c.advance(POPUP_TIME);
+    expect(c.isShown(c.popup('PopupB'))).toBe(true);
+    ui.closeTopPopup();
+    await c.advance(POPUP_TIME);
+    expect(c.find(c.popup('PopupB'))).toBeNull();
+    expect(c.isShown(c.popup('PopupA'))).toBe(true);
+  });
+
   test('taps on the body never reach the backdrop', async () => {
     await c.openPopup('PopupA');
     c.tap(c.popup('PopupA', 'Container/Title'));

@@ -1,6 +1,8 @@
-import { Node } from '@game/engine';
+import { Node, resources } from '@game/engine';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { App } from '../../core/App';
+import { TOAST_STEP } from '../../ui/Toast';
+import { LOAD_FAILED } from '../../ui/UiManager';
 import { bootClient, POPUP_TIME, type ClientHarness } from '../harness';
 import { addScreens, heldEntry, probePanel, probePopup, ProbePanel } from './fixtures';
 
@@ -65,13 +67,35 @@ describe('duplicate guard', () => {
     expect(popupsShown()).toEqual(['PanelA']);
   });
 
-  test('a prefab the bundle lacks is logged, never opens, and blocks later requests as a duplicate', async () => {
+  test('a prefab the bundle lacks is logged each time and never opens, quietly', async () => {
     ui.openByName('popup', 'NoSuchPopup');
     await c.advance(POPUP_TIME);
     ui.openByName('popup', 'NoSuchPopup');
     await c.advance(POPUP_TIME);
     expect(popupsShown()).toEqual([]);
-    expect(c.warnings()).toEqual(['没有找到预制体 ui/popups/NoSuchPopup', '重复弹窗 ui/popups/NoSuchPopup']);
+    expect(c.warnings()).toEqual([
+      '没有找到预制体 ui/popups/NoSuchPopup',
+      '没有找到预制体 ui/popups/NoSuchPopup',
+    ]);
+    expect(c.toasts).toEqual([]);
+    expect(ui.uiRecord).toEqual([]);
+  });
+
+  test('a screen whose download failed says so and opens on the next request', async () => {
+    let online = false;
+    resources.addEntries({
+      'ui/popups/FlakyPopup.ts': async () => {
+        if (!online) throw new Error('Failed to fetch dynamically imported module');
+        return probePopup('FlakyPopup');
+      },
+    });
+    ui.openByName('popup', 'FlakyPopup');
+    await c.advance(0.1);
+    expect(popupsShown()).toEqual([]);
+    expect(c.toasts).toEqual([LOAD_FAILED]);
+    online = true;
+    await c.openPopup('FlakyPopup');
+    expect(popupsShown()).toEqual(['FlakyPopup']);
   });
 });
 
@@ -186,7 +210,7 @@ describe('loading overlay', () => {
 });
 
 describe('toasts', () => {
-  test('each call shows its own toast, which rises 100 units and is gone 2.3 s after it appeared', async () => {
+  test('each call shows its own toast, which rises 100 units (older ones make room) and is gone 2.3 s after it appeared', async () => {
     const layer = c.find('UiCanvas/Root/ToastContainer')!;
     let startY = NaN;
     layer.once(Node.EventType.CHILD_ADDED, (toast: Node) => (startY = toast.y));
@@ -196,7 +220,7 @@ describe('toasts', () => {
     await c.advance(1);
     ui.showToast('第二条');
     await c.advance(0.5);
-    expect(first.y).toBeCloseTo(startY + 100, 6);
+    expect(first.y).toBeCloseTo(startY + 100 + TOAST_STEP, 6);
     expect(c.visibleToasts()).toEqual(['第一条', '第二条']);
     await c.advance(2.3 - 1.5 - 1 / 60 - 0.02);
     expect(c.visibleToasts()).toEqual(['第一条', '第二条']);
@@ -205,6 +229,18 @@ describe('toasts', () => {
     await c.advance(1);
     expect(c.visibleToasts()).toEqual([]);
     expect(c.toasts).toEqual(['第一条', '第二条']);
+  });
+
+  test('a burst of the same message is one toast that stays its 2 s again after the last of them', async () => {
+    for (let i = 0; i < 5; i++) {
+      ui.showToast('密码不能为空');
+      await c.advance(0.2);
+    }
+    expect(c.visibleToasts()).toEqual(['密码不能为空']);
+    await c.advance(2 - 0.2 - 0.05);
+    expect(c.visibleToasts()).toEqual(['密码不能为空']);
+    await c.advance(0.1);
+    expect(c.visibleToasts()).toEqual([]);
   });
 
   test('a toast takes no touches: a tap goes through to the panel below', async () => {

@@ -3,11 +3,12 @@ import { Toast } from '../../../../ui/Toast';
 import { picture, text } from '../fragments';
 import { colors, fontSizes } from '../fragments/theme';
 
-// Takes no touches: nothing on it listens, so taps go to the screen below. It starts below the
-// middle of the screen, clear of a dialog's buttons, and rises from there.
+// Takes no touches: nothing on it listens, so taps go to the screen below. It starts a little
+// above the middle of the screen, clear of the buttons screens and dialogs keep in their lower
+// half (the one that caused it stays readable), and rises from there.
 export default definePrefab({
   name: 'Toast',
-  position: [0, -400],
+  position: [0, 150],
   size: [560, 84],
   components: [component(Toast, { text: ref('Label', Label) })],
   children: [
