@@ -71,6 +71,25 @@ describe('gallery', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the rankings and the offer-wall page on the shared list and panel frame', async () => {
+    const { page, errors } = await openGallery('=RankingPopup');
+    await page.getByText('紫霞仙子', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/gallery-ranking.png` });
+    await tapOn(page.getByText('蛟龙', { exact: true }));
+    await page.getByText('暂无上榜道友', { exact: true }).waitFor();
+    expect(await page.getByText('紫霞仙子', { exact: true }).count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/gallery-ranking-empty.png` });
+
+    const tryOut = await openGallery('=TryOutPanel');
+    await tryOut.page.getByText('试玩', { exact: true }).waitFor();
+    await tryOut.page.waitForTimeout(500);
+    await tryOut.page.screenshot({ path: `${SHOTS}/gallery-tryout.png` });
+    await tapOn(tryOut.page.getByText('返回', { exact: true }));
+    await tryOut.page.getByText('试玩', { exact: true }).waitFor({ state: 'hidden' });
+    expect([...errors, ...tryOut.errors]).toEqual([]);
+  });
+
   test('the loading overlay shows its text and goes away by itself', async () => {
     const { page, errors } = await openGallery('=Load');
     const text = page.getByText('加载中...', { exact: true });

@@ -1,6 +1,6 @@
 import { List, Node } from '@game/engine';
 import { App } from '../../core/App';
-import type { RankEntry } from '../../core/records';
+import type { RankEntry, RankReply } from '../../core/records';
 import { PopupBase } from '../../ui/PopupBase';
 import { defineRow } from '../../ui/RowBinding';
 import { formatBalance } from '../../core/NumberFormat';
@@ -23,11 +23,9 @@ export class RankingPopup extends PopupBase {
     void this.getData();
   }
 
-  /** Tab handler; the tab's event data is the ranking type. */
-  onTab(_event: unknown, value: string): void {
-    const type = Number(value) as RankType;
-    if (type === this.type && this.entries.length) return;
-    this.type = type;
+  /** Tab handler, called for the tab chosen; its event data is the ranking type. */
+  onTab(_toggle: unknown, value: string): void {
+    this.type = Number(value) as RankType;
     // The rows of the tab just left must not stay up under this tab's units if its page never comes.
     this.entries = [];
     this.list!.numItems = 0;
@@ -39,12 +37,15 @@ export class RankingPopup extends PopupBase {
     const type = this.type;
     const res = await App.http.get('rank/list', { type });
     // A reply for a tab the player has already left is stale.
-    if (res?.code !== 200 || type !== this.type || !this.node.isValid) return;
-    this.entries = res.data.list;
+    if (type !== this.type || !this.node.isValid) return;
+    // A refused or failed load, or a success without data, shows an empty ranking.
+    const board: RankReply | null = res?.code === 200 ? res.data : null;
+    this.entries = board?.list ?? [];
     this.list!.numItems = this.entries.length;
     this.noData!.active = this.entries.length === 0;
-    this.mineRow!.active = !!res.data.mine;
-    if (res.data.mine) drawRow(this.mineRow!, res.data.mine, type);
+    const mine = board?.mine ?? null;
+    this.mineRow!.active = !!mine;
+    if (mine) drawRow(this.mineRow!, mine, type);
   }
 
   onRendering(row: Node, index: number): void {

@@ -1,7 +1,7 @@
 import { WebView } from '@game/engine';
 import { PanelBase } from '../../ui/PanelBase';
 
-/** The offer-wall page in a full-screen web view; "返回" goes back to the home map. */
+/** The offer-wall page in a full-screen web view; "返回" (the frame's back control) goes back to the home map. */
 export class TryOutPanel extends PanelBase {
   static override className = 'TryOutPanel';
 
@@ -11,9 +11,5 @@ export class TryOutPanel extends PanelBase {
   override init(data?: unknown): void {
     this.url = typeof data === 'string' ? data : '';
     if (this.webView) this.webView.url = this.url;
-  }
-
-  back(): void {
-    this.hide();
   }
 }

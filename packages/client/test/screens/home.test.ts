@@ -1,6 +1,6 @@
 import { ScrollView, Skeleton } from '@game/engine';
 import { changeCurrency, CURRENCY, createAccount } from '@game/server';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { App } from '../../core/App';
 import { EEvent, EPopupName } from '../../core/Enums';
 import type { ClientHarness } from '../harness';
@@ -117,13 +117,13 @@ describe('home panel entries', () => {
     }
     await home();
     c.tap(spot('Ranking'));
-    await runUntil(c, () => c.isShown(c.popup('RankingPopup', 'Container/NoData')));
+    await runUntil(c, () => c.isShown(c.popup('RankingPopup', 'Container/noData')));
     expect(c.label(c.popup('RankingPopup', 'Container/Mine/Rank'))).toBe('未上榜');
 
     c.tap(c.popup('RankingPopup', 'Container/Tabs/Diamond'));
-    await runUntil(c, () => !c.isShown(c.popup('RankingPopup', 'Container/NoData')));
+    await runUntil(c, () => !c.isShown(c.popup('RankingPopup', 'Container/noData')));
     await c.advance(1 / 60);
-    const rows = [...c.find(c.popup('RankingPopup', 'Container/ListView/Content'))!.children].filter(
+    const rows = [...c.find(c.popup('RankingPopup', 'Container/ListView/content'))!.children].filter(
       (r) => r.activeInHierarchy,
     );
     expect(
@@ -152,9 +152,9 @@ describe('home panel entries', () => {
     c.tap(spot('Ranking'));
     await runUntil(c, () => c.isShown(c.popup('RankingPopup', 'Container/Mine')));
     c.tap(c.popup('RankingPopup', 'Container/Tabs/Diamond'));
-    await runUntil(c, () => !c.isShown(c.popup('RankingPopup', 'Container/NoData')));
+    await runUntil(c, () => !c.isShown(c.popup('RankingPopup', 'Container/noData')));
     await c.advance(1 / 60);
-    const content = c.find(c.popup('RankingPopup', 'Container/ListView/Content'))!;
+    const content = c.find(c.popup('RankingPopup', 'Container/ListView/content'))!;
     const shownRows = () => content.children.filter((r) => r.activeInHierarchy).length;
     expect(shownRows()).toBe(1);
 
@@ -164,6 +164,32 @@ describe('home panel entries', () => {
     await c.advance(1 / 60);
     expect(shownRows()).toBe(0);
     expect(c.isShown(c.popup('RankingPopup', 'Container/Mine'))).toBe(false);
+    expect(c.isShown(c.popup('RankingPopup', 'Container/noData'))).toBe(true);
+    // One request per switch: the tab left is not loaded again, so the toast shows once.
+    expect(c.toasts.filter((t) => t === '服务器维护中')).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: '排行榜类型有误', data: null }],
+    ['a success without data', { code: 200, msg: 'success', data: null }],
+  ])('shows the empty notice when a tab is %s', async (_case, envelope) => {
+    await home();
+    const realFetch = globalThis.fetch;
+    const spy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (input, init) =>
+        String(input).includes('/api/rank/list')
+          ? new Response(JSON.stringify(envelope), { headers: { 'Content-Type': 'application/json' } })
+          : realFetch(input, init),
+      );
+    try {
+      c.tap(spot('Ranking'));
+      await c.advance(0.5);
+      await runUntil(c, () => c.isShown(c.popup('RankingPopup', 'Container/noData')));
+      expect(c.isShown(c.popup('RankingPopup', 'Container/Mine'))).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('sends every screen back to the login panel once the token has expired', async () => {
@@ -171,7 +197,7 @@ describe('home panel entries', () => {
     App.ui.showAlert('还在吗');
     await c.advance(0.5);
     App.ui.showPopup(EPopupName.RankingPopup); // on top of the alert
-    await runUntil(c, () => c.isShown(c.popup('RankingPopup', 'Container/NoData')));
+    await runUntil(c, () => c.isShown(c.popup('RankingPopup', 'Container/noData')));
     expect(App.ui.popupNodeCache.size).toBe(2);
 
     suite.test.later(601);

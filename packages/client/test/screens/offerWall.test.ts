@@ -80,7 +80,7 @@ describe('offer wall', () => {
       `https://wall.example.test/?media_id=${k.media}&user_id=${suite.uid}&device_ids=${ids}&device_type=${k.type}&sign=${sign}`,
     );
 
-    c.tap(c.panel('TryOutPanel', 'TopBar/Back'));
+    c.tap(c.panel('TryOutPanel', 'Top/Back'));
     await c.advance(0.1);
     expect(c.find(c.panel('TryOutPanel'))).toBeNull();
     expect(c.isShown(c.panel(HOME))).toBe(true);

@@ -17,6 +17,7 @@ import {
   panelFrame,
   popupFrame,
   stepper,
+  tabs,
   text,
 } from '../../assets/resources/ui/fragments';
 import { ListItem } from '../../ui/ListItem';
@@ -165,5 +166,34 @@ export const listPopup = (): Prefab =>
           ],
         },
       }),
+    }),
+  );
+
+/** A popup with three tabs whose handler records every call. */
+export class TabsProbe extends PopupBase {
+  static override className = 'TabsProbe';
+  chosen: string[] = [];
+  onTab(_toggle: unknown, value: string): void {
+    this.chosen.push(value);
+  }
+}
+
+export const tabsPopup = (): Prefab =>
+  definePrefab(
+    popupFrame({
+      name: 'TabsPopup',
+      component: TabsProbe,
+      size: [640, 400],
+      children: [
+        tabs('Container/Tabs', {
+          component: TabsProbe,
+          method: 'onTab',
+          tabs: [
+            { name: 'A', text: '种子', data: '1' },
+            { name: 'B', text: '道具', data: '2' },
+            { name: 'C', text: '材料', data: '3' },
+          ],
+        }),
+      ],
     }),
   );

@@ -12,7 +12,7 @@ export {
   type ButtonStyle,
 } from './nodes';
 export { popupFrame, type PopupFrameOptions } from './popupFrame';
-export { panelFrame, type PanelFrameOptions } from './panelFrame';
+export { panelFrame, TOP_BAR_HEIGHT, type PanelFrameOptions } from './panelFrame';
 export { itemFrame, type ItemFrameOptions } from './itemFrame';
 export { stepper, type StepperOptions, type StepperScreen } from './stepper';
 export { pagedList, type PagedListOptions, type RowRenderer } from './pagedList';

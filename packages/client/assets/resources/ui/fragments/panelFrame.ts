@@ -20,8 +20,11 @@ export interface PanelFrameOptions<T extends PanelBase = PanelBase> {
   props?: NoInfer<ComponentProps<T>>;
   /** Title in the top bar; no bar without it. */
   title?: string;
-  /** The back control at the top left (default shown with a title); it calls `hide`. */
-  back?: boolean;
+  /**
+   * The back control at the top left (default shown with a title); it calls `hide`. A text makes
+   * it a captioned button (e.g. "返回") instead of the arrow.
+   */
+  back?: boolean | string;
   /** The panel's method the back control calls instead of `hide` (one that may refuse). */
   backHandler?: MethodName<T>;
   /** Full-screen picture behind everything (under `textures/`). */
@@ -29,6 +32,9 @@ export interface PanelFrameOptions<T extends PanelBase = PanelBase> {
   /** The page's content, placed relative to the screen's centre. */
   children?: readonly NodeData[];
 }
+
+/** Height of the top bar; content below it starts this far from the top edge. */
+export const TOP_BAR_HEIGHT = 110;
 
 /** Pinned to the top edge of the screen, whatever the visible height. */
 const pinTop = (top: number) => component(Widget, { isAlignTop: true, top });
@@ -48,27 +54,41 @@ export function panelFrame<T extends PanelBase>(o: PanelFrameOptions<T>): NodeDa
   if (o.title !== undefined) {
     const bar: NodeData[] = [
       text('Title', o.title, {
-        size: [420, 60],
+        size: [340, 60],
         fontSize: fontSizes.title,
         color: colors.cream,
         outline: colors.jadeDark,
         bold: true,
       }),
     ];
-    if (o.back ?? true)
+    const onClick = handler('.', o.component, o.backHandler ?? ('hide' as MethodName<T>));
+    const back = o.back ?? true;
+    if (typeof back === 'string')
+      bar.push(
+        button('Back', { text: back, style: 'secondary', size: [150, 72], position: [-280, 0], onClick }),
+      );
+    else if (back)
       bar.push(
         button('Back', {
           texture: 'ui/btn-back',
           size: [72, 72],
           position: [-SCREEN.width / 2 + 56, 0],
-          onClick: handler('.', o.component, o.backHandler ?? ('hide' as MethodName<T>)),
+          onClick,
         }),
       );
     children.push({
       name: 'Top',
-      size: [SCREEN.width, 110],
+      size: [SCREEN.width, TOP_BAR_HEIGHT],
       components: [pinTop(0)],
-      children: [{ name: 'TitleBg', size: [500, 92], components: picture('ui/title-ribbon') }, ...bar],
+      // A captioned back button needs room at the left end of the ribbon.
+      children: [
+        {
+          name: 'TitleBg',
+          size: [typeof back === 'string' ? 400 : 500, 92],
+          components: picture('ui/title-ribbon'),
+        },
+        ...bar,
+      ],
     });
   }
   return {

@@ -10,6 +10,7 @@ import {
   type MethodName,
   type NodeData,
 } from '@game/engine';
+import { TabSelect } from '../../../../ui/TabSelect';
 import { picture, text } from './nodes';
 import { colors, fontSizes } from './theme';
 
@@ -50,11 +51,8 @@ export function tabs<T extends Component>(path: string, o: TabsOptions<T>): Node
     size: [w, h],
     components: [
       ...picture('ui/tab-off'),
-      component(Toggle, {
-        isChecked: i === selected,
-        checkMark: ref(`${path}/${tab.name}/Checked`),
-        checkEvents: [handler('.', o.component, o.method, tab.data)],
-      }),
+      component(Toggle, { isChecked: i === selected, checkMark: ref(`${path}/${tab.name}/Checked`) }),
+      component(TabSelect, { selectEvents: [handler('.', o.component, o.method, tab.data)] }),
     ],
     children: [
       { name: 'Checked', size: [w, h], active: i === selected, components: picture('ui/tab-on') },

@@ -1,6 +1,6 @@
-import { component, definePrefab, handler, List, ref, ScrollView, Sprite, type NodeData } from '@game/engine';
+import { definePrefab, List, ref, Sprite, type NodeData } from '@game/engine';
 import { RankingPopup } from '../../../../screens/home/RankingPopup';
-import { colors, picture, popupFrame, tabs, text } from '../fragments';
+import { colors, pagedList, picture, popupFrame, tabs, text } from '../fragments';
 
 /** A ranked player: place, avatar, nickname and the number the ranking is about. */
 function row(name: string, position: readonly [number, number], active = true): NodeData {
@@ -36,7 +36,7 @@ export default definePrefab(
     size: [640, 1000],
     props: {
       list: ref('Container/ListView', List),
-      noData: ref('Container/NoData'),
+      noData: ref('Container/noData'),
       mineRow: ref('Container/Mine'),
     },
     children: [
@@ -53,38 +53,13 @@ export default definePrefab(
           { name: 'Disciple', text: '弟子', data: '4' },
         ],
       }),
-      {
-        name: 'ListView',
+      ...pagedList('Container/ListView', {
+        component: RankingPopup,
         position: [0, 30],
         size: [580, LIST_H],
-        components: [
-          component(ScrollView, {
-            content: ref('Container/ListView/Content'),
-            vertical: true,
-            horizontal: false,
-          }),
-          component(List, {
-            tmpNode: ref('Container/ListView/Content/Row'),
-            renderEvent: handler('.', RankingPopup, 'onRendering'),
-            lineGap: 10,
-            paddingTop: 6,
-          }),
-        ],
-        children: [
-          {
-            name: 'Content',
-            position: [0, LIST_H / 2],
-            anchor: [0.5, 1],
-            size: [580, LIST_H],
-            children: [row('Row', [0, -56], false)],
-          },
-        ],
-      },
-      text('NoData', '暂无上榜道友', {
-        position: [0, 40],
-        fontSize: 30,
-        color: colors.inkSoft,
-        active: false,
+        row: row('Row', [0, -56]),
+        lineGap: 10,
+        noDataText: '暂无上榜道友',
       }),
       text('MineTitle', '我的排名', { position: [-210, -330], fontSize: 26, color: colors.inkSoft }),
       row('Mine', [0, -400], false),
