@@ -144,8 +144,13 @@ export class DataManager extends SingletonBase {
     return true;
   }
 
-  /** Forgets the token only; the records stay until the next login load overwrites them. */
+  /**
+   * Ends the session on the server too (its room sockets close with it), then forgets the token;
+   * the records stay until the next login load overwrites them.
+   */
   logOut(): void {
+    // The request takes the token as it leaves, before it is forgotten here.
+    if (this.token) void HttpManager.Instance.post('auth/logout');
     this.token = '';
   }
 

@@ -1,4 +1,5 @@
 import { authRoutes } from './accounts/routes';
+import type { SessionEnds } from './accounts/sessions';
 import type { SmsProvider } from './accounts/sms';
 import type { GameContext } from './context';
 import { farmingRoutes } from './farming/routes';
@@ -12,9 +13,14 @@ import type { RandomSource } from './rewards/lucky';
 import { rewardsRoutes } from './rewards/routes';
 
 /** Every /api/ endpoint, by game loop. A new loop adds its `xxxRoutes(ctx)` here. */
-export function apiRoutes(ctx: GameContext, sms: SmsProvider, random: RandomSource): ApiRoute[] {
+export function apiRoutes(
+  ctx: GameContext,
+  sms: SmsProvider,
+  random: RandomSource,
+  sessionEnds: SessionEnds,
+): ApiRoute[] {
   return [
-    ...authRoutes(ctx, sms),
+    ...authRoutes(ctx, sms, sessionEnds),
     ...playerRoutes(ctx),
     ...farmingRoutes(ctx),
     ...fishRoutes(ctx),

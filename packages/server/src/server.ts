@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { schedulePurge } from './accounts/purge';
-import { verifyToken } from './accounts/sessions';
+import proxyAddr from '@fastify/proxy-addr';
+import { SessionEnds, verifyToken } from './accounts/sessions';
 import { createSmsProvider, type SmsProvider } from './accounts/sms';
 import { loadCatalogue, type Catalogue } from './catalogue';
 import { systemClock, type Clock, type GameContext } from './context';
@@ -40,9 +41,10 @@ export interface GameServer extends GameContext {
 const BODY_LIMIT = 64 * 1024;
 
 /** A hop count trusts that many proxies nearest the server; a list trusts exactly those addresses. */
-function proxyTrust(setting: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+function proxyTrust(setting: TrustProxy): (address: string, hop: number) => boolean {
   if (typeof setting === 'number') return (_address, hop) => hop < setting;
-  return setting;
+  if (setting === false) return () => false;
+  return proxyAddr.compile(setting);
 }
 
 function checkItemLists(settings: Settings, catalogue: Catalogue): void {
@@ -74,6 +76,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     busyTimeoutMs: settings.databaseBusyTimeoutMs,
   });
 
+  const trust = proxyTrust(settings.trustProxy);
   const app = Fastify({
     logger: {
       level: settings.logLevel,
@@ -84,7 +87,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     logController: new RequestLog(settings.slowRequestMs, /^(debug|trace)$/.test(settings.logLevel)),
-    trustProxy: proxyTrust(settings.trustProxy),
+    trustProxy: trust,
     bodyLimit: BODY_LIMIT,
   });
   app.addHook('onClose', closeDatabase);
@@ -92,6 +95,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const clock = options.clock ?? systemClock;
   const ctx: GameContext = { db, dialect, settings, catalogue, clock };
   const verify = (token: string) => verifyToken(db, token, clock.now());
+  const sessionEnds = new SessionEnds();
   const sms = options.smsProvider ?? createSmsProvider(settings.sms.provider, app.log);
   if (sms.development) {
     app.log.warn(
@@ -102,8 +106,15 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   try {
     installEnvelopeErrors(app);
     installApiAuth(app, verify);
-    registerApiRoutes(app, apiRoutes(ctx, sms, options.random ?? cryptoRandom));
-    await registerRooms(app, { verifyToken: verify, demoMode: settings.demoMode, rooms: settings.rooms });
+    registerApiRoutes(app, apiRoutes(ctx, sms, options.random ?? cryptoRandom, sessionEnds));
+    await registerRooms(app, {
+      verifyToken: verify,
+      demoMode: settings.demoMode,
+      rooms: settings.rooms,
+      // Sockets are counted per address the way the API sees addresses.
+      addressOf: (request) => proxyAddr(request, trust),
+      sessionEnds,
+    });
     await registerHotUpdate(app, settings.hotUpdateDir);
     await serveClient(app, settings.clientDir);
     if (settings.demoMode) await ensureDemoAccounts(ctx, app.log);

@@ -218,6 +218,17 @@ describe('DataManager against the game server', () => {
     expect(store.userProps.map((s) => [s.propsId, s.num])).toEqual([['s1005', 3]]);
   });
 
+  it('logout ends the session on the server, also for a copy of the token', async () => {
+    const token = await signUpAndIn(game, '13900000004', 'secret123');
+    const wallet = () =>
+      fetch(`${game.base}user/getUserWallet`, { headers: { Authorization: `Bearer ${token}` } });
+    expect((await wallet()).status).toBe(200);
+    store.token = token;
+    store.logOut();
+    expect(store.token).toBe('');
+    await vi.waitFor(async () => expect((await wallet()).status).toBe(401));
+  });
+
   it('after logout the records stay and requests go out without a token', async () => {
     store.token = await signUpAndIn(game, '13900000003', 'secret123');
     await store.updateUserInfo();

@@ -89,7 +89,7 @@ describe('HttpManager against a reply fixture', () => {
     data.logOut();
     await http.get('user/getAnnouncement');
 
-    const [signedIn, signedOut] = fixture.requests;
+    const [signedIn, signedOut] = fixture.requests.filter((request) => request.method === 'GET');
     // (Node's fetch drops an empty query from the wire; the address itself is covered above.)
     expect(signedIn).toMatchObject({
       method: 'GET',

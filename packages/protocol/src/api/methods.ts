@@ -8,6 +8,7 @@ export const API_METHODS: { readonly [P in ApiPath]: ApiMethod<P> } = {
   'auth/initFaceVerify': 'POST',
   'auth/isFaceVerifyYes': 'POST',
   'auth/login': 'POST',
+  'auth/logout': 'POST',
   'auth/modifyPassword': 'POST',
   'auth/sedSms': 'POST',
   'dragon/convertDragon': 'POST',

@@ -4,7 +4,7 @@ import { defineRoute, type ApiRoute } from '../http/api';
 import { findUidByPhone } from './accounts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
 import { ACCOUNT_MSG, isValidPassword, readPhone } from './rules';
-import { issueToken, revokeSessions } from './sessions';
+import { issueToken, revokeSessions, revokeToken, type SessionEnds } from './sessions';
 import { SMS_MSG, consumeCode, sendCode, type SmsProvider, type SmsRules } from './sms';
 import {
   admit,
@@ -35,8 +35,11 @@ const addressBucket = (ip: string) => `login:ip:${ip}`;
 const signInBucket = (phone: string) => `login:ok:${phone}`;
 const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
 
-/** auth/login, auth/sedSms and auth/modifyPassword: the three endpoints reachable without a token. */
-export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
+/**
+ * auth/login, auth/sedSms and auth/modifyPassword, the three endpoints reachable without a token,
+ * and auth/logout.
+ */
+export function authRoutes(ctx: GameContext, sms: SmsProvider, sessionEnds: SessionEnds): ApiRoute[] {
   const { db, settings, clock } = ctx;
   const seconds = (s: number) => s * 1000;
   const phoneRule: ThrottleRule = {
@@ -159,7 +162,7 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
         // The attempt is recorded whatever follows, so it stays outside the transaction.
         await consumeCode(db, phone, code, smsRules, clock.now());
         const passwordHash = await hashPassword(password);
-        await db.transaction().execute(async (trx) => {
+        const uid = await db.transaction().execute(async (trx) => {
           const user = await trx
             .updateTable('users')
             .set({ password_hash: passwordHash, updated_at: clock.now() })
@@ -169,10 +172,17 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute[] {
           if (!user) throw new GameError(ACCOUNT_MSG.phoneFormat);
           await revokeSessions(trx, user.uid);
           await clearFailures(trx, phoneBucket(phone));
+          return user.uid;
         });
+        sessionEnds.ended(uid);
         return null;
       },
       { public: true },
     ),
+    defineRoute('auth/logout', async ({ uid, token }) => {
+      await revokeToken(db, token);
+      sessionEnds.ended(uid);
+      return null;
+    }),
   ];
 }

@@ -59,6 +59,27 @@ export async function verifyToken(db: Executor, token: string, now: number): Pro
   return { uid: session.uid };
 }
 
+/** Ends one session (a logout); returns whether it was there. */
+export async function revokeToken(db: Executor, token: string): Promise<boolean> {
+  if (!TOKEN_PATTERN.test(token)) return false;
+  const result = await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+/**
+ * Sessions that end before their time (a logout, a password change) are announced here, so what
+ * holds them open, a room socket, lets go at once rather than at its next check.
+ */
+export class SessionEnds {
+  private readonly listeners = new Set<(uid: number) => void>();
+  on(listener: (uid: number) => void): void {
+    this.listeners.add(listener);
+  }
+  ended(uid: number): void {
+    for (const listener of this.listeners) listener(uid);
+  }
+}
+
 /** Signs the account out everywhere, e.g. after a password change. */
 export async function revokeSessions(db: Executor, uid: number): Promise<void> {
   await db.deleteFrom('sessions').where('uid', '=', uid).execute();

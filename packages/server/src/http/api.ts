@@ -6,6 +6,8 @@ import { Fields } from './fields';
 export interface ApiRequest<F = Record<string, unknown>> {
   /** The signed-in player; 0 on public endpoints. */
   uid: number;
+  /** The bearer token the request came with; '' on public endpoints. */
+  token: string;
   /** Query fields of a GET, body fields of a POST, read by the names the contract gives. */
   fields: Fields<F>;
   /** Client address (behind a proxy only when TRUST_PROXY is set). */
@@ -42,6 +44,7 @@ export function defineRoute<P extends ApiPath>(
 declare module 'fastify' {
   interface FastifyRequest {
     uid: number;
+    token: string;
   }
   interface FastifyContextConfig {
     /** Set on every route made by registerApiRoutes. */
@@ -65,6 +68,7 @@ function bearerToken(header: string | undefined): string {
  */
 export function installApiAuth(app: FastifyInstance, verifyToken: VerifyToken): void {
   app.decorateRequest('uid', 0);
+  app.decorateRequest('token', '');
   app.addHook('onRequest', async (request, reply) => {
     const config = request.routeOptions.config ?? {};
     const needsToken = config.api ? !config.publicApi : request.url.startsWith(API_PREFIX);
@@ -73,6 +77,7 @@ export function installApiAuth(app: FastifyInstance, verifyToken: VerifyToken): 
     const session = token ? await verifyToken(token) : null;
     if (!session) return reply.code(401).send({ code: 401, msg: 'Unauthorized', data: null });
     request.uid = session.uid;
+    request.token = token;
   });
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(API_PREFIX))
@@ -94,6 +99,7 @@ export function registerApiRoutes(app: FastifyInstance, routes: ApiRoute[]): voi
         const source = route.method === 'GET' ? request.query : (request.body ?? {});
         const data = await route.handler({
           uid: request.uid,
+          token: request.token,
           fields: new Fields(source),
           ip: request.ip,
           log: request.log,

@@ -5,7 +5,7 @@ import { Matchmaker, type RoomClass } from './matchmaker';
 import { RoomError, newId, type JoinOptions } from './room';
 import { SandboxRoom } from './sandbox';
 import { DEFAULT_ROOM_SETTINGS, type RoomSettings } from './settings';
-import { RoomTransport } from './transport';
+import { RoomTransport, type AddressOf } from './transport';
 
 export { Room, RoomClient, RoomError, type JoinOptions } from './room';
 export { Matchmaker, type RoomClass, type SeatReservation } from './matchmaker';
@@ -23,6 +23,10 @@ export interface RoomContext {
   rooms?: Partial<RoomSettings>;
   /** Room types to register besides the built-in ones, by room name. */
   roomTypes?: Record<string, RoomClass>;
+  /** The client address of an upgrade request, as the API takes it; the socket's peer by default. */
+  addressOf?: AddressOf;
+  /** Told the account whose sessions ended early (logout, password change): its sockets are checked at once. */
+  sessionEnds?: { on(listener: (uid: number) => void): void };
 }
 
 /** The mounted room server, for the game server and for tests. */
@@ -49,8 +53,8 @@ const STATUS_OF: Record<number, number> = {
   [ErrorCode.ApplicationError]: 500,
 };
 
-function refuse(reply: FastifyReply, code: number, error: string): FastifyReply {
-  return reply.code(STATUS_OF[code] ?? 500).send({ error, code });
+function refuse(reply: FastifyReply, code: number, error: string, status?: number): FastifyReply {
+  return reply.code(status ?? STATUS_OF[code] ?? 500).send({ error, code });
 }
 
 function bearerToken(header: string | undefined): string | null {
@@ -66,7 +70,8 @@ export async function registerRooms(app: FastifyInstance, ctx: RoomContext): Pro
   const matchmaker = new Matchmaker(settings.processId ?? snapshot?.processId ?? newId(9), settings, app.log);
   if (ctx.demoMode) matchmaker.define('SANDBOX', SandboxRoom);
   for (const [name, type] of Object.entries(ctx.roomTypes ?? {})) matchmaker.define(name, type);
-  const transport = new RoomTransport(matchmaker, settings, ctx.verifyToken, app.log);
+  const transport = new RoomTransport(matchmaker, settings, ctx.verifyToken, app.log, ctx.addressOf);
+  ctx.sessionEnds?.on((uid) => void transport.checkSessions(uid));
   transport.attach(app.server);
 
   app.post<{ Params: { name: string } }>(
@@ -91,7 +96,7 @@ export async function registerRooms(app: FastifyInstance, ctx: RoomContext): Pro
       try {
         return await matchmaker.joinOrCreate(request.params.name, auth.uid, body as JoinOptions);
       } catch (error) {
-        if (error instanceof RoomError) return refuse(reply, error.code, error.message);
+        if (error instanceof RoomError) return refuse(reply, error.code, error.message, error.status);
         throw error;
       }
     },

@@ -50,6 +50,11 @@ export class Matchmaker {
     const type = this.types.get(name);
     if (!type) return Promise.reject(new RoomError(ErrorCode.MatchmakeNoHandler, `房间类型不存在：${name}`));
     const run = async () => {
+      // One player needs a seat or two (a reconnect); more is a flood, however many rooms it spreads over.
+      const held = this.rooms().reduce((sum, room) => sum + room.$seatsOf(uid), 0);
+      if (held >= this.settings.maxSeatsPerAccount) {
+        throw new RoomError(ErrorCode.ApplicationError, '房间连接过多，请稍后再试', 429);
+      }
       const room = this.findSeat(name) ?? (await this.create(name, type, options));
       return this.reservationFor(room, room.$reserveSeat(uid, options));
     };

@@ -232,6 +232,14 @@ export abstract class Room<S extends Schema = Schema> {
     return this.reservations.get(sessionId);
   }
 
+  /** Seats of `uid` in this room, reserved or connected. */
+  $seatsOf(uid: number): number {
+    let seats = 0;
+    for (const reservation of this.reservations.values()) if (reservation.uid === uid) seats++;
+    for (const client of this.roomClients) if (client.uid === uid) seats++;
+    return seats;
+  }
+
   $reservedSeats(): { sessionId: string; uid: number; options: JoinOptions }[] {
     return [...this.reservations].map(([sessionId, { uid, options }]) => ({ sessionId, uid, options }));
   }
@@ -348,6 +356,8 @@ export class RoomError extends Error {
   constructor(
     readonly code: number,
     message: string,
+    /** HTTP status of a matchmaking refusal, when it is not the code's usual one. */
+    readonly status?: number,
   ) {
     super(message);
   }

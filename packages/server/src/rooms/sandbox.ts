@@ -57,6 +57,10 @@ export const SandboxState = defineSchema('SandboxState', {
 
 type Player = InstanceType<typeof SandboxPlayer>;
 const HISTORY_LENGTH = 10;
+/** The state stays small whatever the players send: the oldest bets and tags give way. */
+export const SANDBOX_MAX_BETS = 50;
+export const SANDBOX_MAX_TAGS = 10;
+export const SANDBOX_HOST_ONLY = '只有房主可以这样做';
 
 export class SandboxRoom extends Room<InstanceType<typeof SandboxState>> {
   /** Period of the state's own changes; 0 switches them off (tests that compare exact states). */
@@ -129,6 +133,13 @@ export class SandboxRoom extends Room<InstanceType<typeof SandboxState>> {
     if (state.rolls.size > HISTORY_LENGTH) state.rolls.delete(state.rolls.values().next().value!);
   }
 
+  /** The room's phase and bets are its host's to reset; anyone else is told so. */
+  private isHost(client: RoomClient, player: Player | undefined): boolean {
+    if (player instanceof SandboxHost) return true;
+    client.error(ErrorCode.ApplicationError, SANDBOX_HOST_ONLY);
+    return false;
+  }
+
   private answer(client: RoomClient, type: string | number, payload: unknown): void {
     client.send('echo', payload);
     const state = this.state;
@@ -148,17 +159,23 @@ export class SandboxRoom extends Room<InstanceType<typeof SandboxState>> {
           const bet = new SandboxBet({ uid: client.uid, room: player?.room ?? '1', num: data.num });
           state.bets.push(bet);
           state.marks.add(bet);
+          if (state.bets.length > SANDBOX_MAX_BETS) state.marks.delete(state.bets.shift()!);
         }
         break;
       case 'clearBets':
+        if (!this.isHost(client, player)) break;
         state.bets.clear();
         state.marks.clear();
         break;
       case 'tag':
-        if (player && typeof data.tag === 'string') player.tags.push(data.tag.slice(0, 32));
+        if (player && typeof data.tag === 'string') {
+          player.tags.push(data.tag.slice(0, 32));
+          if (player.tags.length > SANDBOX_MAX_TAGS) player.tags.shift();
+        }
         break;
       case 'phase':
-        if (typeof data.phase === 'string') state.phase = data.phase.slice(0, 32);
+        if (this.isHost(client, player) && typeof data.phase === 'string')
+          state.phase = data.phase.slice(0, 32);
         break;
       case 'tick':
         this.advance();

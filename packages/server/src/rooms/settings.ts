@@ -11,6 +11,19 @@ export interface RoomSettings {
   /** Frames a client may send per second on average, and in one burst. */
   maxFramesPerSecond: number;
   maxFrameBurst: number;
+  /** Bytes a client may send per second on average, and in one burst (at least one largest frame). */
+  maxBytesPerSecond: number;
+  maxByteBurst: number;
+  /** Seats (reserved or connected) one account may hold across all rooms. */
+  maxSeatsPerAccount: number;
+  /** Open sockets from one client address. */
+  maxSocketsPerAddress: number;
+  /** Unsent bytes one socket may hold before it is cut as a client that stopped reading. */
+  maxSocketBufferBytes: number;
+  /** Unsent bytes of all sockets together; beyond it the fullest sockets are cut. */
+  maxOutboundBytes: number;
+  /** How often the token of every open socket is checked again; a revoked or expired one closes it. */
+  sessionCheckMs: number;
   /** A socket that answers no ping within this time is treated as gone. */
   pingIntervalMs: number;
   /** After the server asks a client to leave, how long it waits for the client's leave. */
@@ -30,6 +43,13 @@ export const DEFAULT_ROOM_SETTINGS: RoomSettings = {
   maxFrameBytes: 64 * 1024,
   maxFramesPerSecond: 30,
   maxFrameBurst: 60,
+  maxBytesPerSecond: 32 * 1024,
+  maxByteBurst: 128 * 1024,
+  maxSeatsPerAccount: 4,
+  maxSocketsPerAddress: 20,
+  maxSocketBufferBytes: 1024 * 1024,
+  maxOutboundBytes: 64 * 1024 * 1024,
+  sessionCheckMs: 5_000,
   pingIntervalMs: 15_000,
   leaveTimeoutMs: 5_000,
   devMode: false,
@@ -43,6 +63,13 @@ const NUMBER_SETTINGS: [keyof RoomSettings, string][] = [
   ['maxFrameBytes', 'ROOM_MAX_FRAME_BYTES'],
   ['maxFramesPerSecond', 'ROOM_MAX_FRAMES_PER_SECOND'],
   ['maxFrameBurst', 'ROOM_MAX_FRAME_BURST'],
+  ['maxBytesPerSecond', 'ROOM_MAX_BYTES_PER_SECOND'],
+  ['maxByteBurst', 'ROOM_MAX_BYTE_BURST'],
+  ['maxSeatsPerAccount', 'ROOM_MAX_SEATS_PER_ACCOUNT'],
+  ['maxSocketsPerAddress', 'ROOM_MAX_SOCKETS_PER_ADDRESS'],
+  ['maxSocketBufferBytes', 'ROOM_MAX_SOCKET_BUFFER_BYTES'],
+  ['maxOutboundBytes', 'ROOM_MAX_OUTBOUND_BYTES'],
+  ['sessionCheckMs', 'ROOM_SESSION_CHECK_MS'],
   ['pingIntervalMs', 'ROOM_PING_INTERVAL_MS'],
   ['leaveTimeoutMs', 'ROOM_LEAVE_TIMEOUT_MS'],
 ];

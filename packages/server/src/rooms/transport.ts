@@ -18,10 +18,13 @@ import { RoomError, type ClientLink, type Room, type RoomClient, type RoomLogger
 import type { RoomSettings } from './settings';
 
 export type TokenVerifier = (token: string) => Promise<{ uid: number } | null>;
+/** The client's address as the API sees it (behind trusted proxies, the one they name). */
+export type AddressOf = (request: IncomingMessage) => string;
 
 const LEAVE_FRAME = Uint8Array.of(FrameCode.LeaveRoom);
-/** A client this far behind on reading is not coming back: cut it rather than buffer for it. */
-const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
+/** How often the unsent bytes of all sockets are added up. */
+const OUTBOUND_SWEEP_MS = 250;
+const AUTH_FAILED_TEXT = '身份信息验证失败';
 
 /** The query as the client writes it: values as they are, no percent-decoding needed. */
 export function parseSocketPath(
@@ -49,8 +52,8 @@ function safeDecode(value: string): string {
   }
 }
 
-/** Average rate with a burst allowance. */
-class FrameBudget {
+/** Average rate with a burst allowance, of frames or of bytes. */
+class Budget {
   private tokens: number;
   private last = Date.now();
 
@@ -61,12 +64,12 @@ class FrameBudget {
     this.tokens = burst;
   }
 
-  take(): boolean {
+  take(amount = 1): boolean {
     const now = Date.now();
     this.tokens = Math.min(this.burst, this.tokens + ((now - this.last) / 1000) * this.perSecond);
     this.last = now;
-    if (this.tokens < 1) return false;
-    this.tokens -= 1;
+    if (this.tokens < amount) return false;
+    this.tokens -= amount;
     return true;
   }
 }
@@ -79,16 +82,24 @@ class Connection implements ClientLink {
   private consented = false;
   private leaveTimer: NodeJS.Timeout | undefined;
   private queue: Promise<void>;
-  private readonly budget: FrameBudget;
+  private readonly frames: Budget;
+  private readonly bytes: Budget;
+  /** The account and token the socket joined with, checked again while it is open. */
+  session: { uid: number; token: string } | undefined;
 
   constructor(
     readonly ws: WebSocket,
     private readonly transport: RoomTransport,
+    readonly address: string,
     roomId: string,
     query: Map<string, string>,
   ) {
     const { settings } = transport;
-    this.budget = new FrameBudget(settings.maxFramesPerSecond, settings.maxFrameBurst);
+    this.frames = new Budget(settings.maxFramesPerSecond, settings.maxFrameBurst);
+    this.bytes = new Budget(
+      settings.maxBytesPerSecond,
+      Math.max(settings.maxByteBurst, settings.maxFrameBytes),
+    );
     ws.on('pong', () => (this.alive = true));
     ws.on('error', (error) => transport.log.warn({ err: error }, 'room socket error'));
     ws.on('close', (code) => this.onClose(code));
@@ -96,19 +107,25 @@ class Connection implements ClientLink {
     this.queue = this.join(roomId, query);
     ws.on('message', (data, isBinary) => {
       if (this.closed) return;
-      if (!this.budget.take()) return this.fail(CloseCode.PolicyViolation, 'too many frames');
+      if (!this.frames.take()) return this.fail(CloseCode.PolicyViolation, 'too many frames');
+      if (!this.bytes.take(byteLength(data))) return this.fail(CloseCode.PolicyViolation, 'too many bytes');
       this.queue = this.queue.then(() => this.onFrame(data, isBinary));
     });
   }
 
   sendFrame(frame: Uint8Array): void {
     if (this.ws.readyState !== WebSocket.OPEN) return;
-    if (this.ws.bufferedAmount > MAX_BUFFERED_BYTES) {
-      this.transport.log.warn({ room: this.room?.roomName }, 'room socket cut: the client stopped reading');
-      this.ws.terminate();
+    if (this.ws.bufferedAmount > this.transport.settings.maxSocketBufferBytes) {
+      this.cut('the client stopped reading');
       return;
     }
     this.ws.send(frame);
+  }
+
+  /** Drops the socket without a closing handshake: its client is not reading. */
+  cut(why: string): void {
+    this.transport.log.warn({ room: this.room?.roomName }, `room socket cut: ${why}`);
+    this.ws.terminate();
   }
 
   requestLeave(): void {
@@ -146,9 +163,9 @@ class Connection implements ClientLink {
       // The seat belongs to the account that reserved it.
       const token = query.get('_authToken');
       const auth = token ? await verifyToken(token) : null;
-      if (!auth || auth.uid !== reservation.uid)
-        throw new RoomError(ErrorCode.AuthFailed, '身份信息验证失败');
+      if (!auth || auth.uid !== reservation.uid) throw new RoomError(ErrorCode.AuthFailed, AUTH_FAILED_TEXT);
       if (this.ws.readyState !== WebSocket.OPEN) return;
+      this.session = { uid: auth.uid, token: token! };
       this.room = room;
       this.client = await room.$join(sessionId, this);
       if (this.ws.readyState !== WebSocket.OPEN) await this.leaveRoom(false);
@@ -204,6 +221,11 @@ class Connection implements ClientLink {
   }
 }
 
+function byteLength(data: RawData): number {
+  if (Array.isArray(data)) return data.reduce((sum, part) => sum + part.length, 0);
+  return data.byteLength;
+}
+
 function toBytes(data: RawData): Uint8Array {
   if (Array.isArray(data)) return Buffer.concat(data);
   return data instanceof ArrayBuffer ? new Uint8Array(data) : data;
@@ -212,21 +234,27 @@ function toBytes(data: RawData): Uint8Array {
 export class RoomTransport {
   private readonly wss: WebSocketServer;
   private readonly connections = new Set<Connection>();
-  private readonly heartbeat: NodeJS.Timeout;
+  private readonly perAddress = new Map<string, number>();
+  private readonly timers: NodeJS.Timeout[];
 
   constructor(
     readonly matchmaker: Matchmaker,
     readonly settings: RoomSettings,
     readonly verifyToken: TokenVerifier,
     readonly log: RoomLogger,
+    private readonly addressOf: AddressOf = (request) => request.socket.remoteAddress ?? '',
   ) {
     this.wss = new WebSocketServer({
       noServer: true,
       maxPayload: settings.maxFrameBytes,
       perMessageDeflate: false,
     });
-    this.heartbeat = setInterval(() => this.checkAlive(), settings.pingIntervalMs);
-    this.heartbeat.unref();
+    this.timers = [
+      setInterval(() => this.checkAlive(), settings.pingIntervalMs),
+      setInterval(() => void this.checkSessions(), settings.sessionCheckMs),
+      setInterval(() => this.capOutbound(), OUTBOUND_SWEEP_MS),
+    ];
+    for (const timer of this.timers) timer.unref();
   }
 
   get connectionCount(): number {
@@ -242,14 +270,56 @@ export class RoomTransport {
         return;
       }
       socket.on('error', () => socket.destroy());
+      const address = this.addressOf(req);
+      if ((this.perAddress.get(address) ?? 0) >= this.settings.maxSocketsPerAddress) {
+        socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
       this.wss.handleUpgrade(req, socket, head, (ws) => {
-        this.connections.add(new Connection(ws, this, target.roomId, target.query));
+        this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
+        this.connections.add(new Connection(ws, this, address, target.roomId, target.query));
       });
     });
   }
 
   forget(connection: Connection): void {
-    this.connections.delete(connection);
+    if (!this.connections.delete(connection)) return;
+    const left = (this.perAddress.get(connection.address) ?? 1) - 1;
+    if (left > 0) this.perAddress.set(connection.address, left);
+    else this.perAddress.delete(connection.address);
+  }
+
+  /**
+   * Checks the tokens of the open sockets again (of one account, or all) and closes those whose
+   * session was revoked or has expired: a socket is served no longer than its sign-in.
+   */
+  async checkSessions(uid?: number): Promise<void> {
+    const checks = new Map<string, Promise<{ uid: number } | null>>();
+    const open = [...this.connections].filter(
+      (c) => c.session && (uid === undefined || c.session.uid === uid),
+    );
+    await Promise.all(
+      open.map(async (connection) => {
+        const { token, uid: owner } = connection.session!;
+        let check = checks.get(token);
+        if (!check) checks.set(token, (check = this.verifyToken(token).catch(() => ({ uid: owner }))));
+        const auth = await check;
+        if (!auth || auth.uid !== owner) connection.fail(ErrorCode.AuthFailed, AUTH_FAILED_TEXT);
+      }),
+    );
+  }
+
+  /** Above the total cap of unsent bytes, the sockets holding the most are cut until it fits. */
+  private capOutbound(): void {
+    let total = 0;
+    for (const connection of this.connections) total += connection.ws.bufferedAmount;
+    if (total <= this.settings.maxOutboundBytes) return;
+    const fullest = [...this.connections].sort((a, b) => b.ws.bufferedAmount - a.ws.bufferedAmount);
+    for (const connection of fullest) {
+      if (total <= this.settings.maxOutboundBytes) break;
+      total -= connection.ws.bufferedAmount;
+      connection.cut('the server holds too much unsent data');
+    }
   }
 
   private checkAlive(): void {
@@ -265,7 +335,7 @@ export class RoomTransport {
 
   /** Closes every socket with `code` and waits until they are closed (or cut after a grace time). */
   async closeAll(code: number, graceMs = 2000): Promise<void> {
-    clearInterval(this.heartbeat);
+    for (const timer of this.timers) clearInterval(timer);
     const sockets = [...this.connections].map((connection) => connection.ws);
     await Promise.all(
       sockets.map(

@@ -12,11 +12,21 @@ class WitnessRoom extends Room {
 
 const MAX_FRAME = 1024;
 const BURST = 20;
+const BYTE_BUDGET = 4 * MAX_FRAME;
 
 let server: RoomTestServer;
 beforeAll(async () => {
   server = await startRoomServer({
-    rooms: { maxFrameBytes: MAX_FRAME, maxFrameBurst: BURST, maxFramesPerSecond: 10 },
+    rooms: {
+      maxFrameBytes: MAX_FRAME,
+      maxFrameBurst: BURST,
+      maxFramesPerSecond: 10,
+      maxBytesPerSecond: BYTE_BUDGET,
+      maxByteBurst: BYTE_BUDGET,
+      // This file's many sockets are one account's, from one address.
+      maxSeatsPerAccount: 1000,
+      maxSocketsPerAddress: 1000,
+    },
     roomTypes: { WITNESS: WitnessRoom },
   });
 });
@@ -61,6 +71,13 @@ describe('a client that breaks the protocol', () => {
       'a flood of frames',
       (s) => {
         for (let i = 0; i < BURST * 3; i++) s.send(encodeMessageFrame('spam', i));
+      },
+      1008,
+    ],
+    [
+      'a flood of bytes in allowed frames',
+      (s) => {
+        for (let i = 0; i < 6; i++) s.send(encodeMessageFrame('spam', 'x'.repeat(MAX_FRAME - 16)));
       },
       1008,
     ],
