@@ -66,22 +66,23 @@ export class DataManager extends SingletonBase {
   userPetInfo: PetInfoRecord | null = null;
   sysConfig: SystemConfigRecord | null = null;
 
-  // Profile, wallet and VIP keep their previous copy on a refusal.
+  // Profile, wallet and VIP keep their previous copy on a refusal, and on a success without data
+  // (an empty record would show as a blank profile or a zero balance).
   updateUserInfo(): Promise<boolean> {
     return this.refresh('user/getUserInfo', (res) => {
-      if (res.code === 200) this.userInfo = { ...res.data };
+      if (res.code === 200 && res.data) this.userInfo = { ...res.data };
     });
   }
 
   updateWallet(): Promise<boolean> {
     return this.refresh('user/getUserWallet', (res) => {
-      if (res.code === 200) this.wallet = { ...res.data };
+      if (res.code === 200 && res.data) this.wallet = { ...res.data };
     });
   }
 
   updateVipInfo(): Promise<boolean> {
     return this.refresh('user/getVip', (res) => {
-      if (res.code === 200) this.vipInfo = { ...res.data };
+      if (res.code === 200 && res.data) this.vipInfo = { ...res.data };
     });
   }
 

@@ -4,7 +4,7 @@ import { EPanelName } from '../core/Enums';
 import gameConfig from '../core/game.config';
 import { UiManager } from '../ui/UiManager';
 import { Client, type ClientOptions } from './net/Client';
-import type { Room } from './net/Room';
+import { RoomJoinError, type Room } from './net/Room';
 import { SingletonBase } from '../core/SingletonBase';
 
 export const CONNECT_FAILED = '连接服务器失败';
@@ -36,13 +36,14 @@ export class NetManager extends SingletonBase {
     try {
       return await client.joinOrCreate(roomName, {});
     } catch (error) {
-      this.fail((error as Error | undefined)?.message ?? '');
+      const detail = error instanceof RoomJoinError ? error.detail : '';
+      this.fail((error as Error | undefined)?.message ?? '', detail);
       return false;
     }
   }
 
-  private fail(message: string): void {
-    log.error(CONNECT_FAILED, message);
+  private fail(message: string, detail: string): void {
+    log.error(CONNECT_FAILED, message, ...(detail ? [detail] : []));
     const ui = UiManager.Instance;
     ui.showToast(message || CONNECT_FAILED);
     ui.removeAllPanels();

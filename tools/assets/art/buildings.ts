@@ -548,32 +548,6 @@ function pagoda(name: string, style: RoofStyle, tiers: number, glow?: string): S
   return s;
 }
 
-function inviteGate(): Svg {
-  // A sect gateway arch (where disciples are welcomed).
-  const s = new Svg('map-invite', 240, 190);
-  const post = s.linear(
-    [
-      [0, cinnabar.mid],
-      [1, cinnabar.dark],
-    ],
-    { x1: 0, y1: 0, x2: 1, y2: 0 },
-  );
-  s.add(
-    groundShadow(120, 178, 100, 9),
-    ...[40, 200].map((x) => rect(x - 8, 60, 16, 118, { ...inked(post, 2, cinnabar.dark) })),
-    ...[90, 150].map((x) => rect(x - 6, 80, 12, 98, { ...inked(post, 2, cinnabar.dark) })),
-    rect(28, 70, 184, 14, { rx: 3, ...inked(jade.deep, 2, jade.dark) }),
-    path(roundRect(92, 40, 56, 28, 4), inked(gold.mid, 2, gold.dark)),
-    path('M104 54 h32', stroked(gold.dark, 3)),
-    roof(s, 20, 220, 46, 30, ROOFS.jade),
-    ...[28, 212].map((x) =>
-      rect(x - 14, 166, 28, 12, { rx: 3, fill: stone.mid, stroke: stone.dark, 'stroke-width': 1.5 }),
-    ),
-    ...[60, 180].map((x, i) => lantern(s, x, 108 + i * 0, 10)),
-  );
-  return s;
-}
-
 function tryOut(): Svg {
   // A scroll stand with an unrolled scroll: the trial tasks.
   const s = new Svg('map-tryout', 170, 170);
@@ -716,7 +690,6 @@ export function buildings(): Svg[] {
     mazeGate(),
     mailPost(),
     noticeBoard(),
-    inviteGate(),
     tryOut(),
     portal(),
     spiritTree(),

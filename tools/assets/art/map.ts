@@ -29,7 +29,6 @@ export const HOME_SPOTS: { entry: string; picture: string; x: number; y: number 
   { entry: 'openMall', picture: 'map-mall', x: 140, y: 1350 },
   { entry: 'onTapAuction', picture: 'map-auction', x: 390, y: 1370 },
   { entry: 'openLucky', picture: 'map-lucky', x: 635, y: 1330 },
-  { entry: 'openBasin (disciples gate)', picture: 'map-invite', x: 125, y: 1590 },
   { entry: 'onTryOut', picture: 'map-tryout', x: 300, y: 1560 },
   { entry: 'openBigKill', picture: 'map-maze', x: 460, y: 1600 },
   { entry: 'openJingShang', picture: 'map-portal', x: 625, y: 1600 },

@@ -89,7 +89,8 @@ export class Client {
         body: JSON.stringify(options),
       });
     } catch (error) {
-      throw new RoomJoinError(0, (error as Error)?.message ?? '');
+      // Unreachable: no message of the server to show, and the platform's own is English.
+      throw new RoomJoinError(0, '', (error as Error)?.message ?? String(error));
     }
     const text = await response.text().catch(() => '');
     let reply: ReservationReply | null = null;

@@ -21,6 +21,8 @@ export class RoomJoinError extends Error {
   constructor(
     readonly code: number,
     message: string,
+    /** What the platform said, for the log only (its texts are not the player's language). */
+    readonly detail = '',
   ) {
     super(message);
   }

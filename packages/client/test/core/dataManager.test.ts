@@ -126,6 +126,24 @@ describe('DataManager against a reply fixture', () => {
     expect(toasts).toEqual(Array(10).fill('稍后再试'));
   });
 
+  it.each([null, undefined])(
+    'a success with data %s keeps the profile, wallet and VIP copies instead of an empty record',
+    async (data) => {
+      const profile = { uid: 1, nickname: 'old', avatar: 1, invitationCode: 'A', isCertification: true };
+      store.userInfo = profile;
+      store.wallet = { gold: 12.5, diamond: 3 };
+      store.vipInfo = null;
+      for (const path of ['user/getUserInfo', 'user/getUserWallet', 'user/getVip'])
+        fixture.replies.set(path, json({ code: 200, msg: '', data }));
+      expect([await store.updateUserInfo(), await store.updateWallet(), await store.updateVipInfo()]).toEqual(
+        [true, true, true],
+      );
+      expect(store.userInfo).toEqual(profile);
+      expect(store.wallet).toEqual({ gold: 12.5, diamond: 3 });
+      expect(store.vipInfo).toBeNull();
+    },
+  );
+
   it('a pet reply with code 200 and no pet leaves no value', async () => {
     store.userPetInfo = { petId: 's4001', level: 1, lingQi: 0, storageOutputNum: 0, expiredTime: 0 };
     fixture.replies.set('pet/getPetInfo', json({ code: 200, msg: '', data: null }));

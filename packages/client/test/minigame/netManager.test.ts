@@ -107,7 +107,13 @@ describe('connect failures', () => {
     NetManager.Instance.clientOptions = { fetch: async () => new Response(body, init) };
   };
 
-  const cases: { name: string; setup: () => Promise<void> | void; room?: string; toast: string }[] = [
+  const cases: {
+    name: string;
+    setup: () => Promise<void> | void;
+    room?: string;
+    toast: string;
+    logged?: string;
+  }[] = [
     {
       name: 'the server cannot be reached',
       setup: () => {
@@ -117,7 +123,9 @@ describe('connect failures', () => {
           },
         };
       },
-      toast: 'fetch failed',
+      // The browser's own text goes to the log only.
+      toast: '连接服务器失败',
+      logged: 'fetch failed',
     },
     { name: 'the token is refused', setup: () => live.useAs('not-a-token'), toast: '身份信息验证失败' },
     { name: 'the room name is unknown', setup: () => {}, room: 'NOPE', toast: '房间类型不存在：NOPE' },
@@ -154,7 +162,7 @@ describe('connect failures', () => {
 
   it.each(cases)(
     '$name: logs, toasts, clears the screens and opens the home panel',
-    async ({ setup, room, toast }) => {
+    async ({ setup, room, toast, logged }) => {
       live.useAs(token);
       await setup();
       quiet = log.capture();
@@ -163,6 +171,7 @@ describe('connect failures', () => {
       expect(result).toBe(false);
       expect(quiet.records[0]?.level).toBe('error');
       expect(quiet.records[0]?.text.startsWith('连接服务器失败')).toBe(true);
+      if (logged) expect(quiet.records[0]?.text).toContain(logged);
       expect(steps).toEqual([
         `toast ${toast}`,
         'removeAllPanels',

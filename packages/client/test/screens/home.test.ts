@@ -1,4 +1,4 @@
-import { ScrollView, Skeleton } from '@game/engine';
+import { Button, ScrollView, Skeleton } from '@game/engine';
 import { changeCurrency, CURRENCY, createAccount } from '@game/server';
 import { describe, expect, it, vi } from 'vitest';
 import { App } from '../../core/App';
@@ -32,6 +32,32 @@ async function home() {
 }
 
 describe('home panel entries', () => {
+  it('offers the entries of the map once each: the treasure pot alone opens the basin', async () => {
+    await home();
+    const byHandler: Record<string, string[]> = {};
+    for (const node of c.find(c.panel(HOME, 'MapView/Map/Spots'))!.children)
+      for (const h of node.getComponent(Button)?.clickEvents ?? [])
+        (byHandler[h.handler] ??= []).push(node.name);
+    expect(byHandler).toEqual({
+      onRanking: ['Ranking'],
+      onOpenVip: ['Vip'],
+      openDragon: ['DragonTerrace', 'Dragon'],
+      openFish: ['KoiPond'],
+      openAnnouncement: ['Announcement'],
+      onLianDang: ['Furnace'],
+      openPet: ['Pet'],
+      openWarehouse: ['Warehouse'],
+      openMail: ['Mail'],
+      openBasin: ['Basin'],
+      openMall: ['Mall'],
+      onTapAuction: ['Auction'],
+      openLucky: ['Lucky'],
+      onTryOut: ['TryOut'],
+      openBigKill: ['BigKill'],
+      openJingShang: ['JingShang'],
+    });
+  });
+
   // Screens that come later: the UI manager only notes the missing prefab and nothing breaks.
   it.each([
     { spot: 'Warehouse', prefab: 'ui/popups/WarehousePopup' },

@@ -107,7 +107,6 @@ const map: NodeData = {
         building('Mall', 'map-mall', [140, 1350], [240, 210], 'openMall'),
         building('Auction', 'map-auction', [390, 1370], [280, 250], 'onTapAuction'),
         building('Lucky', 'map-lucky', [635, 1330], [180, 160], 'openLucky'),
-        building('Invite', 'map-invite', [125, 1590], [240, 190], 'openBasin'),
         building('TryOut', 'map-tryout', [300, 1560], [170, 170], 'onTryOut'),
         building('BigKill', 'map-maze', [460, 1600], [220, 220], 'openBigKill'),
         building('JingShang', 'map-portal', [625, 1600], [230, 220], 'openJingShang'),
