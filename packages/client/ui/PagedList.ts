@@ -24,6 +24,8 @@ export interface PagedListOptions<T> {
   /** Shown exactly while the list has no rows. */
   noData?: Node | null;
   scheme: PagingScheme;
+  /** Runs after each reply with the number of entries loaded (e.g. to show buttons that need rows). */
+  onLoaded?: (count: number) => void;
   /** Requests one page; null when the request failed without a reply. */
   fetch: (page: number) => Promise<ApiEnvelope<readonly T[] | null | undefined> | null>;
 }
@@ -110,5 +112,6 @@ export class PagedList<T> {
   private syncNoData(): void {
     const noData = this.options.noData;
     if (noData?.isValid) noData.active = this.data.length === 0;
+    this.options.onLoaded?.(this.data.length);
   }
 }

@@ -3,7 +3,7 @@
 // type check. A screen that takes data adds its line here, keyed by its enumeration value; a
 // screen not listed is opened without data.
 import { EPanelName, EPopupName } from '../core/Enums';
-import type { RewardEntry } from '@game/protocol';
+import type { AnnouncementRecord, MailRecord, RewardEntry } from '@game/protocol';
 import type { AlertData } from './AlertPopup';
 
 /**
@@ -29,6 +29,9 @@ export interface PopupDataMap {
   [EPopupName.ItemDetailsPopup]: ItemDetailsData;
   /** The shared reward popup: the rewards in display order (see `screens/rewards/LuckyRewardPopup.ts`). */
   [EPopupName.LuckyRewardPopup]: RewardEntry[];
+  /** The mail list's own record: a claim in the detail shows in the list. */
+  [EPopupName.EmailDetailPopup]: MailRecord;
+  [EPopupName.AnnouncementDetailPopup]: AnnouncementRecord;
 }
 
 export type PanelData<N extends EPanelName> = N extends keyof PanelDataMap ? PanelDataMap[N] : undefined;

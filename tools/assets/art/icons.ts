@@ -504,6 +504,50 @@ function harvestSickle(): Svg {
   return s;
 }
 
+/** A letter with a red seal: the mail list's rows. */
+function mailLetter(): Svg {
+  const s = icon('mail');
+  const paper = s.linear([
+    [0, '#fffaf0'],
+    [1, '#f1dcb0'],
+  ]);
+  s.add(
+    groundShadow(50, 86, 34, 5),
+    rect(14, 26, 72, 52, { rx: 8, ...inked(paper, 3, earth.mid) }),
+    path('M16 30 L50 56 L84 30', stroked(earth.mid, 3, { fill: 'none', 'stroke-linejoin': 'round' })),
+    path('M16 76 L40 52 M84 76 L60 52', stroked(earth.mid, 2, { opacity: 0.6 })),
+    circle(50, 56, 9, inked(cinnabar.mid, 2, cinnabar.dark)),
+    path(star(50, 56, 5, 2.2, 5), { fill: gold.light }),
+    shine(28, 34, 10, 2.5, 0, 0.5),
+  );
+  return s;
+}
+
+/** A rolled notice scroll: the announcement list's rows. */
+function noticeScroll(): Svg {
+  const s = icon('notice');
+  const paper = s.linear([
+    [0, '#fffaf0'],
+    [1, '#f3e2bf'],
+  ]);
+  const rod = s.linear([
+    [0, jade.light],
+    [1, jade.dark],
+  ]);
+  s.add(
+    groundShadow(50, 88, 30, 5),
+    rect(24, 18, 52, 64, { rx: 4, ...inked(paper, 2.5, earth.mid) }),
+    path(
+      'M34 34 H66 M34 46 H66 M34 58 H56',
+      stroked(earth.mid, 3, { 'stroke-linecap': 'round', opacity: 0.7 }),
+    ),
+    rect(18, 12, 64, 10, { rx: 5, ...inked(rod, 2, jade.dark) }),
+    rect(18, 78, 64, 10, { rx: 5, ...inked(rod, 2, jade.dark) }),
+    circle(70, 66, 7, inked(cinnabar.mid, 1.5, cinnabar.dark)),
+  );
+  return s;
+}
+
 export function icons(): GeneratedFile[] {
   const list = [
     copperCoin(),
@@ -521,6 +565,8 @@ export function icons(): GeneratedFile[] {
     daoMark(),
     dragonScale(),
     harvestSickle(),
+    mailLetter(),
+    noticeScroll(),
   ];
   return list.map((svg) => texture('icon', svg));
 }

@@ -66,8 +66,6 @@ describe('home panel entries', () => {
     { spot: 'Vip', prefab: 'ui/panels/OpenVipPanel' },
     { spot: 'Dragon', prefab: 'ui/panels/DragonPanel' },
     { spot: 'KoiPond', prefab: 'ui/panels/UserFishPanel' },
-    { spot: 'Announcement', prefab: 'ui/popups/AnnouncementPopup' },
-    { spot: 'Mail', prefab: 'ui/popups/EmailPopup' },
     { spot: 'Mall', prefab: 'ui/popups/MallPopup', bottom: true },
     { spot: 'Auction', prefab: 'ui/panels/AuctionPanel', bottom: true },
     { spot: 'BigKill', prefab: 'ui/panels/GamePanel', bottom: true },

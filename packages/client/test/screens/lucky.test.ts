@@ -1,6 +1,6 @@
 import { Skeleton } from '@game/engine';
 import { changeHolding, countItem, getWallet } from '@game/server';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../core/App';
 import { EPanelName } from '../../core/Enums';
 import type { LuckyPanel } from '../../screens/rewards/LuckyPanel';
@@ -8,6 +8,7 @@ import type { ClientHarness } from '../harness';
 import { runUntil, shownRows, signIn, useServerWithPlayer } from './fixtures';
 
 const suite = useServerWithPlayer({ STARTER_GOLD: '100000', STARTER_ITEMS: '-', LUCKY_GAUGE_MAX: '50' });
+afterEach(() => vi.restoreAllMocks());
 const PANEL = 'LuckyPanel';
 const REWARDS = 'LuckyRewardPopup';
 

@@ -34,6 +34,6 @@ export async function liveAnnouncements(db: Executor, now: number): Promise<Anno
     id: r.id,
     title: r.title,
     content: r.content,
-    createdAt: Math.floor(r.created_at / 1000),
+    createdAt: r.created_at,
   }));
 }

@@ -114,7 +114,7 @@ function toRecord(row: {
     id: row.id,
     title: row.title,
     content: row.content,
-    createdAt: Math.floor(row.created_at / 1000),
+    createdAt: row.created_at,
     state: row.state === MAIL_STATE.claimed ? 2 : 1,
     items: parseItems(row.items),
   };

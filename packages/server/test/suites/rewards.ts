@@ -159,7 +159,7 @@ export function rewardsSuite(database: DatabaseEnv): void {
         id: expect.any(Number),
         title: '第12封',
         content: '内容\n\n\n正文',
-        createdAt: Math.floor(t.clock.now() / 1000) - 1,
+        createdAt: t.clock.now() - 1000,
         state: 1,
         items: [{ itemId: 's1007', num: 12.5 }],
       });
@@ -299,7 +299,7 @@ export function rewardsSuite(database: DatabaseEnv): void {
         id: 1,
         title: '开服公告',
         content: '欢迎\n\n道友',
-        createdAt: Math.floor((t.clock.now() - 3000) / 1000),
+        createdAt: t.clock.now() - 3000,
       });
       t.clock.advance(60);
       expect(await titles()).toEqual(['开服公告']);

@@ -40,7 +40,7 @@ export interface MailRecord {
   title: string;
   /** May hold line breaks. */
   content: string;
-  /** Unix seconds. */
+  /** Epoch milliseconds, as `timeFormat` reads it. */
   createdAt: number;
   state: MailState;
   items: MailItem[] | string;
@@ -58,7 +58,7 @@ export interface AnnouncementRecord {
   id: number;
   title: string;
   content: string;
-  /** Unix seconds. */
+  /** Epoch milliseconds, as `timeFormat` reads it. */
   createdAt: number;
 }
 

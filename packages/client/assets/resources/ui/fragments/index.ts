@@ -6,6 +6,7 @@ export {
   stretch,
   fill,
   text,
+  textPanel,
   button,
   type TextOptions,
   type ButtonOptions,

@@ -39,6 +39,8 @@ export interface TextOptions {
   color?: string;
   bold?: boolean;
   align?: 'left' | 'center' | 'right';
+  /** Default centred; 'top' for bodies of text that start at the box's top. */
+  verticalAlign?: 'top' | 'center' | 'bottom';
   overflow?: LabelOverflow;
   outline?: string;
   anchor?: Vec;
@@ -55,6 +57,7 @@ export function text(name: string, string: string, o: TextOptions = {}): NodeDat
     bold: o.bold ?? false,
   };
   if (o.lineHeight) props.lineHeight = o.lineHeight;
+  if (o.verticalAlign) props.verticalAlign = o.verticalAlign;
   if (o.outline) {
     props.outlineColor = o.outline;
     props.outlineWidth = 3;
@@ -123,5 +126,29 @@ export function button(name: string, o: ButtonOptions = {}): NodeData {
       ...(o.components ?? []),
     ],
     children: [...children, ...(o.children ?? [])],
+  };
+}
+
+/**
+ * A block of running text on a soft panel, read from its top: the panel `name` holding the label
+ * `content` (mail and announcement bodies).
+ */
+export function textPanel(name: string, o: { position?: Vec; size: Vec }): NodeData {
+  const [w, h] = o.size;
+  return {
+    name,
+    position: o.position,
+    size: [w, h],
+    components: [fill('#f6e8c8', 18)],
+    children: [
+      text('content', '', {
+        size: [w - 40, h - 30],
+        fontSize: 28,
+        align: 'left',
+        verticalAlign: 'top',
+        overflow: 'clamp',
+        lineHeight: 42,
+      }),
+    ],
   };
 }
