@@ -27,3 +27,9 @@ function toDate(time: string | number | Date): Date {
   if (typeof time === 'string' && /^\s*-?\d+\s*$/.test(time)) return new Date(Number(time));
   return new Date(time);
 }
+
+/**
+ * The device clock in epoch milliseconds, read by countdowns and days-left texts. Screen tests
+ * point `now` at the test server's movable clock.
+ */
+export const deviceClock = { now: (): number => Date.now() };

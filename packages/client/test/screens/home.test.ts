@@ -61,7 +61,6 @@ describe('home panel entries', () => {
   // Screens that come later: the UI manager only notes the missing prefab and nothing breaks.
   it.each([
     { spot: 'Warehouse', prefab: 'ui/popups/WarehousePopup' },
-    { spot: 'Furnace', prefab: 'ui/panels/LianDangPanel' },
     { spot: 'Basin', prefab: 'ui/popups/BasinPopup' },
     { spot: 'Vip', prefab: 'ui/panels/OpenVipPanel' },
     { spot: 'Dragon', prefab: 'ui/panels/DragonPanel' },
