@@ -9,6 +9,7 @@ import { farmingSuite } from './suites/farming';
 import { petsSuite } from './suites/pets';
 import { marketSuite } from './suites/market';
 import { fishSuite } from './suites/fish';
+import { rankingSuite } from './suites/ranking';
 import { recordsSuite } from './suites/records';
 import { rewardsSuite } from './suites/rewards';
 import { smsSuite } from './suites/sms';
@@ -47,4 +48,5 @@ describe.skipIf(!url)('on PostgreSQL (skipped: set TEST_POSTGRES_URL to run)', (
   rewardsSuite(freshSchema);
   petsSuite(freshSchema);
   marketSuite(freshSchema);
+  rankingSuite(freshSchema);
 });

@@ -1,5 +1,6 @@
 import { API_METHODS, type ApiFields, type ApiPath, type ApiReply } from '@game/protocol';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { bearerToken } from './bearer';
 import { API_PREFIX, MSG, ok } from './envelope';
 import { Fields } from './fields';
 
@@ -55,11 +56,6 @@ declare module 'fastify' {
 
 export type VerifyToken = (token: string) => Promise<{ uid: number } | null>;
 
-function bearerToken(header: string | undefined): string {
-  const match = /^Bearer (.*)$/.exec(header ?? '');
-  return match ? match[1]!.trim() : '';
-}
-
 /**
  * Every API route but the public ones needs a valid bearer token; otherwise HTTP 401
  * "Unauthorized", checked before the body is read. The decision follows the matched route, not
@@ -75,7 +71,7 @@ export function installApiAuth(app: FastifyInstance, verifyToken: VerifyToken): 
     if (!needsToken) return;
     const token = bearerToken(request.headers.authorization);
     const session = token ? await verifyToken(token) : null;
-    if (!session) return reply.code(401).send({ code: 401, msg: 'Unauthorized', data: null });
+    if (!token || !session) return reply.code(401).send({ code: 401, msg: 'Unauthorized', data: null });
     request.uid = session.uid;
     request.token = token;
   });

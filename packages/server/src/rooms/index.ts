@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CloseCode, ErrorCode } from '@game/protocol';
+import { bearerToken } from '../http/bearer';
 import { readDevSnapshot, restoreDevRooms, saveDevRooms } from './devRestart';
 import { Matchmaker, type RoomClass } from './matchmaker';
 import { RoomError, newId, type JoinOptions } from './room';
@@ -55,11 +56,6 @@ const STATUS_OF: Record<number, number> = {
 
 function refuse(reply: FastifyReply, code: number, error: string, status?: number): FastifyReply {
   return reply.code(status ?? STATUS_OF[code] ?? 500).send({ error, code });
-}
-
-function bearerToken(header: string | undefined): string | null {
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
-  return match ? match[1]! : null;
 }
 
 /** Mounts matchmaking and the room WebSocket on the API server (same port). */

@@ -113,6 +113,34 @@ export function unauthorizedSuite(database: DatabaseEnv): void {
       expect(response.status).toBe(401);
     });
 
+    it('reads the header alike for the REST API and the room server', async () => {
+      const { token } = await t.signUp('13600000003');
+      const forms: [string, boolean][] = [
+        [`Bearer ${token}`, true],
+        [`bearer ${token}`, true],
+        [`Bearer   ${token}  `, true],
+        [`Bearer ${token} extra`, false],
+        [`Bearer ${token}'--`, false],
+        [`Basic ${token}`, false],
+        [token, false],
+      ];
+      const seen: [string, number, number][] = [];
+      for (const [header] of forms) {
+        const api = await fetch(t.base + 'user/getUserInfo', { headers: { Authorization: header } });
+        // A known token reaches the room lookup (404 for a room name nobody serves), else 401.
+        const rooms = await fetch(t.base.replace('/api/', '/matchmake/joinOrCreate/NOPE'), {
+          method: 'POST',
+          headers: { Authorization: header, 'Content-Type': 'application/json' },
+          body: '{}',
+        });
+        await Promise.all([api.arrayBuffer(), rooms.arrayBuffer()]);
+        seen.push([header.replace(token, '<token>'), api.status, rooms.status]);
+      }
+      expect(seen).toEqual(
+        forms.map(([header, ok]) => [header.replace(token, '<token>'), ok ? 200 : 401, ok ? 404 : 401]),
+      );
+    });
+
     it('checks the token before the body, so a malformed body still gets 401', async () => {
       const reply = await t.post('user/editPerson', '{not json', undefined);
       expect(reply.status).toBe(401);
