@@ -114,6 +114,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       // Sockets are counted per address the way the API sees addresses.
       addressOf: (request) => proxyAddr(request, trust),
       sessionEnds,
+      game: ctx,
     });
     await registerHotUpdate(app, settings.hotUpdateDir);
     await serveClient(app, settings.clientDir);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CloseCode, ErrorCode } from '@game/protocol';
+import type { GameContext } from '../context';
 import { bearerToken } from '../http/bearer';
 import { readDevSnapshot, restoreDevRooms, saveDevRooms } from './devRestart';
 import { Matchmaker, type RoomClass } from './matchmaker';
@@ -28,6 +29,8 @@ export interface RoomContext {
   addressOf?: AddressOf;
   /** Told the account whose sessions ended early (logout, password change): its sockets are checked at once. */
   sessionEnds?: { on(listener: (uid: number) => void): void };
+  /** The game server's context, which rooms reach as `this.game` to book money and items. */
+  game?: GameContext;
 }
 
 /** The mounted room server, for the game server and for tests. */
@@ -63,7 +66,8 @@ export async function registerRooms(app: FastifyInstance, ctx: RoomContext): Pro
   const settings: RoomSettings = { ...DEFAULT_ROOM_SETTINGS, ...ctx.rooms };
   const devPath = settings.devMode ? settings.devStatePath : undefined;
   const snapshot = devPath ? await readDevSnapshot(devPath) : null;
-  const matchmaker = new Matchmaker(settings.processId ?? snapshot?.processId ?? newId(9), settings, app.log);
+  const processId = settings.processId ?? snapshot?.processId ?? newId(9);
+  const matchmaker = new Matchmaker(processId, settings, app.log, ctx.game);
   if (ctx.demoMode) matchmaker.define('SANDBOX', SandboxRoom);
   for (const [name, type] of Object.entries(ctx.roomTypes ?? {})) matchmaker.define(name, type);
   const transport = new RoomTransport(matchmaker, settings, ctx.verifyToken, app.log, ctx.addressOf);

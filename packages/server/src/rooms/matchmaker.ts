@@ -2,6 +2,7 @@
 // room that no client and no reserved seat holds any more is disposed.
 
 import { ErrorCode } from '@game/protocol';
+import type { GameContext } from '../context';
 import { Room, RoomError, newId, type JoinOptions, type RoomLogger, type RoomRuntime } from './room';
 import type { RoomSettings } from './settings';
 
@@ -26,8 +27,9 @@ export class Matchmaker {
     readonly processId: string,
     private readonly settings: RoomSettings,
     log: RoomLogger,
+    game?: GameContext,
   ) {
-    this.runtime = { settings, log, onEmpty: (room) => void this.dispose(room) };
+    this.runtime = { settings, log, game, onEmpty: (room) => void this.dispose(room) };
   }
 
   define(name: string, type: RoomClass): void {

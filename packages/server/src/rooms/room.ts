@@ -13,6 +13,9 @@ import {
   encodeRawMessageFrame,
   type MessageType,
 } from '@game/protocol';
+import type { GameContext } from '../context';
+import { GameError } from '../http/envelope';
+import { Fields } from '../http/fields';
 import {
   StateTree,
   defineSchema,
@@ -111,6 +114,8 @@ interface Reservation {
 export interface RoomRuntime {
   settings: { patchRateMs: number; seatReservationMs: number };
   log: RoomLogger;
+  /** The game server's context; absent when the room server is mounted alone (its own tests). */
+  game?: GameContext;
   /** Called once the room has no client and no reserved seat left. */
   onEmpty(room: Room): void;
 }
@@ -153,6 +158,15 @@ export abstract class Room<S extends Schema = Schema> {
     return this.runtime.log;
   }
 
+  /**
+   * The game server's context (database, catalogue, clock, settings): a room books currency and
+   * items through `changeHolding` with it, in one transaction per action, as REST actions do.
+   */
+  get game(): GameContext {
+    if (!this.runtime.game) throw new Error(`room ${this.roomName} runs without the game context`);
+    return this.runtime.game;
+  }
+
   setState(state: S): void {
     const { description, typeIds } = describeState(state.constructor as SchemaClass<S>);
     this.state = state;
@@ -166,6 +180,19 @@ export abstract class Room<S extends Schema = Schema> {
   onMessage(type: MessageType, handler: MessageHandler | AnyMessageHandler): void {
     if (type === '*') this.anyHandler = handler as AnyMessageHandler;
     else this.handlers.set(type, handler as MessageHandler);
+  }
+
+  /**
+   * Handles messages of one type whose payload is an object of fields, read through the same
+   * checked reader as REST fields (`fields.int('num', {min: 1, message})`). A payload that is not
+   * an object, a field that fails its check or a `GameError` refuses the message: the client gets
+   * an error frame with the Chinese message and nothing the handler had not done yet happens.
+   */
+  onFields<F = Record<string, unknown>>(
+    type: MessageType,
+    handler: (client: RoomClient, fields: Fields<F>) => void | Promise<void>,
+  ): void {
+    this.onMessage(type, (client, payload) => handler(client, new Fields<F>(payload ?? {})));
   }
 
   broadcast(type: MessageType, payload?: unknown, options: { except?: RoomClient } = {}): void {
@@ -280,6 +307,8 @@ export abstract class Room<S extends Schema = Schema> {
       else if (this.anyHandler) await this.anyHandler(client, type, payload);
       else this.log.warn({ room: this.roomName, type }, 'message type without handler');
     } catch (error) {
+      // A refusal the player should read, like a code-500 reply of the REST API.
+      if (error instanceof GameError) return client.error(ErrorCode.ApplicationError, error.message);
       this.log.error({ err: error, room: this.roomName, type }, 'room message handler failed');
       client.error(ErrorCode.ApplicationError, '房间服务异常');
     }
