@@ -1,6 +1,6 @@
 // Browser entry: the engine's DOM back end, the registry, the resources bundle and the scenes.
 // `/?gallery` opens the screen gallery instead of the game (`/?gallery=MallPopup` opens one screen).
-import { director, startBrowser } from '@game/engine';
+import { director, hitTest, startBrowser } from '@game/engine';
 import { App } from './core/App';
 import { MAIN_SCENE, createMainScene } from './assets/main/Main';
 import { startLaunch } from './assets/main/HotUpdate';
@@ -24,3 +24,5 @@ async function boot(): Promise<void> {
 const root = document.getElementById('game')!;
 startBrowser({ root, designResolution: DESIGN, boot });
 closeTopPopupFromOutside(root, () => App.ui.closeTopPopup());
+// The browser tests check hit areas against the engine's own hit test.
+Object.assign(globalThis, { gameEngine: { hitTest, director } });

@@ -54,6 +54,7 @@ export { List, type ListLayout } from './components/List';
 export { Graphics, type GraphicsCommand } from './components/Graphics';
 export { WebView } from './components/WebView';
 export { BlockInputEvents } from './components/BlockInputEvents';
+export { DiamondTouchArea } from './components/DiamondTouchArea';
 export { Widget, type WidgetAlignMode } from './components/Widget';
 export { Layout, type LayoutType, type LayoutResizeMode } from './components/Layout';
 export { Skeleton } from './components/Skeleton';

@@ -4,6 +4,7 @@ import {
   Button,
   EventHandler,
   Component,
+  DiamondTouchArea,
   Node,
   NodeEventType,
   Sprite,
@@ -55,6 +56,19 @@ describe('touch hit testing', () => {
     expect(h.tapAt(375, 667)).toBeNull();
     expect(() => h.tap(target)).toThrow(/hidden \(inactive\)/);
     expect(() => h.tap('UiCanvas/Nope')).toThrow(/no node at "UiCanvas\/Nope".*children: T/);
+  });
+
+  it('a diamond touch area lets neighbouring tiles of an isometric grid meet edge to edge', () => {
+    const { h, canvas } = setup();
+    const tile = (name: string, x: number, y: number) => {
+      const n = box(canvas, name, 200, 120, x, y, Button, DiamondTouchArea);
+      return n;
+    };
+    const a = tile('A', 0, 0);
+    const b = tile('B', 100, 60); // its rectangle covers A's upper-right corner
+    expect(h.tapAt(375 + 40, 667 + 20)).toBe(a); // inside A's diamond, under B's rectangle
+    expect(h.tapAt(375 + 60, 667 + 40)).toBe(b);
+    expect(h.tapAt(375 - 90, 667 + 50)).toBeNull(); // A's rectangle corner, outside its diamond
   });
 
   it('a blocker above swallows touches meant for what is below', () => {

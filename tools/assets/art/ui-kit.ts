@@ -243,8 +243,9 @@ function progress(name: string, fill: boolean): Svg {
   return s;
 }
 
+/** The balances strip: two slots, each with room for the largest balances and its plus badge. */
 function walletStrip(): Svg {
-  const W = 500;
+  const W = 650;
   const s = new Svg('wallet-bg', W, 68);
   const strip = s.linear([
     [0, '#3e302a', 0.82],

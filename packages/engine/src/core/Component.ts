@@ -4,6 +4,7 @@ import type { Node } from './Node';
 import { runner } from './runner';
 import { REPEAT_FOREVER, scheduler, type TimerCallback } from './Scheduler';
 import type { Accessibility } from './accessibility';
+import type { Rect, Vec2Like } from './math';
 import { Dirty } from '../render/dirty';
 
 /** Lifecycle bookkeeping, not copied when a node is cloned. */
@@ -66,6 +67,14 @@ export class Component {
    */
   getAccessibility(): Accessibility | null {
     return null;
+  }
+
+  /**
+   * Whether a touch at a local point inside the node's rectangle reaches the node; a component
+   * narrows its node's touch area by answering false (e.g. a diamond-shaped plot).
+   */
+  containsTouch(_local: Vec2Like, _rect: Rect): boolean {
+    return true;
   }
 
   /** Has the back end describe the node's control again (its state or name changed). */

@@ -455,8 +455,15 @@ export class Node {
 
   /** True when the world point lies inside the node's (transformed) rectangle. */
   hitTest(worldPoint: Vec2Like): boolean {
-    const local = this.convertToNodeSpaceAR(worldPoint);
-    return this.getLocalRect().contains(local);
+    return this.touchAreaContains(this.convertToNodeSpaceAR(worldPoint));
+  }
+
+  /** Whether a local point is in the node's touch area: its rectangle, narrowed by its components. */
+  touchAreaContains(local: Vec2Like): boolean {
+    const rect = this.getLocalRect();
+    return (
+      rect.contains(local) && this.getComponents().every((c) => !c.enabled || c.containsTouch(local, rect))
+    );
   }
 
   // ---- components --------------------------------------------------------------------------

@@ -36,7 +36,7 @@ function hitNode(node: Node, world: Mat2D, x: number, y: number): Node | null {
     const hit = hitNode(child, world.multiply(child.getLocalMatrix()), x, y);
     if (hit) return hit;
   }
-  return inside && node.takesTouches() ? node : null;
+  return inside && node.takesTouches() && node.touchAreaContains(local!) ? node : null;
 }
 
 /**

@@ -1,6 +1,7 @@
 import {
   component,
   Button,
+  DiamondTouchArea,
   definePrefab,
   handler,
   ref,
@@ -24,28 +25,51 @@ const at = (x: number, y: number): [number, number] => [x - MAP_W / 2, MAP_H / 2
 
 const on = (method: MethodName<HomePanel>) => handler('.', HomePanel, method);
 
+/** A rectangle of the painted map: left, top, right, bottom in map pixels. */
+type MapRect = readonly [number, number, number, number];
+
+interface Building {
+  image: string;
+  /** Where the picture's bottom centre stands. */
+  spot: [number, number];
+  size: [number, number];
+  /** The control: the handler, what a screen reader calls it, and the part of the map it takes. */
+  opens?: { method: MethodName<HomePanel>; name: string; hit: MapRect };
+}
+
 /**
- * A building standing on its spot of the painted map (bottom-centre on the spot), opening its
- * screen when tapped; `size` is the picture's own size.
+ * A building standing on its spot of the painted map. Its touch area is a rectangle of its own
+ * (child `Hit`), laid out so that no object takes another's and each is comfortably tappable
+ * (at least 85 units, 44 CSS px on a 390 px phone), whatever the picture's transparent margins.
  */
-function building(
-  name: string,
-  image: string,
-  spot: [number, number],
-  size: [number, number],
-  method?: MethodName<HomePanel>,
-): NodeData {
+function building(name: string, b: Building): NodeData {
+  const [sx, sy] = b.spot;
+  const hit = b.opens?.hit;
   return {
     name,
-    position: at(...spot),
-    size,
+    position: at(sx, sy),
+    size: b.size,
     anchor: [0.5, 0],
-    components: [
-      ...picture(`ui/${image}`),
-      ...(method
-        ? [component(Button, { clickEvents: [on(method)], transition: 'scale' as const, zoomScale: 1.05 })]
-        : []),
-    ],
+    components: picture(`ui/${b.image}`),
+    children: hit
+      ? [
+          {
+            name: 'Hit',
+            // Around the building's anchor (its bottom centre), y up.
+            position: [(hit[0] + hit[2]) / 2 - sx, sy - (hit[1] + hit[3]) / 2],
+            size: [hit[2] - hit[0], hit[3] - hit[1]],
+            components: [
+              component(Button, {
+                clickEvents: [on(b.opens!.method)],
+                target: ref(`MapView/Map/Spots/${name}`), // the picture grows while pressed
+                transition: 'scale' as const,
+                zoomScale: 1.05,
+                accessibleName: b.opens!.name,
+              }),
+            ],
+          },
+        ]
+      : [],
   };
 }
 
@@ -60,6 +84,13 @@ const sign = (name: string, words: string, spot: [number, number]): NodeData =>
     outline: '#5a3a1a',
   });
 
+/**
+ * The plots of the field: an isometric diamond grid whose tiles meet edge to edge, each taking
+ * touches in its own diamond only. Half a tile's width and height apart, so each diamond holds
+ * a square of 88 units.
+ */
+const PLOT = { halfWidth: 115, halfHeight: 72, centre: [375, 996] as const };
+
 /** The nine plots of the field, named by their land id: rows from the back, three per row. */
 function lands(): NodeData {
   const plots: NodeData[] = [];
@@ -68,14 +99,125 @@ function lands(): NodeData {
       const id = String(row * 3 + col + 1);
       plots.push({
         name: id,
-        position: at(375 + (col - row) * 92, 880 + (col + row) * 58),
-        size: [190, 118],
-        components: picture('common/land'),
+        position: at(
+          PLOT.centre[0] + (col - row) * PLOT.halfWidth,
+          PLOT.centre[1] + (col + row - 2) * PLOT.halfHeight,
+        ),
+        size: [2 * PLOT.halfWidth, 2 * PLOT.halfHeight],
+        components: [...picture('common/land'), component(DiamondTouchArea, {})],
       });
     }
   }
   return { name: 'Lands', size: [MAP_W, MAP_H], children: plots };
 }
+
+/**
+ * The objects of the map, top to bottom. The top 196 pixels lie under the summary and the
+ * wallet strip, so nothing there takes touches.
+ */
+const BUILDINGS: Record<string, Building> = {
+  Ranking: {
+    image: 'map-ranking',
+    spot: [110, 390],
+    size: [200, 268],
+    opens: { method: 'onRanking', name: '排行榜', hit: [30, 200, 190, 385] },
+  },
+  Vip: {
+    image: 'map-vip',
+    spot: [380, 335],
+    size: [200, 164],
+    opens: { method: 'onOpenVip', name: '开通VIP', hit: [295, 200, 465, 330] },
+  },
+  DragonTerrace: { image: 'map-dragon-terrace', spot: [612, 420], size: [260, 170] },
+  // The dragon and its terrace are one control.
+  Dragon: {
+    image: 'map-dragon',
+    spot: [612, 360],
+    size: [240, 200],
+    opens: { method: 'openDragon', name: '养龙台', hit: [500, 200, 725, 420] },
+  },
+  KoiPond: {
+    image: 'map-koi-pond',
+    spot: [175, 640],
+    size: [300, 190],
+    opens: { method: 'openFish', name: '锦鲤池', hit: [40, 465, 300, 630] },
+  },
+  Announcement: {
+    image: 'map-announcement',
+    spot: [408, 560],
+    size: [190, 170],
+    opens: { method: 'openAnnouncement', name: '公告', hit: [320, 400, 496, 555] },
+  },
+  Furnace: {
+    image: 'map-furnace',
+    spot: [615, 660],
+    size: [200, 210],
+    opens: { method: 'onLianDang', name: '炼丹炉', hit: [525, 465, 705, 655] },
+  },
+  Tree: { image: 'map-tree', spot: [385, 778], size: [200, 216] },
+  Pet: {
+    image: 'map-pet',
+    spot: [110, 845],
+    size: [200, 170],
+    opens: { method: 'openPet', name: '灵宠', hit: [20, 685, 200, 840] },
+  },
+  Warehouse: {
+    image: 'map-warehouse',
+    spot: [632, 868],
+    size: [230, 190],
+    opens: { method: 'openWarehouse', name: '仓库', hit: [530, 690, 740, 862] },
+  },
+  Mail: {
+    image: 'map-mail',
+    spot: [80, 1240],
+    size: [130, 146],
+    opens: { method: 'openMail', name: '邮件', hit: [18, 1100, 142, 1236] },
+  },
+  Basin: {
+    image: 'map-basin',
+    spot: [655, 1262],
+    size: [170, 152],
+    opens: { method: 'openBasin', name: '聚宝盆', hit: [575, 1118, 735, 1258] },
+  },
+  Mall: {
+    image: 'map-mall',
+    spot: [150, 1450],
+    size: [220, 192],
+    opens: { method: 'openMall', name: '商城', hit: [45, 1268, 250, 1445] },
+  },
+  Auction: {
+    image: 'map-auction',
+    spot: [395, 1452],
+    size: [250, 223],
+    opens: { method: 'onTapAuction', name: '拍卖行', hit: [280, 1240, 510, 1448] },
+  },
+  Lucky: {
+    image: 'map-lucky',
+    spot: [645, 1440],
+    size: [160, 142],
+    opens: { method: 'openLucky', name: '幸运宝箱', hit: [570, 1300, 720, 1436] },
+  },
+  TryOut: {
+    image: 'map-tryout',
+    spot: [150, 1620],
+    size: [150, 150],
+    opens: { method: 'onTryOut', name: '试玩', hit: [75, 1475, 225, 1616] },
+  },
+  BigKill: {
+    image: 'map-maze',
+    spot: [385, 1622],
+    size: [180, 180],
+    opens: { method: 'openBigKill', name: '致命迷局', hit: [300, 1455, 470, 1616] },
+  },
+  JingShang: {
+    image: 'map-portal',
+    spot: [640, 1622],
+    size: [200, 191],
+    opens: { method: 'openJingShang', name: '外出经商', hit: [545, 1445, 735, 1616] },
+  },
+};
+
+const buildings = (...names: string[]) => names.map((name) => building(name, BUILDINGS[name]!));
 
 const map: NodeData = {
   name: 'Map',
@@ -89,28 +231,14 @@ const map: NodeData = {
       position: [0, -MAP_H / 2],
       size: [MAP_W, MAP_H],
       children: [
-        building('Ranking', 'map-ranking', [110, 390], [200, 268], 'onRanking'),
-        building('Vip', 'map-vip', [380, 330], [200, 164], 'onOpenVip'),
-        building('DragonTerrace', 'map-dragon-terrace', [612, 420], [260, 170], 'openDragon'),
-        building('Dragon', 'map-dragon', [612, 360], [240, 200], 'openDragon'),
+        ...buildings('Ranking', 'Vip', 'DragonTerrace', 'Dragon'),
         sign('DragonSign', '养 龙 台', [612, 440]),
-        building('KoiPond', 'map-koi-pond', [175, 640], [300, 190], 'openFish'),
+        ...buildings('KoiPond'),
         sign('KoiSign', '锦鲤池', [175, 662]),
-        building('Announcement', 'map-announcement', [408, 560], [190, 170], 'openAnnouncement'),
-        building('Furnace', 'map-furnace', [615, 660], [200, 210], 'onLianDang'),
-        building('Tree', 'map-tree', [380, 770], [240, 260]),
-        building('Pet', 'map-pet', [110, 900], [200, 170], 'openPet'),
-        building('Warehouse', 'map-warehouse', [640, 930], [230, 190], 'openWarehouse'),
+        ...buildings('Announcement', 'Furnace', 'Tree', 'Pet', 'Warehouse'),
         lands(),
-        building('Mail', 'map-mail', [90, 1110], [160, 180], 'openMail'),
-        building('Basin', 'map-basin', [650, 1120], [190, 170], 'openBasin'),
-        building('Mall', 'map-mall', [140, 1350], [240, 210], 'openMall'),
-        building('Auction', 'map-auction', [390, 1370], [280, 250], 'onTapAuction'),
-        building('Lucky', 'map-lucky', [635, 1330], [180, 160], 'openLucky'),
-        building('TryOut', 'map-tryout', [300, 1560], [170, 170], 'onTryOut'),
-        building('BigKill', 'map-maze', [460, 1600], [220, 220], 'openBigKill'),
-        building('JingShang', 'map-portal', [625, 1600], [230, 220], 'openJingShang'),
-        sign('JingShangSign', '外出经商', [625, 1572]),
+        ...buildings('Mail', 'Basin', 'Mall', 'Auction', 'Lucky', 'TryOut', 'BigKill', 'JingShang'),
+        sign('JingShangSign', '外出经商', [640, 1594]),
       ],
     },
   ],
@@ -147,13 +275,13 @@ export default definePrefab({
     {
       // The player's summary and balances stay at the top edge while the map scrolls.
       name: 'Top',
-      size: [750, 150],
+      size: [750, 196],
       anchor: [0.5, 1],
       components: [component(Widget, { isAlignTop: true, top: 0 })],
       children: [
-        // One row: the summary at the left edge, the strip at the right, both over the sky.
-        { prefab: UserInfoPart, name: 'UserInfo', position: [-208, -72], scale: 0.9 },
-        { prefab: WalletPart, name: 'Wallet', position: [161, -72], scale: 0.8 },
+        // Two rows over the sky: the summary at the left edge, the strip under it at the right.
+        { prefab: UserInfoPart, name: 'UserInfo', position: [-100, -56] },
+        { prefab: WalletPart, name: 'Wallet', position: [40, -147] },
       ],
     },
   ],

@@ -4,13 +4,18 @@ import { colors, fill, picture, text } from '../fragments';
 
 const on = (method: MethodName<UserInfo>) => handler('.', UserInfo, method);
 
-/** The signed-in player's summary at the top of the home map: avatar, nickname, id, copy. */
+/**
+ * The signed-in player's summary at the top of the home map, in three columns that each take a
+ * touch area of at least 86 units (44 CSS px on a 390 px phone): the avatar (the whole block
+ * opens the user centre), the nickname box (room for twelve characters, the id under it) and the
+ * copy control beside the id.
+ */
 export default definePrefab({
   name: 'UserInfo',
-  size: [340, 116],
+  size: [530, 96],
   components: [
-    fill('#15231eb0', 58),
-    component(Button, { clickEvents: [on('openUserCenter')] }),
+    fill('#15231eb0', 48),
+    component(Button, { clickEvents: [on('openUserCenter')], accessibleName: '个人中心' }),
     component(UserInfo, {
       nicknameLabel: ref('Nickname/Label', Label),
       idLabel: ref('Id', Label),
@@ -20,32 +25,40 @@ export default definePrefab({
   children: [
     {
       name: 'Avatar',
-      position: [-112, 0],
-      size: [100, 100],
-      components: [fill('#f3e3b5', 50)],
-      children: [{ name: 'Picture', size: [92, 92], components: [{ type: Sprite }] }],
+      position: [-213, 0],
+      size: [84, 84],
+      components: [fill('#f3e3b5', 42)],
+      children: [{ name: 'Picture', size: [78, 78], components: [{ type: Sprite }] }],
     },
     {
       name: 'Nickname',
-      position: [52, 22],
-      size: [200, 44],
-      components: [component(Button, { clickEvents: [on('editNickname')] })],
+      position: [10, 0],
+      size: [330, 96],
+      components: [component(Button, { clickEvents: [on('editNickname')], accessibleName: '修改昵称' })],
       children: [
-        text('Label', '', { size: [200, 44], fontSize: 30, bold: true, color: colors.cream, align: 'left' }),
+        text('Label', '', {
+          position: [0, 18],
+          size: [320, 40],
+          fontSize: 26,
+          bold: true,
+          color: colors.cream,
+          align: 'left',
+        }),
       ],
     },
     text('Id', 'ID ：', {
-      position: [32, -24],
-      size: [160, 36],
-      fontSize: 24,
+      position: [15, -22],
+      size: [320, 32],
+      fontSize: 22,
       color: '#d9e8dc',
       align: 'left',
     }),
     {
       name: 'Copy',
-      position: [136, -24],
-      size: [40, 40],
-      components: [...picture('ui/copy-icon'), component(Button, { clickEvents: [on('copyUserId')] })],
+      position: [220, 0],
+      size: [90, 96],
+      components: [component(Button, { clickEvents: [on('copyUserId')], accessibleName: '复制ID' })],
+      children: [{ name: 'Icon', position: [-14, -20], size: [40, 40], components: picture('ui/copy-icon') }],
     },
   ],
 });

@@ -13,16 +13,28 @@ import { CURRENCY_ICON, picture, text } from '../fragments';
 
 const on = (method: MethodName<Wallet>) => handler('.', Wallet, method);
 
-/** One currency slot of the strip; its plus badge opens the slot's popup. */
-const slot = (name: string, icon: string, x: number, method: MethodName<Wallet>): NodeData => ({
+/** Width of the strip; its picture puts a slot in each half, the plus badge at the slot's end. */
+const W = 650;
+
+/**
+ * One currency slot of the strip, placed by the left end of its picture slot. Its plus badge
+ * opens the slot's popup; the badge takes a touch area of 86 units (44 CSS px on a 390 px phone).
+ */
+const slot = (
+  name: string,
+  icon: string,
+  left: number,
+  method: MethodName<Wallet>,
+  accessibleName: string,
+): NodeData => ({
   name,
-  position: [x, 0],
-  size: [236, 48],
+  position: [0, 0],
+  size: [W, 68],
   children: [
-    { name: 'Icon', position: [-90, 0], size: [46, 46], components: picture(icon) },
+    { name: 'Icon', position: [left + 24, 0], size: [44, 44], components: picture(icon) },
     text('Amount', '0', {
-      position: [-6, 0],
-      size: [124, 40],
+      position: [left + 145, 0],
+      size: [190, 40],
       fontSize: 28,
       bold: true,
       color: '#fff3c4',
@@ -30,9 +42,9 @@ const slot = (name: string, icon: string, x: number, method: MethodName<Wallet>)
     }),
     {
       name: 'Plus',
-      position: [94, 0],
-      size: [52, 52],
-      components: [component(Button, { clickEvents: [on(method)] })],
+      position: [left + W / 2 - 38, 0],
+      size: [86, 86],
+      components: [component(Button, { clickEvents: [on(method)], accessibleName })],
     },
   ],
 });
@@ -40,13 +52,13 @@ const slot = (name: string, icon: string, x: number, method: MethodName<Wallet>)
 /** The copper-coin and spirit-stone balances with the exchange and transfer buttons. */
 export default definePrefab({
   name: 'Wallet',
-  size: [500, 68],
+  size: [W, 68],
   components: [
     ...picture('ui/wallet-bg'),
     component(Wallet, { goldLabel: ref('Gold/Amount', Label), diamondLabel: ref('Diamond/Amount', Label) }),
   ],
   children: [
-    slot('Gold', CURRENCY_ICON.gold, -122, 'onConvert'),
-    slot('Diamond', CURRENCY_ICON.diamond, 126, 'onTransfer'),
+    slot('Gold', CURRENCY_ICON.gold, 10 - W / 2, 'onConvert', '兑换铜币'),
+    slot('Diamond', CURRENCY_ICON.diamond, W / 2 + 4 - W / 2, 'onTransfer', '转赠灵石'),
   ],
 });

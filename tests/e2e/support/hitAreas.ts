@@ -1,0 +1,99 @@
+// Checks the controls of a screen as a finger meets them, with the engine's own hit test in the
+// page: each must be reachable over a square of at least 44 x 44 CSS pixels, and (where asked)
+// no other control may take any part of its own touch area.
+import type { Page } from 'playwright-core';
+
+export interface ControlReport {
+  /** Path of the control's node below the screen, e.g. 'MapView/Map/Spots/Mall/Hit'. */
+  path: string;
+  /** Side in CSS px of the largest square of its touch area that reaches it. */
+  square: number;
+  /** Share (0..1) of its own touch area that another control takes. */
+  covered: number;
+  /** The controls that take part of it. */
+  coveredBy: string[];
+}
+
+/**
+ * Every active control (a node its components describe as a button, tab or switch) under the
+ * screen node at `screenPath`, sampled on a grid of `step` design units.
+ */
+export function checkControls(page: Page, screenPath: string, step = 4): Promise<ControlReport[]> {
+  return page.evaluate(
+    ([screenPath, step]) => {
+      type N = {
+        name: string;
+        parent: N | null;
+        children: N[];
+        activeInHierarchy: boolean;
+        getComponents(): { enabled: boolean; getAccessibility(): unknown }[];
+        getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
+        hitTest(p: { x: number; y: number }): boolean;
+      };
+      const engine = (
+        globalThis as unknown as {
+          gameEngine: { hitTest(root: N, x: number, y: number): N | null; director: { getScene(): N } };
+        }
+      ).gameEngine;
+      const scene = engine.director.getScene();
+      let screen: N | null = scene;
+      for (const part of screenPath.split('/'))
+        screen = screen?.children.find((c) => c.name === part) ?? null;
+      if (!screen) throw new Error(`no node at ${screenPath}`);
+      const pathOf = (n: N) => {
+        const parts: string[] = [];
+        for (let x: N | null = n; x && x !== screen; x = x.parent) parts.unshift(x.name);
+        return parts.join('/');
+      };
+      const controls: N[] = [];
+      const walk = (n: N) => {
+        if (!n.activeInHierarchy) return;
+        if (n.getComponents().some((c) => c.enabled && c.getAccessibility())) controls.push(n);
+        n.children.forEach(walk);
+      };
+      walk(screen);
+      const pxPerUnit = document.getElementById('game')!.getBoundingClientRect().width / 750;
+      return controls.map((node) => {
+        const box = node.getBoundingBoxToWorld();
+        const cols = Math.max(1, Math.floor(box.width / step));
+        const rows = Math.max(1, Math.floor(box.height / step));
+        // Largest all-reaching square over the grid (dynamic programming on the samples).
+        const run: number[][] = [];
+        let best = 0;
+        let own = 0;
+        let taken = 0;
+        const takers = new Set<string>();
+        for (let r = 0; r < rows; r++) {
+          run.push([]);
+          for (let c = 0; c < cols; c++) {
+            const p = {
+              x: box.x + (c + 0.5) * (box.width / cols),
+              y: box.y + (r + 0.5) * (box.height / rows),
+            };
+            const mine = node.hitTest(p);
+            const hit = engine.hitTest(scene, p.x, p.y);
+            if (mine) own++;
+            if (mine && hit && hit !== node) {
+              taken++;
+              takers.add(pathOf(hit));
+            }
+            const reaches = hit === node;
+            const v = reaches
+              ? 1 + Math.min(run[r - 1]?.[c] ?? 0, run[r]![c - 1] ?? 0, run[r - 1]?.[c - 1] ?? 0)
+              : 0;
+            run[r]!.push(v);
+            best = Math.max(best, v);
+          }
+        }
+        const cell = Math.min(box.width / cols, box.height / rows);
+        return {
+          path: pathOf(node),
+          square: Math.round(best * cell * pxPerUnit * 10) / 10,
+          covered: own ? taken / own : 0,
+          coveredBy: [...takers],
+        };
+      });
+    },
+    [screenPath, step] as const,
+  );
+}
