@@ -36,12 +36,12 @@ describe('home panel entries', () => {
     await home();
     const byHandler: Record<string, string[]> = {};
     for (const node of c.find(c.panel(HOME, 'MapView/Map/Spots'))!.children)
-      for (const h of node.getComponent(Button)?.clickEvents ?? [])
+      for (const h of node.getChildByName('Hit')?.getComponent(Button)?.clickEvents ?? [])
         (byHandler[h.handler] ??= []).push(node.name);
     expect(byHandler).toEqual({
       onRanking: ['Ranking'],
       onOpenVip: ['Vip'],
-      openDragon: ['DragonTerrace', 'Dragon'],
+      openDragon: ['Dragon'], // the dragon and its terrace are one control
       openFish: ['KoiPond'],
       openAnnouncement: ['Announcement'],
       onLianDang: ['Furnace'],
