@@ -14,6 +14,7 @@ import { scenes } from './art/scenes';
 import { dragonFiles } from './skeletons/dragon';
 import { sounds } from './sound/sounds';
 import { effects } from './skeletons/effects';
+import { waters } from './art/waters';
 
 export function generateAll(): GeneratedFile[] {
   const files = [
@@ -31,6 +32,7 @@ export function generateAll(): GeneratedFile[] {
     ...dragonFiles(),
     ...sounds(),
     ...effects(),
+    ...waters(),
   ];
   assertUniqueTextureNames(files);
   return files;

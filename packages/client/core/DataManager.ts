@@ -146,6 +146,17 @@ export class DataManager extends SingletonBase {
   }
 
   /**
+   * The owned count of any item by catalogue id: the `num` of its stack in the inventory its id
+   * names (s1 props, s2 seeds, s3 materials), 0 without a stack.
+   */
+  itemNum(itemId: string): number {
+    const stacks: readonly StackRecord[] =
+      itemId.startsWith('s2') ? this.userSeeds : itemId.startsWith('s3') ? this.userMaterials : this.userProps;
+    const stack = stacks.find((s) => (s.seedId ?? s.propsId ?? s.materialsId) === itemId);
+    return stack ? Number(stack.num) : 0;
+  }
+
+  /**
    * Ends the session on the server too (its room sockets close with it), then forgets the token;
    * the records stay until the next login load overwrites them.
    */

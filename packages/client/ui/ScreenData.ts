@@ -3,7 +3,7 @@
 // type check. A screen that takes data adds its line here, keyed by its enumeration value; a
 // screen not listed is opened without data.
 import { EPanelName, EPopupName } from '../core/Enums';
-import type { AnnouncementRecord, MailRecord, RewardEntry } from '@game/protocol';
+import type { AnnouncementRecord, DragonRecord, MailRecord, RewardEntry } from '@game/protocol';
 import type { AlertData } from './AlertPopup';
 
 /**
@@ -32,6 +32,8 @@ export interface PopupDataMap {
   /** The mail list's own record: a claim in the detail shows in the list. */
   [EPopupName.EmailDetailPopup]: MailRecord;
   [EPopupName.AnnouncementDetailPopup]: AnnouncementRecord;
+  /** The dragons' record the feeding previews. */
+  [EPopupName.DragonFeedPopup]: DragonRecord;
 }
 
 export type PanelData<N extends EPanelName> = N extends keyof PanelDataMap ? PanelDataMap[N] : undefined;

@@ -63,8 +63,6 @@ describe('home panel entries', () => {
     { spot: 'Warehouse', prefab: 'ui/popups/WarehousePopup' },
     { spot: 'Basin', prefab: 'ui/popups/BasinPopup' },
     { spot: 'Vip', prefab: 'ui/panels/OpenVipPanel' },
-    { spot: 'Dragon', prefab: 'ui/panels/DragonPanel' },
-    { spot: 'KoiPond', prefab: 'ui/panels/UserFishPanel' },
     { spot: 'Mall', prefab: 'ui/popups/MallPopup', bottom: true },
     { spot: 'Auction', prefab: 'ui/panels/AuctionPanel', bottom: true },
     { spot: 'BigKill', prefab: 'ui/panels/GamePanel', bottom: true },

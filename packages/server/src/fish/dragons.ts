@@ -214,6 +214,6 @@ export async function dragonLog(
     title: r.title,
     content: r.content,
     num: Number(r.num),
-    createdAt: Math.floor(Number(r.created_at) / 1000),
+    createdAt: Number(r.created_at),
   }));
 }

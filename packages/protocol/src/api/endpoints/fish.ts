@@ -27,7 +27,7 @@ export interface DragonLogRow {
   title: string;
   content: string;
   num: number;
-  /** Unix seconds. */
+  /** Epoch milliseconds, as `timeFormat` reads them. */
   createdAt: number;
 }
 

@@ -19,3 +19,5 @@ export { stepper, type StepperOptions, type StepperScreen } from './stepper';
 export { pagedList, type PagedListOptions, type RowRenderer } from './pagedList';
 export { priceBox, CURRENCY_ICON, type PriceBoxOptions } from './priceBox';
 export { tabs, type TabSpec, type TabsOptions } from './tabs';
+export { progressBar, type ProgressBarOptions } from './progressBar';
+export { mergeCard, type MergeCardOptions, type MergeScreen } from './mergeCard';
