@@ -121,17 +121,17 @@ describe('an update from 1.0.0 to 1.0.1', () => {
     const device = freshDevice();
     const run = await launch(device);
     const bytes = V2['assets/game.js'].length + V2['assets/new.json'].length;
-    expect(run.labels).toEqual([
+    // The progress text may come and go between two sampled frames; its log lines stay.
+    expect(run.labels.filter((text) => text !== '正在更新中,请耐心等待')).toEqual([
       '检查版本更新',
       `检测到新版本,一共2个文件:${bytes}Kb开始更新`,
-      '正在更新中,请耐心等待',
       '更新成功',
       '检查版本更新', // after the restart
       '已是最新版本',
     ]);
     expect(run.outcome).toBe('main');
     expect(run.restarts).toBe(1);
-    expect(run.logs.texts('info')).toContain('[update]: 进度=1');
+    expect(run.logs.texts('info')).toEqual(expect.arrayContaining(['[update]: 进度=0.5', '[update]: 进度=1']));
 
     const { files, storage, writableDir, packageDir } = run.host;
     const downloads = `${writableDir}/remote-asset/`;
