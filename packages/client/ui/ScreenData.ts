@@ -3,7 +3,14 @@
 // type check. A screen that takes data adds its line here, keyed by its enumeration value; a
 // screen not listed is opened without data.
 import { EPanelName, EPopupName } from '../core/Enums';
-import type { AnnouncementRecord, DragonRecord, MailRecord, RewardEntry } from '@game/protocol';
+import type {
+  AnnouncementRecord,
+  DragonRecord,
+  MailRecord,
+  MallGood,
+  RewardEntry,
+  SaleListing,
+} from '@game/protocol';
 import type { AlertData } from './AlertPopup';
 
 /**
@@ -17,6 +24,23 @@ export interface ItemDetailsData {
   propsId?: string;
   materialsId?: string;
   num?: number;
+}
+
+/** A stack put up for sale: the item details' record with the count held. */
+export type SaleGoodsData = ItemDetailsData & { num: number };
+
+/** A listing to buy from: a copy with `type` as text and the id under its inventory's field. */
+export type BuyGoodsData = Omit<SaleListing, 'type'> & ItemDetailsData;
+
+/** A mall good whose limits are the remaining allowances (-1: none), and the mall's reload. */
+export interface HallBuyData {
+  info: MallGood;
+  cb: () => void;
+}
+
+/** Fund log of one currency: 1 copper coins, 2 spirit stones. */
+export interface FundsDetailsData {
+  type: 1 | 2;
 }
 
 export interface PanelDataMap {
@@ -34,6 +58,10 @@ export interface PopupDataMap {
   [EPopupName.AnnouncementDetailPopup]: AnnouncementRecord;
   /** The dragons' record the feeding previews. */
   [EPopupName.DragonFeedPopup]: DragonRecord;
+  [EPopupName.SaleGoodsPopup]: SaleGoodsData;
+  [EPopupName.BuyGoodsPopup]: BuyGoodsData;
+  [EPopupName.HallBuyPopup]: HallBuyData;
+  [EPopupName.FundsDetailsPopup]: FundsDetailsData;
 }
 
 export type PanelData<N extends EPanelName> = N extends keyof PanelDataMap ? PanelDataMap[N] : undefined;

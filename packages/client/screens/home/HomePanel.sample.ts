@@ -3,7 +3,7 @@ import { App } from '../../core/App';
 import type { GallerySamples } from '../../gallery/samples';
 
 /** A signed-in player as the home map, the summary and the wallet show one. */
-function samplePlayer(): void {
+export function samplePlayer(): void {
   App.data.userInfo = {
     uid: 100001,
     beautifulId: '',
@@ -15,7 +15,7 @@ function samplePlayer(): void {
   App.data.wallet = { gold: 12580.5, diamond: 36.456 };
 }
 
-const ok = <T>(data: T): ApiEnvelope<T> => ({ code: 200, msg: 'success', data });
+export const ok = <T>(data: T): ApiEnvelope<T> => ({ code: 200, msg: 'success', data });
 
 const rankings: Record<string, ApiEnvelope<RankReply>> = {
   '1': ok({

@@ -63,8 +63,6 @@ describe('home panel entries', () => {
     { spot: 'Warehouse', prefab: 'ui/popups/WarehousePopup' },
     { spot: 'Basin', prefab: 'ui/popups/BasinPopup' },
     { spot: 'Vip', prefab: 'ui/panels/OpenVipPanel' },
-    { spot: 'Mall', prefab: 'ui/popups/MallPopup', bottom: true },
-    { spot: 'Auction', prefab: 'ui/panels/AuctionPanel', bottom: true },
     { spot: 'BigKill', prefab: 'ui/panels/GamePanel', bottom: true },
   ])('$spot asks for $prefab', async ({ spot: name, prefab, bottom }) => {
     if (!c?.find(c.panel(HOME))) await home();

@@ -88,13 +88,23 @@ describe('home summary and wallet strip', () => {
   it.each([
     { control: 'UserInfo/Avatar', prefab: 'ui/popups/UserCenterPopup' },
     { control: 'UserInfo/Nickname', prefab: 'ui/popups/NicknamePopup' },
-    { control: 'Wallet/Gold/Plus', prefab: 'ui/popups/ConvertPopup' },
-    { control: 'Wallet/Diamond/Plus', prefab: 'ui/popups/TransferPopup' },
   ])('$control opens $prefab by name', async ({ control, prefab }) => {
     c.tap(top(control));
     await c.advance(0.1);
     expect(c.warnings().filter((w) => w.includes('没有找到预制体'))).toEqual([
       expect.stringContaining(prefab),
     ]);
+  });
+
+  it.each([
+    { control: 'Wallet/Gold/Plus', popup: 'ConvertPopup' },
+    { control: 'Wallet/Diamond/Plus', popup: 'TransferPopup' },
+  ])('$control opens $popup', async ({ control, popup }) => {
+    c.tap(top(control));
+    await c.advance(0.4);
+    expect(c.isShown(c.popup(popup))).toBe(true);
+    c.tapCorner();
+    await c.advance(0.4);
+    expect(c.find(c.popup(popup))).toBeNull();
   });
 });

@@ -21,3 +21,6 @@ export { priceBox, CURRENCY_ICON, type PriceBoxOptions } from './priceBox';
 export { tabs, type TabSpec, type TabsOptions } from './tabs';
 export { progressBar, type ProgressBarOptions } from './progressBar';
 export { mergeCard, type MergeCardOptions, type MergeScreen } from './mergeCard';
+export { goodsRow, type GoodsRowOptions } from './goodsRow';
+export { tradeBody, tradeRefs, type TradeBodyOptions } from './tradeBody';
+export { logPopup, type LogPopupOptions } from './logPopup';

@@ -22,6 +22,8 @@ export interface FieldOptions {
   maxLength?: number;
   /** What the keyboard's return key does in this field (e.g. sign in). */
   onReturn?: HandlerRef;
+  /** What runs when editing ends (e.g. a search). */
+  onEdited?: HandlerRef;
 }
 
 /** A text field on the kit's input picture. */
@@ -41,6 +43,7 @@ export function field(name: string, o: FieldOptions): NodeData {
         fontColor: colors.ink,
         placeholderFontColor: colors.inkSoft,
         editingReturn: o.onReturn ? [o.onReturn] : [],
+        editingDidEnded: o.onEdited ? [o.onEdited] : [],
       }),
     ],
   };

@@ -1,0 +1,5 @@
+import type { GallerySamples } from '../../gallery/samples';
+import { purchaseData } from './AuctionPanel';
+import { LISTINGS } from './sampleData';
+
+export default { BuyGoodsPopup: { data: purchaseData(LISTINGS[0]!) } } satisfies GallerySamples;
