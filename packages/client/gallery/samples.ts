@@ -9,8 +9,7 @@ import type { PanelData, PopupData } from '../ui/ScreenData';
 
 /** A canned reply of one endpoint: its envelope, or a function of the request giving it. */
 export type SampleReply<P extends ApiPath> =
-  | ApiEnvelope<ApiReply<P>>
-  | ((url: URL, body: unknown) => ApiEnvelope<ApiReply<P>>);
+  ApiEnvelope<ApiReply<P>> | ((url: URL, body: unknown) => ApiEnvelope<ApiReply<P>>);
 
 /** Canned replies by endpoint path, each checked against the API contract. */
 export type SampleReplies = { [P in ApiPath]?: SampleReply<P> };

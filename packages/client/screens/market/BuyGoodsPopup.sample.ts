@@ -2,4 +2,4 @@ import type { GallerySamples } from '../../gallery/samples';
 import { purchaseData } from './AuctionPanel';
 import { LISTINGS } from './sampleData';
 
-export default { BuyGoodsPopup: { data: purchaseData(LISTINGS[0]!) } } satisfies GallerySamples;
+export default { BuyGoodsPopup: { data: purchaseData(LISTINGS[2]!) } } satisfies GallerySamples;

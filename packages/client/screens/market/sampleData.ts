@@ -5,6 +5,8 @@ import type { ApiEnvelope, FundsLogEntry, MallHallReply, SaleListing, SaleRecord
 const at = Date.UTC(2025, 2, 14, 8, 30);
 
 export const LISTINGS: SaleListing[] = [
+  { id: 9, goodsId: 's2006', type: 1, num: 2, price: 880, createdAt: at },
+  { id: 10, goodsId: 's2001', type: 1, num: 10, price: 12, createdAt: at },
   { id: 11, goodsId: 's3001', type: 3, num: 20, price: 1.5, createdAt: at },
   { id: 12, goodsId: 's3003', type: 3, num: 8, price: 2, createdAt: at },
   { id: 13, goodsId: 's3006', type: 3, num: 3, price: 58.8, createdAt: at },
@@ -15,15 +17,15 @@ export const LISTINGS: SaleListing[] = [
 /** The hall's page 1 of a category, the own listings for `isMy`; later pages are empty. */
 export function listingPage(url: URL): ApiEnvelope<SaleListing[]> {
   if (url.searchParams.get('page') !== '1') return ok([]);
-  if (url.searchParams.get('isMy')) return ok(LISTINGS.slice(0, 2));
+  if (url.searchParams.get('isMy')) return ok(LISTINGS.slice(2, 4));
   return ok(LISTINGS.filter((l) => String(l.type) === url.searchParams.get('type')));
 }
 
 export const RECORDS: SaleRecordEntry[] = [
-  { id: 4, type: 3, uid: 100001, num: -5, createdAt: at + 3_600_000, mall: LISTINGS[0]! },
-  { id: 3, type: 3, uid: 100007, num: 2, createdAt: at + 1_800_000, mall: LISTINGS[3]! },
-  { id: 2, type: 2, uid: 100001, num: 3, createdAt: at + 600_000, mall: LISTINGS[1]! },
-  { id: 1, type: 1, uid: 100001, num: -20, createdAt: at, mall: LISTINGS[0]! },
+  { id: 4, type: 3, uid: 100001, num: -5, createdAt: at + 3_600_000, mall: LISTINGS[2]! },
+  { id: 3, type: 3, uid: 100007, num: 2, createdAt: at + 1_800_000, mall: LISTINGS[5]! },
+  { id: 2, type: 2, uid: 100001, num: 3, createdAt: at + 600_000, mall: LISTINGS[3]! },
+  { id: 1, type: 1, uid: 100001, num: -20, createdAt: at, mall: LISTINGS[2]! },
 ];
 
 export const MALL: MallHallReply = {

@@ -13,7 +13,7 @@ import {
   text,
 } from '../fragments';
 
-const CARD: readonly [number, number] = [200, 300];
+const CARD: readonly [number, number] = [200, 320];
 
 export default definePrefab(
   popupFrame({
@@ -38,12 +38,12 @@ export default definePrefab(
           component(Button, { clickEvents: [handler('.', MallPopup, 'onClickBuyGoods')] }),
         ],
         children: [
-          itemFrame('Item', { position: [0, 62], size: 110, count: false }),
-          text('Num', '', { position: [0, -12], fontSize: fontSizes.small, color: colors.ink, bold: true }),
-          priceBox('Price', { position: [0, -62], width: 170 }),
+          itemFrame('Item', { position: [0, 75], size: 110, count: false }),
+          text('Num', '', { position: [0, 2], fontSize: fontSizes.small, color: colors.ink, bold: true }),
+          priceBox('Price', { position: [0, -50], width: 170 }),
           {
             name: 'Tag',
-            position: [0, 128],
+            position: [0, 138],
             size: [150, 34],
             active: false,
             components: [fill(colors.loss, 17)],
@@ -62,7 +62,7 @@ export default definePrefab(
               text: '购买',
               size: [160, 64],
               fontSize: fontSizes.small,
-              position: [0, -118],
+              position: [0, -122],
             }),
             components: picture('ui/btn-primary'),
           },

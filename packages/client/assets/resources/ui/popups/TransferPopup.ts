@@ -9,7 +9,7 @@ const SEARCH = 'Container/Search';
 /** The recipient search: the field and the box with the found player. */
 const searchUser: NodeData = {
   name: 'Search',
-  position: [0, 170],
+  position: [0, 150],
   size: [560, 260],
   components: [
     component(SearchUser, {
