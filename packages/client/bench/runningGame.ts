@@ -15,6 +15,8 @@ export interface RunningGame {
   url: string;
   /** The demo sign-in it printed. */
   demo: { phone: string; password: string };
+  /** Its database, for the admin command line (`DATABASE_URL`). */
+  databaseUrl: string;
   /** Everything the process wrote, for failure messages. */
   output(): string;
   stop(): Promise<void>;
@@ -36,13 +38,14 @@ function freePort(): Promise<number> {
 export async function startGame(timeoutMs = 240_000): Promise<RunningGame> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'game-e2e-'));
+  const databaseUrl = join(dataDir, 'game.sqlite');
   const child: ChildProcess = spawn('node', ['tools/start.mjs'], {
     cwd: repoDir,
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATABASE_URL: join(dataDir, 'game.sqlite'),
+      DATABASE_URL: databaseUrl,
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -90,5 +93,5 @@ export async function startGame(timeoutMs = 240_000): Promise<RunningGame> {
   }
   const url = /running at (http:\/\/\S+)/.exec(output)![1]!;
   const [, phone, password] = /Demo sign-in: phone (\S+), password (\S+)/.exec(output)!;
-  return { url, demo: { phone: phone!, password: password! }, output: () => output, stop };
+  return { url, demo: { phone: phone!, password: password! }, databaseUrl, output: () => output, stop };
 }

@@ -30,7 +30,7 @@ function price(name: string, icon: string, amount: string, active: boolean): Nod
 function drawButton(name: string, caption: string, x: number, gold: string, tickets: string): NodeData {
   return button(name, {
     text: caption,
-    position: [x, -430],
+    position: [x, -330],
     size: [260, 96],
     onClick: handler('.', LuckyPanel, 'tapOpenBox', name === 'one' ? '1' : '10'),
     children: [
@@ -63,7 +63,7 @@ export default definePrefab(
       },
       {
         name: 'Gauge',
-        position: [0, -200],
+        position: [0, -130],
         size: [BAR, 36],
         components: [
           ...picture('ui/progress-bg'),
