@@ -34,8 +34,11 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts `npm start` (which builds the client first when needed) and waits for its address. */
-export async function startGame(timeoutMs = 240_000): Promise<RunningGame> {
+/**
+ * Starts `npm start` (which builds the client first when needed) and waits for its address.
+ * `env` adds server settings, e.g. shorter waits for a test.
+ */
+export async function startGame(timeoutMs = 240_000, env: Record<string, string> = {}): Promise<RunningGame> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'game-e2e-'));
   const databaseUrl = join(dataDir, 'game.sqlite');
@@ -47,6 +50,7 @@ export async function startGame(timeoutMs = 240_000): Promise<RunningGame> {
       HOST: '127.0.0.1',
       DATABASE_URL: databaseUrl,
       LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true, // its own process group, so stopping it also stops the build it may run
