@@ -11,6 +11,39 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  // Package boundaries: the protocol and the engine know nothing of the game's other packages.
+  {
+    files: ['packages/protocol/src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@game/*', '**/engine/**', '**/client/**', '**/server/**'],
+              message: 'The protocol is shared by client and server and imports neither (nor the engine).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['packages/engine/src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@game/*', '**/client/**', '**/server/**', '**/protocol/**'],
+              message: 'The engine knows nothing about the game: no imports of its packages.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.mjs', '**/*.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },

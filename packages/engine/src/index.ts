@@ -145,6 +145,7 @@ export {
 
 // Text layout (shared by both back ends)
 export { measureText, wrapText, setTextMeasurer, type TextMeasurer } from './render/textLayout';
+export { setMediaHost, type MediaHost } from './assets/decode';
 
 // Back ends
 export { startHeadless, Headless, type HeadlessOptions, type TouchOptions } from './backends/headless';

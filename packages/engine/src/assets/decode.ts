@@ -50,15 +50,23 @@ function toBytes(raw: unknown): Uint8Array | null {
   return null;
 }
 
-function bytesUrl(bytes: Uint8Array, mime: string): string {
-  if (
-    typeof Blob !== 'undefined' &&
-    typeof URL !== 'undefined' &&
-    typeof URL.createObjectURL === 'function'
-  ) {
-    return URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime }));
-  }
-  return '';
+/**
+ * The browser's part of reading pictures and sounds: an address for their bytes, the size of a
+ * picture at an address. The DOM back end installs it; headless runs need neither, so by default
+ * bytes get no address and an address no size.
+ */
+export interface MediaHost {
+  urlOfBytes(bytes: Uint8Array, mime: string): string;
+  pictureSize(url: string): Promise<{ width: number; height: number }>;
+}
+
+let mediaHost: MediaHost = {
+  urlOfBytes: () => '',
+  pictureSize: async () => ({ width: 0, height: 0 }),
+};
+
+export function setMediaHost(host: MediaHost): void {
+  mediaHost = host;
 }
 
 const isSvgText = (s: string) => /^\s*(<\?xml|<svg|<!--)/i.test(s);
@@ -68,18 +76,6 @@ function stretchable(svg: string): string {
   return svg.replace(/<svg\b([^>]*)>/i, (tag, attrs: string) =>
     /preserveAspectRatio\s*=/.test(attrs) ? tag : `<svg preserveAspectRatio="none"${attrs}>`,
   );
-}
-
-async function imageSizeFromUrl(url: string): Promise<{ width: number; height: number }> {
-  if (typeof Image === 'undefined') return { width: 0, height: 0 };
-  const img = new Image();
-  img.src = url;
-  try {
-    await img.decode();
-  } catch {
-    return { width: 0, height: 0 };
-  }
-  return { width: img.naturalWidth, height: img.naturalHeight };
 }
 
 async function decodePicture(raw: unknown, ext: string, path: string): Promise<SpriteFrame> {
@@ -94,21 +90,25 @@ async function decodePicture(raw: unknown, ext: string, path: string): Promise<S
         size?.height ?? 0,
       );
     }
-    const size = await imageSizeFromUrl(raw);
+    const size = await mediaHost.pictureSize(raw);
     return new SpriteFrame(raw, size.width, size.height);
   }
   const bytes = toBytes(raw);
   if (bytes) {
     if (ext === 'svg') return decodePicture(new TextDecoder().decode(bytes), ext, path);
     const size = pngSize(bytes) ?? { width: 0, height: 0 };
-    return new SpriteFrame(bytesUrl(bytes, `image/${ext === 'jpg' ? 'jpeg' : ext}`), size.width, size.height);
+    return new SpriteFrame(
+      mediaHost.urlOfBytes(bytes, `image/${ext === 'jpg' ? 'jpeg' : ext}`),
+      size.width,
+      size.height,
+    );
   }
   if (raw && typeof raw === 'object' && 'url' in raw) {
     const r = raw as { url: string; width?: number; height?: number };
     const size =
       r.width !== undefined && r.height !== undefined
         ? { width: r.width, height: r.height }
-        : await imageSizeFromUrl(r.url);
+        : await mediaHost.pictureSize(r.url);
     return new SpriteFrame(r.url, size.width, size.height);
   }
   throw new Error(`picture "${path}": unsupported content`);
@@ -157,7 +157,10 @@ export async function decodeAsset(
       if (typeof raw === 'string') return new AudioClip(raw);
       const bytes = toBytes(raw);
       if (!bytes) throw new Error(`audio "${ctx.path}": unsupported content`);
-      const clip = new AudioClip(bytesUrl(bytes, ext === 'mp3' ? 'audio/mpeg' : `audio/${ext}`), bytes);
+      const clip = new AudioClip(
+        mediaHost.urlOfBytes(bytes, ext === 'mp3' ? 'audio/mpeg' : `audio/${ext}`),
+        bytes,
+      );
       clip.duration = wavDuration(bytes);
       return clip;
     }

@@ -1,3 +1,4 @@
+import { setMediaHost } from '../../assets/decode';
 import { director, game } from '../../core/director';
 import { view } from '../../core/view';
 import { setAudioBackend } from '../../platform/audio';
@@ -5,6 +6,7 @@ import { sys } from '../../platform/sys';
 import { setTextMeasurer } from '../../render/textLayout';
 import { BrowserAudioBackend } from './browserAudio';
 import { DomRenderer } from './DomRenderer';
+import { browserMedia } from './media';
 import { attachPointerInput } from './pointerInput';
 import { BASE_CSS } from './painters';
 
@@ -67,6 +69,7 @@ export function startBrowser(options: BrowserOptions): BrowserRun {
   view.setDesignResolution(dw, dh);
   setTextMeasurer(canvasMeasurer(doc));
   setAudioBackend(new BrowserAudioBackend(root));
+  setMediaHost(browserMedia);
   sys.reset();
 
   // Screen size is read on resize only, never inside the frame loop.
