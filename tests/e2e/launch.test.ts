@@ -47,7 +47,16 @@ describe('from launch to the home map', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await recordTexts(page);
-    await page.goto(game.url);
+    // The page runs under the server's content security policy and breaks none of it.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+    const first = await page.goto(game.url);
+    expect(first?.headers()['content-security-policy']).toMatch(/frame-ancestors 'none'/);
 
     // Splash, launch scene and loading screen, with their bar.
     await page.screenshot({ path: `${SHOTS}/splash.png` });
@@ -82,6 +91,9 @@ describe('from launch to the home map', () => {
     await expect.poll(() => page.getByText('10000', { exact: true }).count()).toBeGreaterThan(0);
     await page.screenshot({ path: `${SHOTS}/home.png` });
     expect(await account.count()).toBe(0); // the login panel is gone
+    const violations = () =>
+      page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+    expect(await violations()).toEqual([]);
 
     // The account comes back after a reload; the password is not kept in clear anywhere.
     const stored = await page.evaluate(() => ({ ...localStorage }));
@@ -93,6 +105,9 @@ describe('from launch to the home map', () => {
     await expect.poll(() => password.inputValue()).toBe(game.demo.password);
 
     expect(errors).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+    ).toEqual([]);
     await context.close();
   });
 });

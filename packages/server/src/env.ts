@@ -18,10 +18,18 @@ export interface NumberRange {
   integer?: boolean;
 }
 
+/**
+ * A number written the plain decimal way ("16", "-2.5"), or NaN. `Number()` alone would also take
+ * "0x10", "1e3", "0b1" and blanks, which an operator typing a count never means.
+ */
+export function decimal(text: string): number {
+  return /^[+-]?\d+(\.\d+)?$/.test(text.trim()) ? Number(text) : Number.NaN;
+}
+
 export function number(env: Env, name: string, fallback: number, opts: NumberRange = {}): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
+  const value = decimal(raw);
   const { min = 0, max = Number.MAX_SAFE_INTEGER, integer = true } = opts;
   if (!Number.isFinite(value) || (integer && !Number.isInteger(value)) || value < min || value > max) {
     const kind = integer ? 'an integer' : 'a number';

@@ -1,11 +1,23 @@
 // `npm start -w @game/server`: the game server on the configured database, in demo mode unless
 // DEMO_MODE says otherwise.
 import { buildServer } from './server';
-import { loadSettings } from './settings';
+import { loadSettings, SettingsError } from './settings';
 
-const settings = loadSettings({ ...process.env, DEMO_MODE: process.env.DEMO_MODE || 'true' });
-const server = await buildServer(settings);
-await server.app.listen({ port: settings.port, host: settings.host });
+/** A bad setting stops the start with its message alone: the operator needs no stack trace. */
+async function start() {
+  try {
+    const settings = loadSettings({ ...process.env, DEMO_MODE: process.env.DEMO_MODE || 'true' });
+    const server = await buildServer(settings);
+    await server.app.listen({ port: settings.port, host: settings.host });
+    return { settings, server };
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(`The game server did not start: ${error.message}`);
+    process.exit(1);
+  }
+}
+
+const { settings, server } = await start();
 
 const address = server.app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;

@@ -8,8 +8,9 @@ import { systemClock, type Clock, type GameContext } from './context';
 import { openDatabase } from './db/database';
 import { ensureDemoAccounts } from './demo';
 import { installApiAuth, registerApiRoutes } from './http/api';
-import { installEnvelopeErrors } from './http/envelope';
+import { frameworkErrors, installEnvelopeErrors } from './http/envelope';
 import { RequestLog } from './http/requestLog';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { serveClient } from './http/static';
 import { registerHotUpdate } from './hotUpdate/routes';
 import { registerRooms } from './rooms/index';
@@ -89,6 +90,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     logController: new RequestLog(settings.slowRequestMs, /^(debug|trace)$/.test(settings.logLevel)),
     trustProxy: trust,
     bodyLimit: BODY_LIMIT,
+    frameworkErrors,
   });
   app.addHook('onClose', closeDatabase);
 
@@ -105,6 +107,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
 
   try {
     installEnvelopeErrors(app);
+    installSecurityHeaders(app, settings.contentSecurityPolicy);
     installApiAuth(app, verify);
     registerApiRoutes(app, apiRoutes(ctx, sms, options.random ?? cryptoRandom, sessionEnds));
     await registerRooms(app, {

@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_CONTENT_SECURITY_POLICY } from './http/securityHeaders';
 import { flag, itemList, number, SettingsError, text, type Env, type ItemAmount } from './env';
 import { rankingSettingsFromEnv, type RankingSettings } from './ranking/settings';
 import { farmingSettingsFromEnv, type FarmingSettings } from './farming/settings';
@@ -41,6 +42,8 @@ export interface Settings {
   catalogueDir: string;
   /** Built client served at `/` when the folder exists. */
   clientDir: string;
+  /** Sent with the client's files; '' (`-` in the variable) sends none. */
+  contentSecurityPolicy: string;
   /** Published hot-update versions (`npm run publish-update`), served under /hot-update/. */
   hotUpdateDir: string;
 
@@ -104,6 +107,9 @@ export interface Settings {
     transferFee: number;
   };
 }
+
+/** "-" is how an environment variable says "none": an empty one takes the default. */
+const orNone = (value: string) => (value.trim() === '-' ? '' : value);
 
 export type TrustProxy = false | number | string[];
 
@@ -173,6 +179,7 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: trustProxy(env, 'TRUST_PROXY'),
     catalogueDir: path(env, 'CATALOGUE_DIR', `${repoDir}packages/client/assets/resources/json`),
     clientDir: path(env, 'CLIENT_DIR', `${repoDir}packages/client/dist`),
+    contentSecurityPolicy: orNone(text(env, 'CONTENT_SECURITY_POLICY', DEFAULT_CONTENT_SECURITY_POLICY)),
     hotUpdateDir: path(env, 'HOT_UPDATE_DIR', `${packageDir}data/hot-update`),
 
     tokenTtlSeconds: number(env, 'TOKEN_TTL_SECONDS', 7 * 24 * 3600, { min: 1 }),

@@ -43,6 +43,8 @@ describe('settings', () => {
   it.each([
     ['PORT', 'eighty'],
     ['PORT', '80.5'],
+    ['PORT', '0x50'],
+    ['STARTER_GOLD', '1e3'],
     ['TOKEN_TTL_SECONDS', '0'],
     ['STARTER_UNLOCKED_LANDS', '10'],
     ['TRANSFER_FEE', '101'],

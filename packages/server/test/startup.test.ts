@@ -1,4 +1,6 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -54,6 +56,11 @@ describe('start-up', () => {
       const page = await fetch(t.base.replace('/api/', '/'));
       expect(page.status).toBe(200);
       expect(await page.text()).toContain('<title>修仙</title>');
+      expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(page.headers.get('content-security-policy')).toMatch(/frame-ancestors 'none'/);
+      expect(page.headers.get('content-security-policy')).toMatch(/script-src 'self'(;|$)/);
+      const api = await fetch(t.base + 'auth/login', { method: 'POST' });
+      expect(api.headers.get('x-content-type-options')).toBe('nosniff');
       expect((await t.post('auth/login', {})).body.code).toBe(500);
       // A failed file request keeps its HTTP status; only API replies carry the envelope.
       const unsatisfiable = await fetch(t.base.replace('/api/', '/index.html'), {
@@ -107,5 +114,48 @@ describe('start-up', () => {
     ['LUCKY_GUARANTEED', 's2999:1'],
   ])('refuses to start with a %s item the catalogue does not know', async (name, value) => {
     await expect(startServer({ [name]: value })).rejects.toThrow(`${name}: s2999`);
+  });
+
+  // As root every file is writable, so the server then runs as nobody, as a service user would.
+  it.each([
+    ['a read-only database file', 'game.sqlite', 0o777],
+    ['a read-only folder', 'game.sqlite', 0o555],
+    ['a folder it cannot create', 'deeper/game.sqlite', 0o555],
+  ])('refuses to start on %s, naming DATABASE_URL without a stack trace', async (_case, file, folderMode) => {
+    chmodSync(dir, 0o755);
+    const folder = mkdtempSync(join(dir, 'ro-'));
+    const databaseUrl = join(folder, file);
+    if (folderMode === 0o777) {
+      // A database that was fine yesterday: created, migrated, closed.
+      await (await startServer({ DATABASE_URL: databaseUrl })).close();
+      chmodSync(databaseUrl, 0o444);
+    }
+    chmodSync(folder, folderMode);
+    const asNobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+    const result = await new Promise<{ code: number | null; stderr: string }>((resolve) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'packages/server/src/main.ts'], {
+        cwd: fileURLToPath(new URL('../../..', import.meta.url)),
+        env: {
+          ...process.env,
+          DATABASE_URL: databaseUrl,
+          PORT: '0',
+          HOST: '127.0.0.1',
+          LOG_LEVEL: 'silent',
+          DEMO_MODE: 'false',
+        },
+        stdio: ['ignore', 'ignore', 'pipe'],
+        ...asNobody,
+      });
+      let stderr = '';
+      child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+      const timer = setTimeout(() => child.kill('SIGKILL'), 15_000);
+      child.on('exit', (code) => {
+        clearTimeout(timer);
+        resolve({ code, stderr });
+      });
+    });
+    expect(result.stderr, result.stderr).toContain('The game server did not start: DATABASE_URL');
+    expect(result.stderr).not.toMatch(/^\s+at /m);
+    expect(result.code).toBe(1);
   });
 });

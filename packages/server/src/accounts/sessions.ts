@@ -62,7 +62,10 @@ export async function verifyToken(db: Executor, token: string, now: number): Pro
 /** Ends one session (a logout); returns whether it was there. */
 export async function revokeToken(db: Executor, token: string): Promise<boolean> {
   if (!TOKEN_PATTERN.test(token)) return false;
-  const result = await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).executeTakeFirst();
+  const result = await db
+    .deleteFrom('sessions')
+    .where('token_hash', '=', hashToken(token))
+    .executeTakeFirst();
   return Number(result.numDeletedRows) > 0;
 }
 

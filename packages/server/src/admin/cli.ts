@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
 import { createAccount, listAccounts } from '../accounts/accounts';
 import { loadCatalogue } from '../catalogue';
+import { decimal } from '../env';
 import { systemClock, type GameContext } from '../context';
 import { openDatabase } from '../db/database';
 import { changeHolding } from '../economy/holdings';
@@ -42,7 +43,7 @@ function required(values: Record<string, unknown>, name: string): string {
 }
 
 function numeric(text: string, name: string): number {
-  const value = Number(text);
+  const value = decimal(text);
   if (!Number.isFinite(value)) throw new UsageError(`--${name} must be a number`);
   return value;
 }

@@ -1,9 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { migrateToLatest, type Dialect } from './migrations';
+import { SettingsError } from '../env';
 import type { Db } from './schema';
 import { LockingSqliteDialect } from './sqliteLocking';
 import { cachingSqlite, namedPgStatements } from './statements';
@@ -36,6 +37,37 @@ export interface DatabaseOptions {
 
 export const DEFAULT_BUSY_TIMEOUT_MS = 3000;
 
+/**
+ * Opens a SQLite file for reading and writing, or stops the start with a message naming
+ * DATABASE_URL: a server that could only read would start and then refuse every write.
+ */
+function openSqliteFile(databaseUrl: string): SQLite.Database {
+  let sqlite: SQLite.Database | undefined;
+  try {
+    if (databaseUrl !== ':memory:') {
+      mkdirSync(dirname(databaseUrl), { recursive: true });
+      // SQLite opens a file it may not write read-only without a word, and the journal files
+      // need the folder: ask the system first.
+      accessSync(dirname(databaseUrl), constants.W_OK);
+      if (existsSync(databaseUrl)) accessSync(databaseUrl, constants.W_OK);
+    }
+    sqlite = new SQLite(databaseUrl);
+    if (databaseUrl !== ':memory:') sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('foreign_keys = ON');
+    sqlite.pragma('synchronous = NORMAL');
+    // Lock waits are ours, asynchronous (sqliteLocking.ts): SQLite itself must not wait.
+    sqlite.pragma('busy_timeout = 0');
+    return sqlite;
+  } catch (error) {
+    sqlite?.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new SettingsError(
+      `DATABASE_URL: cannot read and write the SQLite database "${databaseUrl}" (${reason}); the file and its folder must be writable by the server`,
+      { cause: error },
+    );
+  }
+}
+
 /** Opens the database that `databaseUrl` names and migrates it to the latest schema. */
 export async function openDatabase(
   databaseUrl: string,
@@ -50,13 +82,7 @@ export async function openDatabase(
     migrated = named.start;
     db = new Kysely({ dialect: new PostgresDialect({ pool }) });
   } else {
-    if (databaseUrl !== ':memory:') mkdirSync(dirname(databaseUrl), { recursive: true });
-    const sqlite = new SQLite(databaseUrl);
-    if (databaseUrl !== ':memory:') sqlite.pragma('journal_mode = WAL');
-    sqlite.pragma('foreign_keys = ON');
-    sqlite.pragma('synchronous = NORMAL');
-    // Lock waits are ours, asynchronous (sqliteLocking.ts): SQLite itself must not wait.
-    sqlite.pragma('busy_timeout = 0');
+    const sqlite = openSqliteFile(databaseUrl);
     const busyTimeoutMs = options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS;
     db = new Kysely({ dialect: new LockingSqliteDialect(cachingSqlite(sqlite), { busyTimeoutMs }) });
   }

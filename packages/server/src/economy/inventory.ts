@@ -4,6 +4,9 @@ import { inTransaction } from '../db/transaction';
 import { GameError } from '../http/envelope';
 import type { LedgerKind } from './ledgerKinds';
 
+/** The most one stack may hold: far below 2^53, so counts and their sums stay exact. */
+export const MAX_ITEM_COUNT = 10 ** 12;
+
 export interface ItemChange {
   uid: number;
   itemId: string;
@@ -16,7 +19,8 @@ export interface ItemChange {
 
 /**
  * Changes one inventory stack and appends the item ledger row, atomically. Taking more than the
- * player holds is refused with "{name}不足". A stack that drops to 0 keeps its row (and its id)
+ * player holds is refused with "{name}不足", growing a stack past `MAX_ITEM_COUNT` with
+ * "{name}数量超出上限". A stack that drops to 0 keeps its row (and its id)
  * but is no longer listed.
  */
 export async function changeItem(
@@ -32,6 +36,8 @@ export async function changeItem(
   if (change.itemId === COPPER_COIN || change.itemId === SPIRIT_STONE)
     throw new Error('currency is not an inventory item');
   if (!Number.isSafeInteger(change.num) || change.num === 0) throw new Error(`bad item count ${change.num}`);
+  const overflow = `${row.name}数量超出上限`;
+  if (change.num > MAX_ITEM_COUNT) throw new GameError(overflow);
 
   return inTransaction(db, async (trx) => {
     let balance: number | undefined;
@@ -40,13 +46,17 @@ export async function changeItem(
         .insertInto('inventory')
         .values({ uid: change.uid, item_id: change.itemId, category, num: change.num, updated_at: now })
         .onConflict((oc) =>
-          oc.columns(['uid', 'item_id']).doUpdateSet((eb) => ({
-            num: eb('inventory.num', '+', eb.ref('excluded.num')),
-            updated_at: now,
-          })),
+          oc
+            .columns(['uid', 'item_id'])
+            .doUpdateSet((eb) => ({
+              num: eb('inventory.num', '+', eb.ref('excluded.num')),
+              updated_at: now,
+            }))
+            .where('inventory.num', '<=', MAX_ITEM_COUNT - change.num),
         )
         .returning('num')
-        .executeTakeFirstOrThrow();
+        .executeTakeFirst();
+      if (!added) throw new GameError(overflow);
       balance = added.num;
     } else {
       const taken = await trx

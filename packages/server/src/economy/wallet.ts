@@ -10,6 +10,13 @@ export type Currency = (typeof CURRENCY)[keyof typeof CURRENCY];
 
 const COLUMN = { 1: 'gold_cents', 2: 'diamond_cents' } as const;
 const SHORTFALL = { 1: '铜币不足', 2: '灵石不足' } as const;
+const OVERFLOW = { 1: '铜币数量超出上限', 2: '灵石数量超出上限' } as const;
+
+/**
+ * The most a balance may hold, in hundredths: ten trillion coins. Far below 2^53, so a balance
+ * and any change to it stay exact whole numbers in every language and driver that reads them.
+ */
+export const MAX_BALANCE_CENTS = 10 ** 15;
 
 /** Currency amounts travel as numbers with at most two decimals and are kept as whole hundredths. */
 export function toCents(amount: number): number {
@@ -40,7 +47,8 @@ export interface CurrencyChange {
 
 /**
  * Changes one balance and appends the ledger row, atomically. A spend larger than the balance is
- * refused ("铜币不足" / "灵石不足") and changes nothing. The balance test sits in the UPDATE itself,
+ * refused ("铜币不足" / "灵石不足"), and so is a grant past `MAX_BALANCE_CENTS` ("铜币数量超出上限"),
+ * changing nothing. The balance test sits in the UPDATE itself,
  * so concurrent spends can never overdraw, on SQLite or PostgreSQL.
  */
 export async function changeCurrency(
@@ -52,12 +60,14 @@ export async function changeCurrency(
   if (cents === 0) throw new Error('currency change of zero');
   const column = COLUMN[change.currency];
   if (!column) throw new Error(`unknown currency ${change.currency}`);
+  if (cents > MAX_BALANCE_CENTS) throw new GameError(OVERFLOW[change.currency]);
   return inTransaction(db, async (trx) => {
     const row = await trx
       .updateTable('wallets')
       .set({ [column]: sql`${sql.ref(column)} + ${cents}`, updated_at: now })
       .where('uid', '=', change.uid)
       .where(sql<number>`${sql.ref(column)} + ${cents}`, '>=', 0)
+      .where(sql.ref(column), '<=', MAX_BALANCE_CENTS - Math.max(0, cents))
       .returning(column)
       .executeTakeFirst();
     if (!row) {
@@ -67,7 +77,7 @@ export async function changeCurrency(
         .where('uid', '=', change.uid)
         .executeTakeFirst();
       if (!exists) throw new Error(`no wallet for uid ${change.uid}`);
-      throw new GameError(SHORTFALL[change.currency]);
+      throw new GameError(cents > 0 ? OVERFLOW[change.currency] : SHORTFALL[change.currency]);
     }
     const balance = (row as Record<string, number>)[column]!;
     await trx

@@ -1,6 +1,6 @@
 import type { ApiEnvelope } from '@game/protocol';
 import { STATUS_CODES } from 'node:http';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DatabaseBusyError } from '../db/sqliteLocking';
 import { pathOf } from './requestLog';
 
@@ -32,6 +32,20 @@ export function ok<T>(data: T): Envelope<T> {
 
 export function refusal(msg: string): Envelope<null> {
   return { code: 500, msg, data: null };
+}
+
+/**
+ * Fastify's own refusals before routing (a URL that does not decode, such as `/api/%zz`): the
+ * envelope under /api/ like any malformed request, a plain 400 elsewhere.
+ */
+export function frameworkErrors(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
+  request.log.info({ code: error.code }, 'malformed request');
+  if (request.url.startsWith(API_PREFIX)) return reply.status(200).send(refusal(MSG.badInput));
+  return reply.status(400).type('text/plain').send(STATUS_CODES[400]!);
 }
 
 /**

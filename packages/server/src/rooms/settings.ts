@@ -1,6 +1,8 @@
 // Tunables of the room server. Defaults suit one process on a phone network; every field can be
 // overridden through the room context.
 
+import { decimal } from '../env';
+
 export interface RoomSettings {
   /** How often a room sends the changes of its state to its clients. */
   patchRateMs: number;
@@ -80,7 +82,7 @@ export function roomSettingsFromEnv(env: Env): Partial<RoomSettings> {
   for (const [key, name] of NUMBER_SETTINGS) {
     const raw = env[name];
     if (raw === undefined || raw === '') continue;
-    const value = Number(raw);
+    const value = decimal(raw);
     if (!Number.isInteger(value) || value <= 0)
       throw new Error(`${name} must be a positive integer, not "${raw}"`);
     (out as Record<string, number>)[key] = value;

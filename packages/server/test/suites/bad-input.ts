@@ -33,6 +33,8 @@ export function badInputSuite(database: DatabaseEnv): void {
       msg?: string,
     ][] = [
       ['malformed JSON', 'user/editPerson', '{"key": "nickname", "value": '],
+      ['a path that does not decode', '%zz', '{}', json, '请求参数有误'],
+      ['a known path with a broken escape', 'user/editPerson%zz', '{}', json, '请求参数有误'],
       ['a JSON array', 'user/editPerson', '[1,2,3]'],
       ['a JSON string', 'user/editPerson', '"nickname"'],
       ['a JSON null', 'user/editPerson', 'null'],

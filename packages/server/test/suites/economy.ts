@@ -131,9 +131,24 @@ export function economySuite(database: DatabaseEnv): void {
       ['three decimals of coins', 's1001', 0.001, /two decimals/],
       ['more than the stack', 's1009', -4, /抽奖券不足/],
       ['more than the wallet', 's1007', -5.01, /灵石不足/],
+      ['coins past the balance maximum in one grant', 's1001', 1e13 + 1, /铜币数量超出上限/],
+      ['items past the stack maximum in one grant', 's1003', 1e12 + 1, /鱼食数量超出上限/],
     ])('refuses %s', async (_label, itemId, num, error) => {
       await expect(change(itemId, num)).rejects.toThrow(error);
     });
+
+    it.each([
+      ['spirit stones', 's1007', 1e13, 0.01, '灵石数量超出上限'],
+      ['a stack', 's3001', 1e12, 1, '数量超出上限'],
+    ])(
+      'fills %s up to the maximum, refuses a grant beyond it and changes nothing',
+      async (_label, itemId, max, step, msg) => {
+        const before = await change(itemId, step);
+        await change(itemId, max - before.balance);
+        await expect(change(itemId, step)).rejects.toThrow(msg);
+        expect((await change(itemId, -step)).balance).toBe(max - step);
+      },
+    );
 
     it('undoes every part of a composed action that is refused half-way', async () => {
       const action = inTransaction(t.server.db, async (trx) => {
