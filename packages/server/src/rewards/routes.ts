@@ -3,7 +3,7 @@ import { defineRoute, type ApiRoute } from '../http/api';
 import { GameError } from '../http/envelope';
 import { liveAnnouncements } from './announcements';
 import { LUCKY_MSG, openLuckyBox, readLuckyInfo, type RandomSource } from './lucky';
-import { claimAllMail, claimMail, deleteDealtMail, listMail } from './mail';
+import { claimAllMail, claimMail, deleteDealtMail, listMail, MAIL_MSG } from './mail';
 
 /** The lucky box, mail and announcements. */
 export function rewardsRoutes(ctx: GameContext, random: RandomSource): ApiRoute[] {
@@ -17,12 +17,13 @@ export function rewardsRoutes(ctx: GameContext, random: RandomSource): ApiRoute[
       return openLuckyBox({ ...ctx, lucky }, random, uid, count);
     }),
     defineRoute('email/list', ({ uid, fields }) => {
-      const pageSize = fields.int('pageSize', { min: 1, max: mail.maxPageSize });
-      const page = fields.int('page', { min: 1, max: 1_000_000 });
+      const message = MAIL_MSG.badPage;
+      const pageSize = fields.int('pageSize', { min: 1, max: mail.maxPageSize, message });
+      const page = fields.int('page', { min: 1, max: 1_000_000, message });
       return listMail(db, uid, page, pageSize);
     }),
     defineRoute('email/receiveEmail', ({ uid, fields }) =>
-      claimMail(db, ctx, uid, fields.int('id', { min: 1 })),
+      claimMail(db, ctx, uid, fields.int('id', { min: 1, message: MAIL_MSG.notFound })),
     ),
     defineRoute('email/getEmailAll', ({ uid }) => claimAllMail(db, ctx, uid)),
     defineRoute('email/deleteEmail', async ({ uid }) => {

@@ -176,7 +176,7 @@ export function rewardsSuite(database: DatabaseEnv): void {
       const { token } = await t.signUp(nextPhone());
       expect((await t.post('email/list', body, token)).body).toMatchObject({
         code: 500,
-        msg: '请求参数有误',
+        msg: '分页参数有误',
       });
     });
 
@@ -203,6 +203,10 @@ export function rewardsSuite(database: DatabaseEnv): void {
         { itemId: 's3009', num: 4 },
         { itemId: 's1001', num: 50 },
       ]);
+      expect((await t.post('email/receiveEmail', { id: 'abc' }, token)).body).toMatchObject({
+        code: 500,
+        msg: '邮件不存在',
+      });
       expect((await t.post('email/receiveEmail', { id }, other.token)).body).toMatchObject({
         code: 500,
         msg: '邮件不存在',
