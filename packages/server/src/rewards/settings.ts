@@ -32,20 +32,6 @@ export interface RewardsSettings {
 export const DEFAULT_LUCKY_TABLE =
   's1003:5:300,s1005:1:200,s1006:1:150,s2001:1:40,s2002:1:40,s2003:1:40,s2004:1:40,s2005:1:40,' +
   's1004:1:80,s1008:1:40,s1001:500:25,s1007:1:5';
-export const DEFAULT_LUCKY_GUARANTEED = 's2006:1';
-
-export const DEFAULT_REWARDS_SETTINGS: RewardsSettings = {
-  lucky: {
-    ticketItem: 's1009',
-    goldPerDraw: 1000,
-    table: parsePrizes(DEFAULT_LUCKY_TABLE, 'LUCKY_TABLE'),
-    gaugePerDraw: 1,
-    gaugeMax: 50,
-    guaranteed: { itemId: 's2006', num: 1 },
-  },
-  mail: { maxPageSize: 50 },
-};
-
 /** "itemId:num:weight,…" */
 export function parsePrizes(raw: string, name: string): LuckyPrize[] {
   return raw.split(',').map((part) => {
@@ -65,18 +51,19 @@ function prize(env: Env, name: string, fallback: string): { itemId: string; num:
 }
 
 export function rewardsSettingsFromEnv(env: Env): RewardsSettings {
-  const d = DEFAULT_REWARDS_SETTINGS;
   return {
     lucky: {
-      ticketItem: text(env, 'LUCKY_TICKET_ITEM', d.lucky.ticketItem),
-      goldPerDraw: number(env, 'LUCKY_GOLD_PER_DRAW', d.lucky.goldPerDraw, { min: 1 }),
+      ticketItem: text(env, 'LUCKY_TICKET_ITEM', 's1009'),
+      goldPerDraw: number(env, 'LUCKY_GOLD_PER_DRAW', 1000, { min: 1 }),
       table: parsePrizes(text(env, 'LUCKY_TABLE', DEFAULT_LUCKY_TABLE), 'LUCKY_TABLE'),
-      gaugePerDraw: number(env, 'LUCKY_GAUGE_PER_DRAW', d.lucky.gaugePerDraw, { min: 1 }),
-      gaugeMax: number(env, 'LUCKY_GAUGE_MAX', d.lucky.gaugeMax, { min: 1 }),
-      guaranteed: prize(env, 'LUCKY_GUARANTEED', DEFAULT_LUCKY_GUARANTEED),
+      gaugePerDraw: number(env, 'LUCKY_GAUGE_PER_DRAW', 1, { min: 1 }),
+      gaugeMax: number(env, 'LUCKY_GAUGE_MAX', 50, { min: 1 }),
+      guaranteed: prize(env, 'LUCKY_GUARANTEED', 's2006:1'),
     },
     mail: {
-      maxPageSize: number(env, 'MAIL_MAX_PAGE_SIZE', d.mail.maxPageSize, { min: 1, max: 1000 }),
+      maxPageSize: number(env, 'MAIL_MAX_PAGE_SIZE', 50, { min: 1, max: 1000 }),
     },
   };
 }
+
+export const DEFAULT_REWARDS_SETTINGS: RewardsSettings = rewardsSettingsFromEnv({});
