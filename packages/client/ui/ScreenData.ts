@@ -26,9 +26,6 @@ export interface ItemDetailsData {
   num?: number;
 }
 
-/** A stack put up for sale: the item details' record with the count held. */
-export type SaleGoodsData = ItemDetailsData & { num: number };
-
 /** A listing to buy from: a copy with `type` as text and the id under its inventory's field. */
 export type BuyGoodsData = Omit<SaleListing, 'type'> & ItemDetailsData;
 
@@ -58,7 +55,8 @@ export interface PopupDataMap {
   [EPopupName.AnnouncementDetailPopup]: AnnouncementRecord;
   /** The dragons' record the feeding previews. */
   [EPopupName.DragonFeedPopup]: DragonRecord;
-  [EPopupName.SaleGoodsPopup]: SaleGoodsData;
+  /** The stack the item details describe, with the count held. */
+  [EPopupName.SaleGoodsPopup]: ItemDetailsData;
   [EPopupName.BuyGoodsPopup]: BuyGoodsData;
   [EPopupName.HallBuyPopup]: HallBuyData;
   [EPopupName.FundsDetailsPopup]: FundsDetailsData;

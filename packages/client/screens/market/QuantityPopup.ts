@@ -58,9 +58,7 @@ export abstract class QuantityPopup extends PopupBase {
  * A quantity popup about a stack or a listing (`num` on hand or on offer): the name shows that
  * full count, and the quantity goes up to it.
  */
-export abstract class CountedQuantityPopup<
-  D extends ItemDetailsData & { num: number },
-> extends QuantityPopup {
+export abstract class CountedQuantityPopup<D extends ItemDetailsData> extends QuantityPopup {
   data: D | null = null;
 
   override init(data: D): void {
@@ -73,7 +71,7 @@ export abstract class CountedQuantityPopup<
 
   updateInfo(): void {
     const data = this.data;
-    if (data) this.showItem(stackItemId(data), (name) => `${name} *${data.num}`);
+    if (data) this.showItem(stackItemId(data), (name) => `${name} *${data.num ?? 0}`);
   }
 
   protected limit(): number {

@@ -1,12 +1,12 @@
 import type { EditBox } from '@game/engine';
 import { App } from '../../core/App';
 import { EEvent } from '../../core/Enums';
-import type { SaleGoodsData } from '../../ui/ScreenData';
+import type { ItemDetailsData } from '../../ui/ScreenData';
 import { refreshStacks, stackItemId } from './goods';
 import { CountedQuantityPopup } from './QuantityPopup';
 
 /** Puts part or all of one stack up for sale at a unit price. */
-export class SaleGoodsPopup extends CountedQuantityPopup<SaleGoodsData> {
+export class SaleGoodsPopup extends CountedQuantityPopup<ItemDetailsData> {
   static override className = 'SaleGoodsPopup';
 
   priceEditBox: EditBox | null = null;
