@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 const benches = [
   ['engine frame cost', 'packages/engine/bench/run.ts'],
   ['API throughput', 'packages/server/bench/run.ts'],
+  ['market purchases on one hot listing', 'packages/server/bench/market.ts'],
   ['room traffic', 'packages/server/bench/rooms.ts'],
   ['launch and home panel', 'packages/client/bench/launch.ts'],
 ];

@@ -1,10 +1,21 @@
 // The few parts of autocannon's API the benchmark uses (the package ships no types).
 declare module 'autocannon' {
-  interface Options {
+  export interface Request {
+    method?: 'GET' | 'POST';
+    path?: string;
+    body?: string;
+  }
+  export interface Client {
+    setHeaders(headers: Record<string, string>): void;
+  }
+  export interface Options {
     url: string;
     connections?: number;
     duration?: number;
     headers?: Record<string, string>;
+    requests?: Request[];
+    /** Runs once per connection before it sends. */
+    setupClient?: (client: Client) => void;
   }
   interface Histogram {
     average: number;
