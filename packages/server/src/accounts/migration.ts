@@ -15,3 +15,20 @@ export const hardeningMigration: LoopMigration = () => ({
     await db.schema.createIndex('sms_codes_expires').on('sms_codes').column('expires_at').execute();
   },
 });
+
+/** Rankings are read in score order: each score column with its tie-break, in that order. */
+export const rankIndexMigration: LoopMigration = () => ({
+  async up(db: Kysely<any>) {
+    for (const [table, score] of [
+      ['pets', 'level'],
+      ['wallets', 'diamond_cents'],
+      ['dragons', 'num'],
+    ] as const) {
+      await db.schema
+        .createIndex(`${table}_rank`)
+        .on(table)
+        .columns([`${score} desc`, 'uid'])
+        .execute();
+    }
+  },
+});

@@ -1,4 +1,4 @@
-import { hardeningMigration } from '../accounts/migration';
+import { hardeningMigration, rankIndexMigration } from '../accounts/migration';
 import { farmingMigration } from '../farming/migration';
 import { petsMigration } from '../pets/migration';
 import { fishMigration } from '../fish/migration';
@@ -212,6 +212,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0007_market': marketMigration(kit),
     '0006_fish': fishMigration(kit),
     '0010_hardening': hardeningMigration(kit),
+    '0010_hardening_rank_indexes': rankIndexMigration(kit),
   };
 }
 

@@ -1,17 +1,23 @@
 import type { GameContext } from '../context';
 import { defineRoute, type ApiRoute } from '../http/api';
 import { GameError } from '../http/envelope';
-import { isRankType, rankBoard } from './ranking';
+import { isRankType } from './ranking';
+import { RankingSnapshots } from './snapshot';
 
 export const RANK_MSG = { badType: '排行榜类型有误' } as const;
 
 /** GET rank/list?type=1..4: the top players of one ranking and the asking player's own place. */
 export function rankingRoutes(ctx: GameContext): ApiRoute[] {
+  const { ranking } = ctx.settings;
+  const snapshots = new RankingSnapshots(ctx, {
+    refreshMs: ranking.refreshSeconds * 1000,
+    chunk: ranking.refreshChunk,
+  });
   return [
     defineRoute('rank/list', async ({ uid, fields }) => {
       const type = fields.int('type', { min: 1, max: 4, message: RANK_MSG.badType });
       if (!isRankType(type)) throw new GameError(RANK_MSG.badType);
-      return rankBoard(ctx.db, type, uid, ctx.settings.ranking.listSize);
+      return snapshots.board(type, uid, ranking.listSize);
     }),
   ];
 }

@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { changeCurrency, CURRENCY, createAccount } from '../../src/index';
-import { rankBoard } from '../../src/ranking/ranking';
+import { RankingSnapshots } from '../../src/ranking/snapshot';
 import { suiteServer, type DatabaseEnv } from '../helpers';
 
 /** The rankings on one database with five players whose scores each case reads. */
 export function rankingSuite(database: DatabaseEnv): void {
-  const t = suiteServer(database);
+  // Two scores per read, so reading a snapshot crosses pages, ties included.
+  const t = suiteServer(database, { RANK_REFRESH_CHUNK: '2', RANK_REFRESH_SECONDS: '60' });
   const uids: number[] = [];
   let inviteCodes: string[] = [];
 
@@ -119,9 +120,28 @@ export function rankingSuite(database: DatabaseEnv): void {
     });
 
     it('gives the own place also when it is below the shown part of the list', async () => {
-      const board = await rankBoard(t.server.db, 2, uids[3]!, 1);
+      const snapshots = new RankingSnapshots(t.server, { refreshMs: 60_000, chunk: 2 });
+      const board = await snapshots.board(2, uids[3]!, 1);
       expect(board.list.map((e) => e.uid)).toEqual([uids[2]]);
       expect(board.mine).toMatchObject({ rank: 3, value: 12.5 });
+    });
+
+    it('answers from a snapshot that follows the scores within the refresh time', async () => {
+      const token = await signIn('13900000004');
+      const before = (await getRank(token, 3)).body.data;
+      expect(before.mine).toMatchObject({ rank: null, value: 0 });
+      await t.server.db
+        .insertInto('dragons')
+        .values({ uid: uids[4]!, num: 9, feed_units: 0, output_units: 0, settled_at: t.clock.now() })
+        .execute();
+      // Until the snapshot is read again a request costs a slice of it, and shows it as it was.
+      expect((await getRank(token, 3)).body.data).toEqual(before);
+      t.clock.advance(61);
+      await expect
+        .poll(async () => (await getRank(token, 3)).body.data.mine, { timeout: 5000, interval: 50 })
+        .toMatchObject({ rank: 1, value: 9 });
+      const list = (await getRank(token, 3)).body.data.list as { value: number }[];
+      expect(list.map((e) => e.value)).toEqual([9, 5, 2]);
     });
 
     it.each(['0', '5', 'abc', "1' OR '1'='1", ''])(
