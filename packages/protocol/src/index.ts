@@ -3,3 +3,4 @@ export * from './room/index';
 export type * from './api/index';
 export { API_METHODS, isApiPath } from './api/methods';
 export { toHundredths, transferCost, transferFeeHundredths } from './money';
+export * from './bigKill';

@@ -2,6 +2,7 @@ import { authRoutes } from './accounts/routes';
 import type { SessionEnds } from './accounts/sessions';
 import type { SmsProvider } from './accounts/sms';
 import type { GameContext } from './context';
+import { bigKillRoutes } from './bigKill/routes';
 import { farmingRoutes } from './farming/routes';
 import { fishRoutes } from './fish/routes';
 import type { ApiRoute } from './http/api';
@@ -23,6 +24,7 @@ export function apiRoutes(
     ...authRoutes(ctx, sms, sessionEnds),
     ...playerRoutes(ctx),
     ...farmingRoutes(ctx),
+    ...bigKillRoutes(ctx),
     ...fishRoutes(ctx),
     ...rankingRoutes(ctx),
     ...rewardsRoutes(ctx, random),

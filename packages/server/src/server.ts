@@ -14,6 +14,9 @@ import { installSecurityHeaders } from './http/securityHeaders';
 import { serveClient } from './http/static';
 import { registerHotUpdate } from './hotUpdate/routes';
 import { registerRooms } from './rooms/index';
+import { BIG_KILL_ROOM } from '@game/protocol';
+import { BigKillRoom } from './bigKill/BigKillRoom';
+import { refundOpenPeriods } from './bigKill/periods';
 import { cryptoRandom, type RandomSource } from './rewards/lucky';
 import { apiRoutes } from './routes';
 import type { Settings, TrustProxy } from './settings';
@@ -110,6 +113,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     installSecurityHeaders(app, settings.contentSecurityPolicy);
     installApiAuth(app, verify);
     registerApiRoutes(app, apiRoutes(ctx, sms, options.random ?? cryptoRandom, sessionEnds));
+    // Maze periods that a stopped process left unplayed give their stakes back.
+    const refunded = await refundOpenPeriods(ctx);
+    if (refunded) app.log.warn({ refunded }, 'deadly maze: refunded the periods left open by the last run');
     await registerRooms(app, {
       verifyToken: verify,
       demoMode: settings.demoMode,
@@ -118,6 +124,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       addressOf: (request) => proxyAddr(request, trust),
       sessionEnds,
       game: ctx,
+      roomTypes: { [BIG_KILL_ROOM]: BigKillRoom },
     });
     await registerHotUpdate(app, settings.hotUpdateDir);
     await serveClient(app, settings.clientDir);

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_CONTENT_SECURITY_POLICY } from './http/securityHeaders';
 import { flag, itemList, number, SettingsError, text, type Env, type ItemAmount } from './env';
 import { rankingSettingsFromEnv, type RankingSettings } from './ranking/settings';
+import { bigKillSettingsFromEnv, type BigKillSettings } from './bigKill/settings';
 import { farmingSettingsFromEnv, type FarmingSettings } from './farming/settings';
 import { fishSettingsFromEnv, type FishSettings } from './fish/settings';
 import { rewardsSettingsFromEnv, type RewardsSettings } from './rewards/settings';
@@ -93,6 +94,7 @@ export interface Settings {
   ranking: RankingSettings;
   /** Lands, recycling, eggs and memberships (FARMING loop variables, see the README). */
   farming: FarmingSettings;
+  bigKill: BigKillSettings;
   fish: FishSettings;
   /** The lucky box and mail, from LUCKY_* and MAIL_* variables. */
   rewards: RewardsSettings;
@@ -218,6 +220,7 @@ export function loadSettings(env: Env = process.env): Settings {
 
     rooms: roomSettingsFromEnv(env),
     farming: farmingSettingsFromEnv(env),
+    bigKill: bigKillSettingsFromEnv(env),
     fish: fishSettingsFromEnv(env),
     rewards: rewardsSettingsFromEnv(env),
 

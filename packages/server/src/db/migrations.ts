@@ -1,4 +1,6 @@
 import { hardeningMigration, rankIndexMigration } from '../accounts/migration';
+import { hardeningMigration } from '../accounts/migration';
+import { bigKillMigration } from '../bigKill/migration';
 import { farmingMigration } from '../farming/migration';
 import { petsMigration } from '../pets/migration';
 import { fishMigration } from '../fish/migration';
@@ -211,6 +213,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0005_pets': petsMigration(kit),
     '0007_market': marketMigration(kit),
     '0006_fish': fishMigration(kit),
+    '0009_big_kill': bigKillMigration(kit),
     '0010_hardening': hardeningMigration(kit),
     '0010_hardening_rank_indexes': rankIndexMigration(kit),
   };

@@ -249,6 +249,33 @@ export interface MallCountsTable {
   num: number;
 }
 
+export interface BigKillPeriodsTable {
+  id: Generated<number>;
+  node_id: string;
+  /** 'open', 'settled' or 'refunded'. */
+  state: string;
+  /** JSON array of the struck room numbers. */
+  kill_rooms: Generated<string>;
+  bets: Generated<number>;
+  stake_cents: Generated<number>;
+  payout_cents: Generated<number>;
+  house_cents: Generated<number>;
+  created_at: number;
+  settled_at: number | null;
+}
+
+export interface BigKillBetsTable {
+  id: Generated<number>;
+  period_id: number;
+  /** Null for a bet of the house's bots. */
+  uid: number | null;
+  bot: string | null;
+  room: string;
+  stake_cents: number;
+  payout_cents: Generated<number>;
+  created_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -265,6 +292,8 @@ export interface Database {
   pet_harvests: PetHarvestsTable;
   lian_dang: LianDangTable;
   dragons: DragonsTable;
+  big_kill_periods: BigKillPeriodsTable;
+  big_kill_bets: BigKillBetsTable;
   koi: KoiTable;
   dragon_output_log: DragonOutputLogTable;
   lucky_gauges: LuckyGaugesTable;

@@ -58,6 +58,10 @@ export const LEDGER_KINDS = {
   dragon_output: '蛟龙产出',
   forage_exchange: '兑换饲料',
   dragon_merge: '兑换蛟龙',
+  /** The deadly maze: a bet's stake, a period's winnings, the stakes of a period that was not played. */
+  maze_bet: '致命迷局下注',
+  maze_win: '致命迷局获胜',
+  maze_refund: '致命迷局退还',
 } as const satisfies Record<string, string>;
 
 export type LedgerKind = keyof typeof LEDGER_KINDS;

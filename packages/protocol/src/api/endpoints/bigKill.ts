@@ -1,7 +1,31 @@
 // The deadly maze's records.
 import type { Get, NoFields } from '../contract';
 
+/** One of the last ten periods: its number and the rooms struck. */
+export interface MazePeriodRooms {
+  periodNum: number;
+  rooms: number[];
+}
+
+/** GET game/getBigKillRecord: strikes per room over the last hundred periods, and the last ten. */
+export type BigKillRecordReply = Record<'1' | '2' | '3' | '4' | '5' | '6' | '7' | '8', number> & {
+  list: MazePeriodRooms[];
+};
+
+/** A period the player took part in, newest first. */
+export interface BigKillLogRow {
+  title: string;
+  /** The room of the player's (first) bet. */
+  selectRoom: number;
+  /** JSON array of the struck rooms, e.g. "[2,7]". */
+  killRoom: string;
+  inNum: number;
+  getNum: number;
+  /** 1 victory, 2 failure. */
+  state: number;
+}
+
 export interface BigKillApi {
-  'game/getBigKillLog': Get<{ page: number; pageSize: number }, unknown>;
-  'game/getBigKillRecord': Get<NoFields, unknown>;
+  'game/getBigKillLog': Get<{ page: number; pageSize: number }, BigKillLogRow[]>;
+  'game/getBigKillRecord': Get<NoFields, BigKillRecordReply>;
 }

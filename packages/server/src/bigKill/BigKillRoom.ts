@@ -1,0 +1,285 @@
+// "BIG_KILL", the deadly maze: players walk between eight maze rooms and bet copper coins on the
+// room they stand in; when enough bets are in, a countdown runs, the battle strikes some rooms,
+// and the period is settled: the struck rooms' stakes, less the house's share, go to the others.
+//
+// The phases follow the server clock; a tick checks them five times a second. Money goes
+// through `periods.ts` (the ledger, one transaction per bet and per settlement).
+import { randomInt } from 'node:crypto';
+import {
+  BET_SIZES,
+  MAZE_ROOM_CENTRES,
+  MAZE_ROOM_SIZE,
+  MAZE_ROOMS,
+  isMazeRoom,
+  type MazePhase,
+} from '@game/protocol';
+import { getWallet } from '../economy/wallet';
+import { GameError } from '../http/envelope';
+import { Room, type RoomClient } from '../rooms/room';
+import { openPeriod, placeBet, refundPeriod, settlePeriod } from './periods';
+import type { BigKillSettings } from './settings';
+import { MazeBet, MazePlayer, MazeState, MazeWallet, type MazePlayerType, type MazeStateType } from './state';
+
+export const MAZE_ANSWER = {
+  moved: '移动成功',
+  walking: '正在移动中，请稍候',
+  cannotMove: '当前阶段不能移动',
+  sameRoom: '已在该迷局中',
+  badRoom: '迷局不存在',
+  betPlaced: '下注成功',
+  cannotBet: '当前阶段不能下注',
+  badSize: '下注金额有误',
+  noPeriod: '本局尚未开始，请稍候',
+} as const;
+
+const TICK_MS = 200;
+
+/** A random whole number below `n`; tests replace it to play a period they can predict. */
+export type MazeRandom = (n: number) => number;
+
+export class BigKillRoom extends Room<MazeStateType> {
+  static random: MazeRandom = (n) => randomInt(n);
+  /** Names this process in its periods, so a restart knows which open periods were its own. */
+  static nodeId = 'local';
+
+  private periodId: number | null = null;
+  /** When the current phase ends (server clock). */
+  private phaseEndsAt = 0;
+  private struck: string[] = [];
+  private struckSent = false;
+  private walkEnds = new Map<MazePlayerType, number>();
+  private settling = false;
+  private bots: MazePlayerType[] = [];
+
+  private get rules(): BigKillSettings {
+    return this.game.settings.bigKill;
+  }
+
+  private now(): number {
+    return this.game.clock.now();
+  }
+
+  override async onCreate(): Promise<void> {
+    this.maxClients = this.rules.maxClients;
+    this.setState(new MazeState({ gameState: 'WAITING_PEOPLE', startCountdown: 0 }));
+    this.periodId = await openPeriod(this.game, BigKillRoom.nodeId);
+    this.onFields<{ room: string }>('selectRoom', (client, fields) =>
+      this.selectRoom(client, fields.text('room', { max: 2 })),
+    );
+    this.onFields<{ type: number }>('bet', (client, fields) =>
+      this.bet(client, fields.int('type', { message: MAZE_ANSWER.badSize })),
+    );
+    for (let i = 0; i < this.rules.bots; i++) this.addBot(i);
+    this.setInterval(() => void this.tick(), TICK_MS);
+  }
+
+  override async onJoin(client: RoomClient): Promise<void> {
+    // One seat per account: a second connection of the same player takes over from the first.
+    for (const other of this.clients) if (other !== client && other.uid === client.uid) other.leave();
+    const room = MAZE_ROOMS[BigKillRoom.random(MAZE_ROOMS.length)]!;
+    const { gold } = await getWallet(this.game.db, client.uid);
+    const player = new MazePlayer({
+      uid: client.uid,
+      ...this.spotIn(room),
+      state: 'idle',
+      room,
+      playerWalletState: new MazeWallet({ gold }),
+    });
+    this.state.players.set(client.sessionId, player);
+  }
+
+  override onLeave(client: RoomClient): void {
+    // The player's bets stay in the period; he may come back and sees its result in his records.
+    const player = this.state.players.get(client.sessionId);
+    if (player) this.walkEnds.delete(player);
+    this.state.players.delete(client.sessionId);
+  }
+
+  override async onDispose(): Promise<void> {
+    // The room ends before its period was played: every stake goes back.
+    if (this.periodId !== null && !this.settling) await refundPeriod(this.game, this.periodId);
+  }
+
+  private get phase(): MazePhase {
+    return this.state.gameState as MazePhase;
+  }
+
+  /** A spot inside a maze room, a little apart from its centre so avatars do not stack. */
+  private spotIn(room: string): { x: number; y: number } {
+    const centre = MAZE_ROOM_CENTRES[room as keyof typeof MAZE_ROOM_CENTRES];
+    const dx = MAZE_ROOM_SIZE.width * 0.3;
+    const dy = MAZE_ROOM_SIZE.height * 0.2;
+    return {
+      x: Math.round(centre.x - dx + BigKillRoom.random(Math.round(2 * dx))),
+      y: Math.round(centre.y - dy + BigKillRoom.random(Math.round(2 * dy))),
+    };
+  }
+
+  private walk(player: MazePlayerType, room: string): void {
+    player.assign({ ...this.spotIn(room), room, state: 'move' });
+    this.walkEnds.set(player, this.now() + this.rules.walkMs);
+  }
+
+  private selectRoom(client: RoomClient, room: string): void {
+    const player = this.state.players.get(client.sessionId);
+    if (!player) return;
+    const answer = (text: string) => client.send('selectRoom', text);
+    if (!isMazeRoom(room)) return answer(MAZE_ANSWER.badRoom);
+    if (this.phase !== 'WAITING_PEOPLE' && this.phase !== 'GAME_COUNTDOWN')
+      return answer(MAZE_ANSWER.cannotMove);
+    if (player.state === 'move') return answer(MAZE_ANSWER.walking);
+    if (player.room === room) return answer(MAZE_ANSWER.sameRoom);
+    this.walk(player, room);
+    answer(MAZE_ANSWER.moved);
+  }
+
+  private async bet(client: RoomClient, size: number): Promise<void> {
+    const player = this.state.players.get(client.sessionId);
+    if (!player) return;
+    const answer = (text: string) => client.send('bet', text);
+    if (!(BET_SIZES as readonly number[]).includes(size)) return answer(MAZE_ANSWER.badSize);
+    if (this.phase !== 'WAITING_PEOPLE' && this.phase !== 'GAME_COUNTDOWN')
+      return answer(MAZE_ANSWER.cannotBet);
+    const periodId = this.periodId;
+    if (periodId === null) return answer(MAZE_ANSWER.noPeriod);
+    const room = player.room;
+    try {
+      await placeBet(this.game, periodId, { uid: client.uid, room, num: size });
+    } catch (error) {
+      // "铜币不足", a closed period, too many bets: the player reads why.
+      if (error instanceof GameError) return answer(error.message);
+      throw error;
+    }
+    if (periodId === this.periodId) this.state.bets.push(new MazeBet({ uid: client.uid, room, num: size }));
+    await this.refreshWallet(client.uid);
+    answer(MAZE_ANSWER.betPlaced);
+  }
+
+  private async refreshWallet(uid: number): Promise<void> {
+    const { gold } = await getWallet(this.game.db, uid);
+    for (const player of this.state.players.values())
+      if (player.uid === uid && player.playerWalletState) player.playerWalletState.gold = gold;
+  }
+
+  // ---- phases ----
+
+  private async tick(): Promise<void> {
+    const now = this.now();
+    for (const [player, ends] of this.walkEnds) {
+      if (now < ends) continue;
+      player.state = 'idle';
+      this.walkEnds.delete(player);
+    }
+    this.moveBots();
+    switch (this.phase) {
+      case 'WAITING_PEOPLE':
+        if (this.periodId !== null && this.state.bets.length >= this.rules.minBets) {
+          this.state.gameState = 'GAME_COUNTDOWN';
+          this.state.startCountdown = now + this.rules.countdownMs;
+          this.phaseEndsAt = this.state.startCountdown;
+        }
+        break;
+      case 'GAME_COUNTDOWN':
+        if (now >= this.phaseEndsAt) this.startBattle(now);
+        break;
+      case 'BATTLE':
+        if (!this.struckSent && now >= this.phaseEndsAt - this.rules.battleMs + this.rules.strikeDelayMs) {
+          this.struckSent = true;
+          this.broadcast('killRoom', this.struck.map(Number));
+        }
+        if (now >= this.phaseEndsAt) await this.settle(now);
+        break;
+      case 'SETTLEMENT':
+        if (now >= this.phaseEndsAt && !this.settling) await this.nextPeriod();
+        break;
+    }
+  }
+
+  private startBattle(now: number): void {
+    this.state.gameState = 'BATTLE';
+    this.phaseEndsAt = now + this.rules.battleMs;
+    // Walks end where they were going: nobody moves during a battle.
+    for (const player of this.walkEnds.keys()) player.state = 'idle';
+    this.walkEnds.clear();
+    const rooms: string[] = [...MAZE_ROOMS];
+    this.struck = [];
+    for (let i = 0; i < this.rules.killRooms; i++)
+      this.struck.push(rooms.splice(BigKillRoom.random(rooms.length), 1)[0]!);
+    this.struck.sort();
+    this.struckSent = false;
+  }
+
+  private async settle(now: number): Promise<void> {
+    const periodId = this.periodId;
+    if (periodId === null || this.settling) return;
+    this.settling = true;
+    this.state.gameState = 'SETTLEMENT';
+    this.phaseEndsAt = now + this.rules.settlementMs;
+    if (!this.struckSent) this.broadcast('killRoom', this.struck.map(Number));
+    try {
+      const results = await settlePeriod(this.game, periodId, this.struck);
+      for (const [uid, result] of results ?? []) {
+        for (const client of this.clients) if (client.uid === uid) client.send('SETTLEMENT', result);
+        await this.refreshWallet(uid);
+      }
+    } finally {
+      this.periodId = null;
+      this.settling = false;
+    }
+  }
+
+  private async nextPeriod(): Promise<void> {
+    this.settling = true;
+    try {
+      this.state.bets.clear();
+      this.struck = [];
+      this.state.startCountdown = 0;
+      this.periodId = await openPeriod(this.game, BigKillRoom.nodeId);
+      this.state.gameState = 'WAITING_PEOPLE';
+    } finally {
+      this.settling = false;
+    }
+  }
+
+  // ---- the house's players ----
+
+  private addBot(index: number): void {
+    const room = MAZE_ROOMS[BigKillRoom.random(MAZE_ROOMS.length)]!;
+    // Bots have uids below zero, which no account has.
+    const bot = new MazePlayer({
+      uid: -(index + 1),
+      ...this.spotIn(room),
+      state: 'idle',
+      room,
+      playerWalletState: new MazeWallet({ gold: 0 }),
+    });
+    this.state.players.set(`bot-${index + 1}`, bot);
+    this.bots.push(bot);
+  }
+
+  /** Now and then a bot walks to another room and, once a period, bets there. */
+  private moveBots(): void {
+    if (this.phase !== 'WAITING_PEOPLE' && this.phase !== 'GAME_COUNTDOWN') return;
+    for (const bot of this.bots) {
+      if (bot.state === 'move' || BigKillRoom.random(25) !== 0) continue;
+      const hasBet = this.state.bets.find((b) => b.uid === bot.uid) !== undefined;
+      if (hasBet || BigKillRoom.random(2) === 0) {
+        const room = MAZE_ROOMS[BigKillRoom.random(MAZE_ROOMS.length)]!;
+        if (room !== bot.room) this.walk(bot, room);
+      } else if (this.periodId !== null) {
+        void this.botBet(bot, this.periodId, BET_SIZES[BigKillRoom.random(BET_SIZES.length)]!);
+      }
+    }
+  }
+
+  private async botBet(bot: MazePlayerType, periodId: number, size: number): Promise<void> {
+    const room = bot.room;
+    try {
+      await placeBet(this.game, periodId, { uid: null, bot: `bot-${-bot.uid}`, room, num: size });
+    } catch (error) {
+      if (error instanceof GameError) return;
+      throw error;
+    }
+    if (periodId === this.periodId) this.state.bets.push(new MazeBet({ uid: bot.uid, room, num: size }));
+  }
+}
