@@ -1,5 +1,4 @@
 import { hardeningMigration, rankIndexMigration } from '../accounts/migration';
-import { hardeningMigration } from '../accounts/migration';
 import { bigKillMigration } from '../bigKill/migration';
 import { farmingMigration } from '../farming/migration';
 import { petsMigration } from '../pets/migration';
