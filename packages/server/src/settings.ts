@@ -8,7 +8,12 @@ import { bigKillSettingsFromEnv, type BigKillSettings } from './bigKill/settings
 import { farmingSettingsFromEnv, type FarmingSettings } from './farming/settings';
 import { fishSettingsFromEnv, type FishSettings } from './fish/settings';
 import { rewardsSettingsFromEnv, type RewardsSettings } from './rewards/settings';
-import { lianDangSettingsFromEnv, type LianDangSettings } from './pets/settings';
+import {
+  lianDangSettingsFromEnv,
+  petSettingsFromEnv,
+  type LianDangSettings,
+  type PetSettings,
+} from './pets/settings';
 import { marketSettingsFromEnv, type MarketSettings } from './market/settings';
 import { roomSettingsFromEnv, type RoomSettings } from './rooms/settings';
 
@@ -98,7 +103,8 @@ export interface Settings {
   fish: FishSettings;
   /** The lucky box and mail, from LUCKY_* and MAIL_* variables. */
   rewards: RewardsSettings;
-  /** The alchemy furnace (LIANDANG_* variables). */
+  /** The pets (PET_*) and the alchemy furnace (LIANDANG_* variables). */
+  pets: PetSettings;
   lianDang: LianDangSettings;
   /** Auction hall, mall and conversion, from MARKET_*, MALL_* and CONVERT_* variables. */
   market: MarketSettings;
@@ -225,6 +231,7 @@ export function loadSettings(env: Env = process.env): Settings {
     rewards: rewardsSettingsFromEnv(env),
 
     ranking: rankingSettingsFromEnv(env),
+    pets: petSettingsFromEnv(env),
     lianDang: lianDangSettingsFromEnv(env),
     market: marketSettingsFromEnv(env),
 

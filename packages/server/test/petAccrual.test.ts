@@ -7,7 +7,7 @@ import { seededRandom } from './rooms/fixture';
 const table = JSON.parse(
   readFileSync(new URL('../../client/assets/resources/json/pet.json', import.meta.url), 'utf8'),
 ) as PetConfig[];
-const LEVELS = table[0]!.outputs.map(ratesOf);
+const LEVELS = table[0]!.outputs.map((row) => ratesOf(row));
 const L1 = LEVELS[0]!;
 
 const DAY = 86_400_000;

@@ -25,6 +25,7 @@ describe('settings', () => {
         lucky: { ticketItem: 's1009', goldPerDraw: 1000, gaugePerDraw: 1, gaugeMax: 50 },
         mail: { maxPageSize: 50 },
       },
+      pets: { timeScale: 1 },
       lianDang: { durationSeconds: 3600, outputNum: 1, fireSpeedupPercent: 30 },
     });
     expect(s.rewards.lucky.table).toContainEqual({ itemId: 's1003', num: 5, weight: 300 });
@@ -58,6 +59,7 @@ describe('settings', () => {
     ['TRUST_PROXY', 'true'],
     ['TRUST_PROXY', '10.0.0.1,proxy.local'],
     ['TRUST_PROXY', '10.0.0.0/33'],
+    ['PET_TIME_SCALE', '0'],
     ['LIANDANG_DURATION_SECONDS', '0'],
     ['LIANDANG_FIRE_SPEEDUP_PERCENT', '100'],
   ])('refuses %s=%s at start-up, naming the setting', (name, value) => {

@@ -27,9 +27,10 @@ export interface PetRates {
   energyMax: number;
 }
 
-export function ratesOf(row: PetOutput): PetRates {
+/** `timeScale` stretches or shortens the period (PET_TIME_SCALE), the amounts stay the table's. */
+export function ratesOf(row: PetOutput, timeScale = 1): PetRates {
   return {
-    periodMs: Math.max(1, Math.round(row.singleOutputTime * 1000)),
+    periodMs: Math.max(1, Math.round(row.singleOutputTime * 1000 * timeScale)),
     output: toUnits(row.singleOutputNum),
     energy: toUnits(row.singleOutputConsumptionLingQINum),
     dailyMax: toUnits(row.dailyMaxOutputNum),

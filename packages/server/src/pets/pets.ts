@@ -83,7 +83,13 @@ function rulesOf(ctx: GameContext, row: PetRow): PetRules {
 
 /** The pet's state now, with everything made since it was last settled. */
 function settledNow(ctx: GameContext, row: PetRow, rules: PetRules, now: number): PetState {
-  return settle(stateOf(row), ratesOf(rules.output), now, row.expires_at, dayOffsetMs(ctx));
+  return settle(
+    stateOf(row),
+    ratesOf(rules.output, ctx.settings.pets.timeScale),
+    now,
+    row.expires_at,
+    dayOffsetMs(ctx),
+  );
 }
 
 function readRow(db: Executor, uid: number): Promise<PetRow | undefined> {

@@ -2,6 +2,15 @@
 // table (CATALOGUE_DIR); their calendar day is the game's (GAME_DAY_UTC_OFFSET_MINUTES).
 import { number, type Env } from '../env';
 
+export interface PetSettings {
+  /** Output periods last the table's `singleOutputTime` times this (below 1 for demos and e2e runs). */
+  timeScale: number;
+}
+
+export function petSettingsFromEnv(env: Env): PetSettings {
+  return { timeScale: number(env, 'PET_TIME_SCALE', 1, { integer: false, min: 0.0001, max: 100 }) };
+}
+
 export interface LianDangSettings {
   /** How long one batch burns. */
   durationSeconds: number;

@@ -68,9 +68,9 @@ export default definePrefab(
         active: false,
         onClick: handler('.', LianDangPanel, 'getLianZi'),
         children: [
-          { name: 'Icon', size: [96, 96], components: picture('icon/ld') },
+          { name: 'Icon', position: [0, 8], size: [96, 96], components: picture('icon/ld') },
           text('Label', '', {
-            position: [0, -84],
+            position: [0, -44],
             fontSize: 30,
             bold: true,
             color: colors.cream,
