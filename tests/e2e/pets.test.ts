@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
-import { phoneContext, tapAt, tapOn } from './support/input';
+import { phoneContext, tapNode, tapOn } from './support/input';
 import { shot, signIn } from './support/session';
 
 let game: RunningGame;
@@ -28,25 +28,6 @@ afterAll(async () => {
   await browser?.close();
   await game?.stop();
 });
-
-/** Taps the middle of a node of an open screen (its path below the screen), where the engine placed it. */
-async function tapNode(page: Page, screen: string, below: string): Promise<void> {
-  const at = await page.waitForFunction(
-    ([screen, below]) => {
-      const root = App.ui.panelNodeCache.get(screen) ?? App.ui.popupNodeCache.get(screen);
-      const node = root?.getChildByPath(below);
-      if (!node?.activeInHierarchy) return null;
-      const p = node.convertToWorldSpaceAR({
-        x: (0.5 - node.anchorX) * node.width,
-        y: (0.5 - node.anchorY) * node.height,
-      });
-      return { x: p.x, y: p.y };
-    },
-    [screen, below] as const,
-  );
-  const { x, y } = (await at.jsonValue())!;
-  await tapAt(page, x, y);
-}
 
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 

@@ -63,6 +63,29 @@ export async function tapAt(page: Page, x: number, y: number): Promise<void> {
   await tapPoint(page, await designToPage(page, x, y));
 }
 
+/**
+ * Taps the middle of a node of an open screen, where the engine placed it: `screen` is its key in
+ * the UI manager (e.g. 'ui/panels/HomePanel'), `below` the node's path under it. For controls
+ * without a text to find them by (map buildings, icon buttons).
+ */
+export async function tapNode(page: Page, screen: string, below: string): Promise<void> {
+  const at = await page.waitForFunction(
+    ([screen, below]) => {
+      const root = App.ui.panelNodeCache.get(screen) ?? App.ui.popupNodeCache.get(screen);
+      const node = root?.getChildByPath(below);
+      if (!node?.activeInHierarchy) return null;
+      const p = node.convertToWorldSpaceAR({
+        x: (0.5 - node.anchorX) * node.width,
+        y: (0.5 - node.anchorY) * node.height,
+      });
+      return { x: p.x, y: p.y };
+    },
+    [screen, below] as const,
+  );
+  const { x, y } = (await at.jsonValue())!;
+  await tapAt(page, x, y);
+}
+
 /** The middle of what a locator finds, once it is there. */
 export async function centreOf(target: Locator): Promise<Point> {
   await target.waitFor();
