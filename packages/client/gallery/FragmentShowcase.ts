@@ -10,9 +10,12 @@ import {
   text,
 } from '../assets/resources/ui/fragments';
 import { colors, fontSizes } from '../assets/resources/ui/fragments/theme';
-import { ItemFrame } from '../ui/ItemFrame';
 import { PagedList } from '../ui/PagedList';
+import { ItemFrame } from '../ui/ItemFrame';
 import { PopupBase } from '../ui/PopupBase';
+import { defineRow } from '../ui/RowBinding';
+
+const showcaseRow = defineRow({ Item: 'item', Name: 'text' });
 
 export const SHOWCASE_NAME = 'FragmentShowcase';
 
@@ -70,11 +73,7 @@ export class FragmentShowcase extends PopupBase {
   onRendering(row: Node, index: number): void {
     const item = this.paging?.at(index);
     if (!item) return;
-    row
-      .getChildByName('Item')!
-      .getComponent(ItemFrame)!
-      .show(item, index + 1);
-    row.getChildByName('Name')!.getComponent(Label)!.string = item.name;
+    showcaseRow.fill(row, { Item: { item, num: index + 1 }, Name: item.name });
   }
 
   private redraw(): void {

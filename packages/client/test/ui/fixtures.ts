@@ -1,6 +1,5 @@
 // Small screens the UI tests open through the real UI manager, added to the real bundle.
 import {
-  Label,
   List,
   Node,
   definePrefab,
@@ -24,6 +23,9 @@ import { ListItem } from '../../ui/ListItem';
 import type { PagedList } from '../../ui/PagedList';
 import { PanelBase } from '../../ui/PanelBase';
 import { PopupBase } from '../../ui/PopupBase';
+import { defineRow } from '../../ui/RowBinding';
+
+const textRow = defineRow({ Text: 'text' });
 
 /** A panel that counts its frames and the taps on its button `Btn`. */
 export class ProbePanel extends PanelBase {
@@ -130,7 +132,7 @@ export class ListProbe extends PopupBase {
 
   onRendering(row: Node, index: number): void {
     const entry = this.paging?.at(index) ?? '';
-    row.getChildByName('Text')!.getComponent(Label)!.string = entry;
+    textRow.fill(row, { Text: entry });
     ListItem.setInfo(row, entry, index);
   }
 
