@@ -7,6 +7,7 @@ const benches = [
   ['engine frame cost', 'packages/engine/bench/run.ts'],
   ['API throughput', 'packages/server/bench/run.ts'],
   ['market purchases on one hot listing', 'packages/server/bench/market.ts'],
+  ['pet record after a long absence', 'packages/server/bench/pets.ts'],
   ['room traffic', 'packages/server/bench/rooms.ts'],
   ['launch and home panel', 'packages/client/bench/launch.ts'],
 ];
