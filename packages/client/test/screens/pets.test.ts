@@ -125,6 +125,21 @@ describe('pet panel', () => {
     await runUntil(c, () => spine.getCurrent(0)?.animation.name === 'animation');
   });
 
+  it.each([
+    ['s4001', '万宝金蟾', '混沌灵根', 'hama'],
+    ['s4002', '流光鹿', '灵蕴', 'lu'],
+    ['s4003', '吞虚鲲', '道痕', 'kun'],
+  ])('shows %s (%s, making %s) with its skeleton spine/%s looping', async (petId, name, product, icon) => {
+    await pet({ petId });
+    await openPetPanel();
+    expect(text(PET, 'Card/Name')).toBe(`名称：${name}`);
+    expect(text(PET, 'Card/Output')).toBe(`产出：${product}`);
+    const spine = c.find(c.panel(PET, 'Stage/Spine'))!.getComponent(Skeleton)!;
+    await runUntil(c, () => spine.getCurrent(0)?.animation.name === 'animation');
+    expect(spine.skeletonData?.path).toBe(`spine/${icon}/${icon}`);
+    expect(c.warnings()).not.toContain('没有找到宠物spine数据');
+  });
+
   it('makes a day of output from a full store, collects it whole and logs what it cost', async () => {
     await pet({ lingQi: 80 });
     await openPetPanel();
