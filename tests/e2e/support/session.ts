@@ -18,6 +18,9 @@ export async function shot(page: Page, name: string): Promise<void> {
  * what the remembered sign-in filled in), taps "登录" and waits for the home panel.
  */
 export async function signIn(page: Page, account: string, password: string): Promise<void> {
+  // The login panel alone: the recovery panel it may come from has the same phone field.
+  await page.getByPlaceholder('请输入登录密码').waitFor();
+  await page.getByPlaceholder('请输入验证码').waitFor({ state: 'detached' });
   await typeInto(page.getByPlaceholder('请输入手机号码'), account, { replace: true });
   await typeInto(page.getByPlaceholder('请输入登录密码'), password, { replace: true });
   await tapOn(page.getByText('登录', { exact: true }));

@@ -202,8 +202,10 @@ function loginBg(): Svg {
 }
 
 function splash(): Svg {
+  // As tall as the tallest phones; drawn for 1334 and centred, so shorter screens crop the sky.
   const W = 750;
-  const H = 1334;
+  const H = 1624;
+  const OFF = (H - 1334) / 2;
   const s = new Svg('splash', W, H);
   // the engine's splash colour is a near-black teal; the art fades out of it
   const sky = s.linear([
@@ -225,35 +227,37 @@ function splash(): Svg {
     stars.push(circle(r() * W, r() * 600, 0.8 + r() * 1.8, { fill: '#fff8e0', opacity: 0.4 + r() * 0.6 }));
   s.add(
     rect(0, 0, W, H, { fill: sky }),
-    ...stars,
-    halo(s, W / 2, 560, 360, '#7fe3c0', 0.35),
-    path(
-      range(
-        [
-          [80, 820],
-          [260, 760],
-          [470, 860],
-          [660, 780],
-        ],
-        930,
-        H,
+    g({ transform: `translate(0 ${OFF})` }, [
+      ...stars,
+      halo(s, W / 2, 560, 360, '#7fe3c0', 0.35),
+      path(
+        range(
+          [
+            [80, 820],
+            [260, 760],
+            [470, 860],
+            [660, 780],
+          ],
+          930,
+          H - OFF,
+        ),
+        { fill: far },
       ),
-      { fill: far },
-    ),
-    mistBank(s, 1000, 0.16, s.blur(12), '#bfe9dc'),
-    path(
-      range(
-        [
-          [150, 1000],
-          [420, 1060],
-          [640, 980],
-        ],
-        1120,
-        H,
+      mistBank(s, 1000, 0.16, s.blur(12), '#bfe9dc'),
+      path(
+        range(
+          [
+            [150, 1000],
+            [420, 1060],
+            [640, 980],
+          ],
+          1120,
+          H - OFF,
+        ),
+        { fill: near },
       ),
-      { fill: near },
-    ),
-    g({ transform: `translate(${W / 2 - 240 * 1.2} ${560 - 150 * 1.2}) scale(1.2)` }, [emblem(s)]),
+      g({ transform: `translate(${W / 2 - 240 * 1.2} ${560 - 150 * 1.2}) scale(1.2)` }, [emblem(s)]),
+    ]),
   );
   return s;
 }

@@ -268,6 +268,23 @@ function walletStrip(): Svg {
   return s;
 }
 
+/** Two chevrons on a soft jade disc: the map goes on below, scroll down. */
+function scrollHint(): Svg {
+  const s = new Svg('scroll-hint', 80, 80);
+  const disc = s.radial([
+    [0, jade.mid],
+    [1, jade.deep],
+  ]);
+  s.add(
+    circle(40, 40, 36, { fill: disc, opacity: 0.78, stroke: gold.light, 'stroke-width': 2 }),
+    path('M24 28 L40 42 L56 28', stroked(shade(gold.deep, -0.3), 9)),
+    path('M24 44 L40 58 L56 44', stroked(shade(gold.deep, -0.3), 9)),
+    path('M24 28 L40 42 L56 28', stroked('#fff8e6', 5)),
+    path('M24 44 L40 58 L56 44', stroked('#fff8e6', 5)),
+  );
+  return s;
+}
+
 function copyIcon(): Svg {
   const s = new Svg('copy-icon', 44, 44);
   s.add(
@@ -432,6 +449,7 @@ export function uiKit(): GeneratedFile[] {
     progress('progress-bg', false),
     progress('progress-fill', true),
     walletStrip(),
+    scrollHint(),
     copyIcon(),
     switchPic('switch-on', true),
     switchPic('switch-off', false),

@@ -94,7 +94,8 @@ export function createSplashScene() {
     name: 'Splash',
     size: [SCREEN.width, SCREEN.height],
     components: [stretch(), fill('#04090a'), component(Splash, { nextScene: HOT_UPDATE_SCENE })],
-    children: [{ name: 'Art', size: [750, 1334], components: picture('ui/splash') }],
+    // As tall as the tallest phones, so no band shows above or below it.
+    children: [{ name: 'Art', size: [750, 1624], components: picture('ui/splash') }],
   });
 }
 

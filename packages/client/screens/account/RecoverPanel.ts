@@ -1,4 +1,4 @@
-import { EditBox, Label } from '@game/engine';
+import { Button, EditBox, Label } from '@game/engine';
 import { App } from '../../core/App';
 import { EPanelName } from '../../core/Enums';
 import { PanelBase } from '../../ui/PanelBase';
@@ -15,6 +15,8 @@ export class RecoverPanel extends PanelBase {
   codeEditBox: EditBox | null = null;
   passwordEditBox: EditBox | null = null;
   codeLabel: Label | null = null;
+  /** Greyed while the countdown runs, so it looks as dead as it is. */
+  codeButton: Button | null = null;
 
   num = READY;
   /** A code request is in flight. */
@@ -28,6 +30,7 @@ export class RecoverPanel extends PanelBase {
 
   override update(): void {
     this.codeLabel!.string = this.num === READY ? '获取验证码' : `${this.num}s`;
+    if (this.codeButton) this.codeButton.interactable = this.num === READY;
   }
 
   async sedSms(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Node, Skeleton, SkeletonData, sys } from '@game/engine';
+import { Node, ScrollView, Skeleton, SkeletonData, sys, Widget } from '@game/engine';
 import { App } from '../../core/App';
 import { EEvent, EPanelName, EPopupName } from '../../core/Enums';
 import { PanelBase } from '../../ui/PanelBase';
@@ -8,12 +8,21 @@ import { buildOfferWallUrl, offerWallSettings, type OfferWallOs } from './OfferW
 const DRAGON_PERIOD = 10;
 const DRAGON_ANIMATION = 'ddz_bbp_jxly_ani';
 const DRAGON_SKELETON = 'spine/dragon/dragon';
+/** The scroll hint goes once less than this much of the map (units) is left below. */
+const HINT_UNTIL = 40;
+/** Its lower edge above the screen's, and how high it bounces (units, once a second). */
+const HINT_BOTTOM = 36;
+const HINT_BOUNCE = 14;
 
 /** The hub: a scrollable map whose objects open every feature of the game. */
 export class HomePanel extends PanelBase {
   static override className = 'HomePanel';
 
   mapNode: Node | null = null;
+  mapView: ScrollView | null = null;
+  /** The bouncing chevrons at the lower edge while the map goes on below. */
+  scrollHint: Node | null = null;
+  private hintTime = 0;
   dragonNode: Node | null = null;
   dragonSkeleton: Skeleton | null = null;
 
@@ -25,6 +34,23 @@ export class HomePanel extends PanelBase {
 
   override onDestroy(): void {
     if (this.mapNode?.isValid) this.mapNode.off(Node.EventType.TOUCH_START, this.onMapTouch, this, true);
+  }
+
+  override update(dt: number): void {
+    this.showScrollHint(dt);
+  }
+
+  /** A map taller than the screen says so until the player has scrolled near its lower end. */
+  private showScrollHint(dt: number): void {
+    const view = this.mapView;
+    const hint = this.scrollHint;
+    if (!view || !hint) return;
+    const more = view.getMaxScrollOffset().y - view.getScrollOffset().y > HINT_UNTIL;
+    if (hint.active !== more) hint.active = more;
+    if (!more) return;
+    this.hintTime += dt;
+    hint.getComponent(Widget)!.bottom =
+      HINT_BOTTOM + HINT_BOUNCE * Math.abs(Math.sin(this.hintTime * Math.PI));
   }
 
   /** Any touch on the map, a land plot included, puts the planting box away. */

@@ -1,4 +1,4 @@
-import { sys } from '@game/engine';
+import { Button, sys } from '@game/engine';
 import { describe, expect, it } from 'vitest';
 import { EPanelName } from '../../core/Enums';
 import { saveLoginInfo } from '../../screens/account/LoginInfo';
@@ -30,6 +30,8 @@ describe('password recovery', () => {
     expect(suite.test.smsCount()).toBe(1);
     await c.advance(1 / 60); // the label is drawn every frame
     expect(codeButton()).toBe('59s');
+    const button = c.find(field('CodeButton'))!.getComponent(Button)!;
+    expect(button.interactable).toBe(false); // and looks as dead as it is
 
     const seen = new Set<string>([codeButton()]);
     for (let s = 0; s < 57; s++) {
@@ -44,6 +46,7 @@ describe('password recovery', () => {
 
     await c.advance(1);
     expect(codeButton()).toBe('获取验证码');
+    expect(button.interactable).toBe(true);
     expect([...seen]).not.toContain('1s');
   });
 

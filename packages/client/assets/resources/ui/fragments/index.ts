@@ -8,6 +8,7 @@ export {
   text,
   textPanel,
   button,
+  MIN_TOUCH,
   type TextOptions,
   type ButtonOptions,
   type ButtonStyle,

@@ -90,7 +90,17 @@ export interface ButtonOptions {
   components?: readonly ComponentEntry[];
   children?: readonly NodeData[];
   active?: boolean;
+  /**
+   * A touch area larger than the picture, for small icon buttons: the node takes this size and
+   * the picture keeps `size` in a child `Face`. Make it 86 x 86 or more (44 CSS px on a phone).
+   */
+  hitSize?: Vec;
+  /** The name screen readers give a button without a caption ("关闭"). */
+  accessibleName?: string;
 }
+
+/** The smallest comfortable touch area, in design units: 44 CSS px on a 390 px wide phone. */
+export const MIN_TOUCH = 86;
 
 const BUTTON_FACES: Record<ButtonStyle, { texture: string; color: string; outline?: string }> = {
   primary: { texture: 'ui/btn-primary', color: colors.goldDark },
@@ -115,17 +125,24 @@ export function button(name: string, o: ButtonOptions = {}): NodeData {
       }),
     );
   }
+  const size = o.size ?? [260, 88];
+  const faceAlone = o.hitSize ? [{ name: 'Face', size, components: picture(o.texture ?? face.texture) }] : [];
   return {
     name,
     position: o.position,
-    size: o.size ?? [260, 88],
+    size: o.hitSize ?? size,
     active: o.active,
     components: [
-      ...picture(o.texture ?? face.texture),
-      component(Button, { clickEvents, transition: 'scale', zoomScale: 0.94 }),
+      ...(o.hitSize ? [] : picture(o.texture ?? face.texture)),
+      component(Button, {
+        clickEvents,
+        transition: 'scale',
+        zoomScale: 0.94,
+        ...(o.accessibleName ? { accessibleName: o.accessibleName } : {}),
+      }),
       ...(o.components ?? []),
     ],
-    children: [...children, ...(o.children ?? [])],
+    children: [...faceAlone, ...children, ...(o.children ?? [])],
   };
 }
 

@@ -8,7 +8,7 @@ import {
   type NodeData,
 } from '@game/engine';
 import type { PopupBase } from '../../../../ui/PopupBase';
-import { button, fill, picture, stretch, text } from './nodes';
+import { button, fill, MIN_TOUCH, picture, stretch, text } from './nodes';
 import { colors, fontSizes, SCREEN } from './theme';
 
 type Vec = readonly [number, number];
@@ -65,6 +65,8 @@ export function popupFrame<T extends PopupBase>(o: PopupFrameOptions<T>): NodeDa
       button('Close', {
         texture: 'ui/btn-close',
         size: [68, 68],
+        hitSize: [MIN_TOUCH, MIN_TOUCH],
+        accessibleName: '关闭',
         position: [w / 2 - 22, h / 2 - 22],
         onClick: handler('.', o.component as ComponentClass<PopupBase>, 'hide'),
       }),

@@ -11,7 +11,7 @@ import {
   type NodeData,
 } from '@game/engine';
 import { TabSelect } from '../../../../ui/TabSelect';
-import { picture, text } from './nodes';
+import { MIN_TOUCH, picture, text } from './nodes';
 import { colors, fontSizes } from './theme';
 
 type Vec = readonly [number, number];
@@ -46,15 +46,17 @@ export function tabs<T extends Component>(path: string, o: TabsOptions<T>): Node
   const [w, h] = o.tabSize ?? [190, 76];
   const spacing = o.spacing ?? 10;
   const selected = o.selected ?? 0;
+  // A tab takes touches over at least MIN_TOUCH units of height, whatever its picture's.
+  const hitHeight = Math.max(h, MIN_TOUCH);
   const children = o.tabs.map((tab, i): NodeData => ({
     name: tab.name,
-    size: [w, h],
+    size: [w, hitHeight],
     components: [
-      ...picture('ui/tab-off'),
       component(Toggle, { isChecked: i === selected, checkMark: ref(`${path}/${tab.name}/Checked`) }),
       component(TabSelect, { selectEvents: [handler('.', o.component, o.method, tab.data)] }),
     ],
     children: [
+      { name: 'Bg', size: [w, h], components: picture('ui/tab-off') },
       { name: 'Checked', size: [w, h], active: i === selected, components: picture('ui/tab-on') },
       text('Label', tab.text, {
         position: [0, 2],
@@ -69,7 +71,7 @@ export function tabs<T extends Component>(path: string, o: TabsOptions<T>): Node
   return {
     name,
     position: o.position,
-    size: [width, h],
+    size: [width, hitHeight],
     components: [{ type: ToggleContainer }, component(Layout, { type: 'horizontal', spacingX: spacing })],
     children,
   };

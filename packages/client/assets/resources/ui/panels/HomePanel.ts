@@ -251,6 +251,8 @@ export default definePrefab({
     stretch(),
     component(HomePanel, {
       mapNode: ref('MapView/Map'),
+      mapView: ref('MapView', ScrollView),
+      scrollHint: ref('ScrollHint'),
       dragonNode: ref('DragonFly'),
       dragonSkeleton: ref('DragonFly/Figure', Skeleton),
     }),
@@ -271,6 +273,16 @@ export default definePrefab({
       active: false,
       components: [component(Widget, { isAlignTop: true, top: 260 })],
       children: [{ name: 'Figure', size: [640, 260], components: [{ type: Skeleton }] }],
+    },
+    {
+      // Shown while more of the map lies below the screen's lower edge; takes no touches.
+      name: 'ScrollHint',
+      size: [80, 80],
+      active: false,
+      components: [
+        ...picture('ui/scroll-hint'),
+        component(Widget, { isAlignBottom: true, bottom: 36, alignMode: 'always' }),
+      ],
     },
     {
       // The player's summary and balances stay at the top edge while the map scrolls.

@@ -17,7 +17,8 @@ export default definePrefab({
   ],
   children: [
     { name: 'Bg', size: [750, 1624], components: picture('ui/login-bg') },
-    { name: 'Logo', position: [0, 330], size: [480, 300], components: picture('ui/login-logo') },
+    // Above the pavilion of the background, clear of it on every phone.
+    { name: 'Logo', position: [0, 470], size: [480, 300], components: picture('ui/login-logo') },
     {
       name: 'Form',
       position: [0, -150],
@@ -37,10 +38,10 @@ export default definePrefab({
           position: [0, -20],
           onReturn: on('login'),
         }),
-        button('Login', { text: '登录', size: [300, 96], position: [0, -145], onClick: on('login') }),
+        button('Login', { text: '登录', size: [300, 96], position: [0, -135], onClick: on('login') }),
         textButton('Forget', '忘记密码?', on('forgetPassword'), {
           position: [0, -232],
-          size: [200, 50],
+          size: [240, 88],
           fontSize: 28,
           color: colors.inkSoft,
         }),

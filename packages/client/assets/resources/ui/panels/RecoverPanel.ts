@@ -1,4 +1,4 @@
-import { component, definePrefab, EditBox, handler, Label, ref, type MethodName } from '@game/engine';
+import { Button, component, definePrefab, EditBox, handler, Label, ref, type MethodName } from '@game/engine';
 import { RecoverPanel } from '../../../../screens/account/RecoverPanel';
 import { button, colors, picture, SCREEN, stretch, text } from '../fragments';
 import { field, textButton } from '../parts/kit';
@@ -15,11 +15,12 @@ export default definePrefab({
       codeEditBox: ref('Form/Code', EditBox),
       passwordEditBox: ref('Form/Password', EditBox),
       codeLabel: ref('Form/CodeButton/Label', Label),
+      codeButton: ref('Form/CodeButton', Button),
     }),
   ],
   children: [
     { name: 'Bg', size: [750, 1624], components: picture('ui/login-bg') },
-    { name: 'Logo', position: [0, 380], size: [400, 250], components: picture('ui/login-logo') },
+    { name: 'Logo', position: [0, 430], size: [400, 250], components: picture('ui/login-logo') },
     {
       name: 'Form',
       position: [0, -130],
@@ -32,12 +33,12 @@ export default definePrefab({
           placeholder: '请输入验证码',
           inputMode: 'number',
           position: [-95, 45],
-          size: [350, 84],
+          size: [350, 88],
         }),
         button('CodeButton', {
           text: '获取验证码',
           style: 'secondary',
-          size: [180, 84],
+          size: [180, 88],
           fontSize: 26,
           position: [180, 45],
           onClick: on('sedSms'),
@@ -50,8 +51,8 @@ export default definePrefab({
         }),
         button('Modify', { text: '确定', size: [300, 96], position: [0, -185], onClick: on('modify') }),
         textButton('Back', '返回登录', on('backLogin'), {
-          position: [0, -272],
-          size: [200, 50],
+          position: [0, -278],
+          size: [240, 88],
           fontSize: 28,
           color: colors.inkSoft,
         }),

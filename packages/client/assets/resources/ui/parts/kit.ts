@@ -26,12 +26,12 @@ export interface FieldOptions {
   onEdited?: HandlerRef;
 }
 
-/** A text field on the kit's input picture. */
+/** A text field on the kit's input picture; 88 units tall, a comfortable tap on any phone. */
 export function field(name: string, o: FieldOptions): NodeData {
   return {
     name,
     position: o.position,
-    size: o.size ?? [540, 84],
+    size: o.size ?? [540, 88],
     components: [
       ...picture('ui/input-bg'),
       component(EditBox, {
@@ -49,7 +49,10 @@ export function field(name: string, o: FieldOptions): NodeData {
   };
 }
 
-/** A caption that is itself the control, e.g. "忘记密码?". */
+/**
+ * A caption that is itself the control, e.g. "忘记密码?". Give it a size of at least 86 x 86
+ * units: the caption's text is small, the finger that taps it is not.
+ */
 export function textButton(
   name: string,
   caption: string,

@@ -13,11 +13,12 @@ function row(name: string, position: readonly [number, number], active = true): 
     children: [
       text('Rank', '', { position: [-228, 0], size: [90, 48], fontSize: 30, bold: true, color: colors.gold }),
       { name: 'Icon', position: [-140, 0], size: [72, 72], components: [{ type: Sprite }] },
-      text('Nickname', '', { position: [10, 0], size: [220, 44], fontSize: 28, align: 'left' }),
+      // Room for a 12-character nickname at full size, the value beside it.
+      text('Nickname', '', { position: [34, 0], size: [268, 44], fontSize: 22, align: 'left' }),
       text('Value', '', {
-        position: [200, 0],
-        size: [130, 44],
-        fontSize: 30,
+        position: [224, 0],
+        size: [104, 44],
+        fontSize: 28,
         bold: true,
         color: colors.jade,
         align: 'right',
@@ -43,7 +44,7 @@ export default definePrefab(
       tabs('Container/Tabs', {
         component: RankingPopup,
         method: 'onTab',
-        position: [0, 370],
+        position: [0, 376],
         tabSize: [132, 64],
         spacing: 8,
         tabs: [
