@@ -1,4 +1,4 @@
-import { Button, EditBox, Sprite } from '@game/engine';
+import { Button, EditBox, ScrollView, Sprite } from '@game/engine';
 import { changeHolding, createAccount, getWallet } from '@game/server';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { App } from '../../core/App';
@@ -49,6 +49,19 @@ const popupPath = (name: string, below?: string) => c.popup(name, below);
 const text = (path: string) => c.label(path);
 const rowText = (row: { getChildByPath(p: string): unknown }, path: string) =>
   c.label(row.getChildByPath(path) as never);
+
+describe('the market from the home map', () => {
+  it.each([
+    ['Mall', () => c.popup('MallPopup')],
+    ['Auction', () => c.panel('AuctionPanel')],
+  ])('%s opens its screen', async (spot, screen) => {
+    await as(PLAYER);
+    c.find(c.panel('HomePanel', 'MapView'))!.getComponent(ScrollView)!.scrollToBottom();
+    await c.advance(1 / 60);
+    c.tap(c.panel('HomePanel', `MapView/Map/Spots/${spot}`));
+    await settle(() => c.isShown(screen()));
+  });
+});
 
 describe('two players trading in the auction hall', () => {
   it('lists part of a stack, buys part of it, withdraws the rest, and both records tell it', async () => {
