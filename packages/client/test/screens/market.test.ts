@@ -63,6 +63,23 @@ describe('the market from the home map', () => {
   });
 });
 
+describe('the auction hall on a tall phone', () => {
+  it('stretches the list area and moves the tabs and buttons with the screen height', async () => {
+    c?.dispose();
+    c = await suite.boot({ frameSize: [750, 1624] });
+    await c.openPanel(EPanelName.AuctionPanel);
+    const k = 1624 / 1334;
+    const node = (path: string) => c.find(c.panel('AuctionPanel', path))!;
+    expect(node('List').height).toBeCloseTo(810 * k);
+    expect(node('ListBox').height).toBeCloseTo(810 * k);
+    expect(node('Tabs').y).toBeCloseTo(1624 / 2 - 392 * k);
+    expect(node('Buttons').y).toBeCloseTo(1624 / 2 - 308 * k);
+    // The list hangs below the tabs and ends above the bottom of the screen.
+    expect(node('List').y + node('List').height / 2).toBeLessThan(node('Tabs').y - 38);
+    expect(node('List').y - node('List').height / 2).toBeGreaterThan(-1624 / 2);
+  });
+});
+
 describe('two players trading in the auction hall', () => {
   it('lists part of a stack, buys part of it, withdraws the rest, and both records tell it', async () => {
     await as(PLAYER);
