@@ -15,6 +15,9 @@ import { HomePanel } from '../../../../screens/home/HomePanel';
 import UserInfoPart from '../parts/UserInfo';
 import WalletPart from '../parts/Wallet';
 import { colors, picture, SCREEN, stretch, text } from '../fragments';
+import { landsComponent, plantingBox, plotButton, plotChildren } from '../parts/farm';
+
+const LANDS_PATH = 'MapView/Map/Spots/Lands';
 
 /** The painted map, in its own pixels: 750 wide, tall enough for the tallest phones. */
 const MAP_W = 750;
@@ -104,11 +107,12 @@ function lands(): NodeData {
           PLOT.centre[1] + (col + row - 2) * PLOT.halfHeight,
         ),
         size: [2 * PLOT.halfWidth, 2 * PLOT.halfHeight],
-        components: [...picture('common/land'), component(DiamondTouchArea, {})],
+        components: [...picture('common/land'), component(DiamondTouchArea, {}), plotButton(LANDS_PATH, id)],
+        children: plotChildren(LANDS_PATH, id, [2 * PLOT.halfWidth, 2 * PLOT.halfHeight]),
       });
     }
   }
-  return { name: 'Lands', size: [MAP_W, MAP_H], children: plots };
+  return { name: 'Lands', size: [MAP_W, MAP_H], components: [landsComponent], children: plots };
 }
 
 /**
@@ -274,6 +278,7 @@ export default definePrefab({
       components: [component(Widget, { isAlignTop: true, top: 260 })],
       children: [{ name: 'Figure', size: [640, 260], components: [{ type: Skeleton }] }],
     },
+    plantingBox('PlantingSelectBox', LANDS_PATH),
     {
       // Shown while more of the map lies below the screen's lower edge; takes no touches.
       name: 'ScrollHint',

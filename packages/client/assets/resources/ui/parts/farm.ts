@@ -1,0 +1,179 @@
+import {
+  Button,
+  handler,
+  List,
+  ProgressBar,
+  ref,
+  ScrollView,
+  Skeleton,
+  Sprite,
+  type ComponentData,
+  type NodeData,
+} from '@game/engine';
+import { HarvestCountdown } from '../../../../screens/home/HarvestCountdown';
+import { Lands } from '../../../../screens/home/Lands';
+import { PlantingSelectBox } from '../../../../screens/home/PlantingSelectBox';
+import { colors, itemFrame, picture, text } from '../fragments';
+
+// The farm of the home panel: what every plot holds, the plot grid's component and the planting
+// box. The home panel's prefab places the plots and the box; `path` arguments are where they sit
+// in it, for the references and handlers written against its root.
+
+/** The children of one plot, named as the grid and the box look for them. */
+export function plotChildren(landsPath: string, landId: string, size: readonly [number, number]): NodeData[] {
+  const base = `${landsPath}/${landId}/HarvestCountdown`;
+  return [
+    { name: 'Select', size, active: false, components: picture('common/xhuanzhong') },
+    // The crop's base stands on the plot's centre.
+    {
+      name: 'Planting',
+      position: [0, -16],
+      anchor: [0.5, 0],
+      size: [120, 120],
+      components: [{ type: Sprite }],
+    },
+    { name: 'Seed', position: [0, 20], size: [64, 64], active: false, components: [{ type: Sprite }] },
+    {
+      name: 'Harvest',
+      position: [0, 50],
+      size: [96, 96],
+      active: false,
+      components: [{ type: Sprite }],
+      children: [
+        text('Num', '', {
+          position: [0, -56],
+          fontSize: 34,
+          bold: true,
+          color: colors.cream,
+          outline: colors.jadeDark,
+        }),
+      ],
+    },
+    {
+      name: 'HarvestSpine',
+      position: [0, 10],
+      size: [200, 220],
+      active: false,
+      components: [{ type: Skeleton }],
+    },
+    {
+      name: 'Watering',
+      position: [30, 30],
+      size: [240, 260],
+      active: false,
+      components: [{ type: Skeleton }],
+    },
+    {
+      name: 'HarvestCountdown',
+      position: [0, 112],
+      size: [160, 24],
+      active: false,
+      components: [
+        ...picture('ui/progress-bg'),
+        {
+          type: ProgressBar,
+          props: { barSprite: ref(`${base}/Bar`, Sprite), totalLength: 154, mode: 'horizontal', progress: 0 },
+        },
+        {
+          type: HarvestCountdown,
+          props: { progressBar: ref(base, ProgressBar), timeLabel: ref(`${base}/Time`, 'Label') },
+        },
+      ],
+      children: [
+        {
+          name: 'Bar',
+          position: [-77, 0],
+          anchor: [0, 0.5],
+          size: [154, 18],
+          components: picture('ui/progress-fill'),
+        },
+        text('Time', '', {
+          position: [0, 30],
+          fontSize: 24,
+          bold: true,
+          color: colors.cream,
+          outline: colors.ink,
+        }),
+      ],
+    },
+  ];
+}
+
+/** The plot grid's component and the tap of one plot, which hands its land id on. */
+export const landsComponent: ComponentData = { type: Lands };
+export function plotButton(landsPath: string, landId: string): ComponentData {
+  return { type: Button, props: { clickEvents: [handler(landsPath, 'Lands', 'selectLand', landId)] } };
+}
+
+const BOX_W = 750;
+const BOX_H = 250;
+
+/** The planting box: a row of offers over a paper strip, with its close button. */
+export function plantingBox(path: string, landsPath: string): NodeData {
+  const list = `${path}/List`;
+  const on = (method: string) => handler(path, 'PlantingSelectBox', method);
+  return {
+    name: 'PlantingSelectBox',
+    size: [BOX_W, BOX_H],
+    components: [
+      ...picture('ui/list-row-bg'),
+      { type: PlantingSelectBox, props: { list: ref(list, List), lands: ref(landsPath, Lands) } },
+      // Touches on the box stay on it and never reach the map below.
+      { type: Button, props: { transition: 'none' } },
+    ],
+    children: [
+      {
+        name: 'Close',
+        position: [BOX_W / 2 - 40, BOX_H / 2 - 20],
+        size: [64, 64],
+        components: [
+          ...picture('ui/btn-close'),
+          { type: Button, props: { clickEvents: [on('colse')], transition: 'scale', zoomScale: 0.9 } },
+        ],
+      },
+      {
+        name: 'List',
+        position: [0, -6],
+        size: [BOX_W - 60, BOX_H - 40],
+        components: [
+          { type: ScrollView, props: { content: ref(`${list}/content`), vertical: false, horizontal: true } },
+          {
+            type: List,
+            props: {
+              tmpNode: ref(`${list}/Row`),
+              renderEvent: on('onRendering'),
+              layout: 'horizontal',
+              colGap: 8,
+              paddingLeft: 8,
+              paddingRight: 8,
+            },
+          },
+        ],
+        children: [
+          { name: 'content', position: [-(BOX_W - 60) / 2, 0], anchor: [0, 0.5], size: [0, BOX_H - 40] },
+          {
+            name: 'Row',
+            size: [104, 180],
+            active: false,
+            components: [
+              {
+                type: Button,
+                props: { clickEvents: [on('onClickPlanting')], transition: 'scale', zoomScale: 0.94 },
+              },
+            ],
+            children: [
+              itemFrame('Frame', { position: [0, 18], size: 100 }),
+              text('Name', '', {
+                position: [0, -60],
+                size: [104, 34],
+                fontSize: 22,
+                bold: true,
+                color: colors.ink,
+              }),
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
