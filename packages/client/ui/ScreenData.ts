@@ -24,6 +24,8 @@ export interface ItemDetailsData {
   propsId?: string;
   materialsId?: string;
   num?: number;
+  /** The stack's own id as the server sent it (recycling sends it back). */
+  id?: number | string;
 }
 
 /** A listing to buy from: a copy with `type` as text and the id under its inventory's field. */
@@ -48,6 +50,9 @@ export interface PanelDataMap {
 export interface PopupDataMap {
   [EPopupName.AlertPopup]: AlertData;
   [EPopupName.ItemDetailsPopup]: ItemDetailsData;
+  /** The details popup hands its data on as it is. */
+  [EPopupName.RecyclePopup]: ItemDetailsData;
+  [EPopupName.SaleGoodsPopup]: ItemDetailsData;
   /** The shared reward popup: the rewards in display order (see `screens/rewards/LuckyRewardPopup.ts`). */
   [EPopupName.LuckyRewardPopup]: RewardEntry[];
   /** The mail list's own record: a claim in the detail shows in the list. */

@@ -13,6 +13,21 @@ export function samplePlayer(): void {
     isCertification: true,
   };
   App.data.wallet = { gold: 12580.5, diamond: 36.456 };
+  // The farm: six open plots, crops at each stage, one ripe; three plots wait for VIP.
+  const now = Date.now() / 1000;
+  const lands = ['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((landId, i) => ({
+    landId,
+    isLock: i >= 6,
+  }));
+  App.data.userLands.splice(0, App.data.userLands.length, ...lands);
+  App.data.userPlantingInfo.splice(
+    0,
+    App.data.userPlantingInfo.length,
+    { landId: '1', seedId: 's2001', matureTime: now + 60000 },
+    { landId: '2', seedId: 's2003', matureTime: now + 30000 },
+    { landId: '4', seedId: 's2004', matureTime: now + 5000 },
+    { landId: '5', seedId: 's2006', matureTime: now - 10 },
+  );
 }
 
 export const ok = <T>(data: T): ApiEnvelope<T> => ({ code: 200, msg: 'success', data });

@@ -65,8 +65,8 @@ describe('farming on the home map', () => {
     ]);
 
     c.tap(rows()[1]!);
-    await runUntil(c, () => box().isPlanting);
-    expect(c.isShown(plot('9', 'Seed'))).toBe(true);
+    await runUntil(c, () => c.isShown(plot('9', 'Seed')));
+    expect(box().isPlanting).toBe(true);
     await runUntil(c, () => !box().isPlanting);
     await c.advance(1 / 60);
     expect(c.isShown(plot('9', 'Seed'))).toBe(false);

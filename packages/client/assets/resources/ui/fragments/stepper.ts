@@ -24,8 +24,8 @@ export interface StepperOptions<T extends StepperScreen = StepperScreen> {
   /** The screen component whose `subNum`, `addNum` and `maxNum` the buttons call. */
   component: ComponentClass<T>;
   position?: Vec;
-  /** Seconds between repeats while "+" or "-" is held. */
-  repeatInterval: number;
+  /** Seconds between repeats while "+" or "-" is held; `null` for one step per tap only. */
+  repeatInterval: number | null;
   /** With the maximum button `Max` (`maxNum`). */
   max?: boolean;
   /**
@@ -48,12 +48,15 @@ export function stepper<T extends StepperScreen>(name: string, o: StepperOptions
       size: [64, 64],
       position: [x, 0],
       onClick: handler('.', o.component, method),
-      components: [
-        component(LongPress, {
-          repeatInterval: o.repeatInterval,
-          repeatEvents: [handler('.', o.component, method)],
-        }),
-      ],
+      components:
+        o.repeatInterval === null
+          ? []
+          : [
+              component(LongPress, {
+                repeatInterval: o.repeatInterval,
+                repeatEvents: [handler('.', o.component, method)],
+              }),
+            ],
     });
   const value = o.value ?? '1';
   const field: NodeData = o.editable

@@ -1,6 +1,9 @@
 import {
+  component,
+  type MethodName,
   Button,
   handler,
+  Label,
   List,
   ProgressBar,
   ref,
@@ -30,15 +33,15 @@ export function plotChildren(landsPath: string, landId: string, size: readonly [
       position: [0, -16],
       anchor: [0.5, 0],
       size: [120, 120],
-      components: [{ type: Sprite }],
+      components: [component(Sprite)],
     },
-    { name: 'Seed', position: [0, 20], size: [64, 64], active: false, components: [{ type: Sprite }] },
+    { name: 'Seed', position: [0, 20], size: [64, 64], active: false, components: [component(Sprite)] },
     {
       name: 'Harvest',
       position: [0, 50],
       size: [96, 96],
       active: false,
-      components: [{ type: Sprite }],
+      components: [component(Sprite)],
       children: [
         text('Num', '', {
           position: [0, -56],
@@ -54,14 +57,14 @@ export function plotChildren(landsPath: string, landId: string, size: readonly [
       position: [0, 10],
       size: [200, 220],
       active: false,
-      components: [{ type: Skeleton }],
+      components: [component(Skeleton)],
     },
     {
       name: 'Watering',
       position: [30, 30],
       size: [240, 260],
       active: false,
-      components: [{ type: Skeleton }],
+      components: [component(Skeleton)],
     },
     {
       name: 'HarvestCountdown',
@@ -70,14 +73,16 @@ export function plotChildren(landsPath: string, landId: string, size: readonly [
       active: false,
       components: [
         ...picture('ui/progress-bg'),
-        {
-          type: ProgressBar,
-          props: { barSprite: ref(`${base}/Bar`, Sprite), totalLength: 154, mode: 'horizontal', progress: 0 },
-        },
-        {
-          type: HarvestCountdown,
-          props: { progressBar: ref(base, ProgressBar), timeLabel: ref(`${base}/Time`, 'Label') },
-        },
+        component(ProgressBar, {
+          barSprite: ref(`${base}/Bar`, Sprite),
+          totalLength: 154,
+          mode: 'horizontal',
+          progress: 0,
+        }),
+        component(HarvestCountdown, {
+          progressBar: ref(base, ProgressBar),
+          timeLabel: ref(`${base}/Time`, Label),
+        }),
       ],
       children: [
         {
@@ -100,72 +105,71 @@ export function plotChildren(landsPath: string, landId: string, size: readonly [
 }
 
 /** The plot grid's component and the tap of one plot, which hands its land id on. */
-export const landsComponent: ComponentData = { type: Lands };
+export const landsComponent: ComponentData = component(Lands);
 export function plotButton(landsPath: string, landId: string): ComponentData {
-  return { type: Button, props: { clickEvents: [handler(landsPath, 'Lands', 'selectLand', landId)] } };
+  return component(Button, { clickEvents: [handler(landsPath, Lands, 'selectLand', landId)] });
 }
 
 const BOX_W = 750;
-const BOX_H = 250;
+// Everything stays inside the box's height, so the box is wholly below the screen when put away.
+const BOX_H = 220;
 
 /** The planting box: a row of offers over a paper strip, with its close button. */
 export function plantingBox(path: string, landsPath: string): NodeData {
   const list = `${path}/List`;
-  const on = (method: string) => handler(path, 'PlantingSelectBox', method);
+  const on = (method: MethodName<PlantingSelectBox>) => handler(path, PlantingSelectBox, method);
   return {
     name: 'PlantingSelectBox',
     size: [BOX_W, BOX_H],
     components: [
       ...picture('ui/list-row-bg'),
-      { type: PlantingSelectBox, props: { list: ref(list, List), lands: ref(landsPath, Lands) } },
+      component(PlantingSelectBox, { list: ref(list, List), lands: ref(landsPath, Lands) }),
       // Touches on the box stay on it and never reach the map below.
-      { type: Button, props: { transition: 'none' } },
+      component(Button, { transition: 'none' }),
     ],
     children: [
       {
         name: 'Close',
-        position: [BOX_W / 2 - 40, BOX_H / 2 - 20],
+        position: [BOX_W / 2 - 44, BOX_H / 2 - 38],
         size: [64, 64],
         components: [
           ...picture('ui/btn-close'),
-          { type: Button, props: { clickEvents: [on('colse')], transition: 'scale', zoomScale: 0.9 } },
+          component(Button, { clickEvents: [on('colse')], transition: 'scale', zoomScale: 0.9 }),
         ],
       },
       {
         name: 'List',
-        position: [0, -6],
-        size: [BOX_W - 60, BOX_H - 40],
+        position: [-20, 0],
+        size: [BOX_W - 100, BOX_H - 30],
         components: [
-          { type: ScrollView, props: { content: ref(`${list}/content`), vertical: false, horizontal: true } },
-          {
-            type: List,
-            props: {
-              tmpNode: ref(`${list}/Row`),
-              renderEvent: on('onRendering'),
-              layout: 'horizontal',
-              colGap: 8,
-              paddingLeft: 8,
-              paddingRight: 8,
-            },
-          },
+          component(ScrollView, { content: ref(`${list}/content`), vertical: false, horizontal: true }),
+          component(List, {
+            tmpNode: ref(`${list}/Row`),
+            renderEvent: on('onRendering'),
+            layout: 'horizontal',
+            colGap: 6,
+            paddingLeft: 8,
+            paddingRight: 8,
+          }),
         ],
         children: [
-          { name: 'content', position: [-(BOX_W - 60) / 2, 0], anchor: [0, 0.5], size: [0, BOX_H - 40] },
+          { name: 'content', position: [-(BOX_W - 100) / 2, 0], anchor: [0, 0.5], size: [0, BOX_H - 30] },
           {
             name: 'Row',
-            size: [104, 180],
+            size: [100, 180],
             active: false,
             components: [
-              {
-                type: Button,
-                props: { clickEvents: [on('onClickPlanting')], transition: 'scale', zoomScale: 0.94 },
-              },
+              component(Button, {
+                clickEvents: [on('onClickPlanting')],
+                transition: 'scale',
+                zoomScale: 0.94,
+              }),
             ],
             children: [
-              itemFrame('Frame', { position: [0, 18], size: 100 }),
+              itemFrame('Frame', { position: [0, 18], size: 96 }),
               text('Name', '', {
                 position: [0, -60],
-                size: [104, 34],
+                size: [100, 34],
                 fontSize: 22,
                 bold: true,
                 color: colors.ink,
