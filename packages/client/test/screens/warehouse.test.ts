@@ -197,9 +197,13 @@ describe('VIP', () => {
     await runUntil(c, () => (App.data.vipInfo?.vipExpiryTime ?? 0) > Date.now() / 1000);
     expect(App.data.userLands.every((l) => !l.isLock)).toBe(true);
     expect(App.data.wallet!.diamond).toBe(0);
-    // The first day's gift: nine seeds.
-    await App.data.updateUserSeeds();
-    expect(App.data.userSeeds.reduce((n, s) => n + s.num, 0)).toBe(25 + 9);
+    // The first day's gift waits in the mailbox.
+    const mails = await suite.test.server.db
+      .selectFrom('mails')
+      .select('kind')
+      .where('uid', '=', suite.uid)
+      .execute();
+    expect(mails.filter((m) => m.kind === 'vip_daily')).toHaveLength(1);
     await runUntil(c, () => !c.find(c.popup('AlertPopup')));
     c.tap(c.panel('OpenVipPanel', 'Top/Back'));
     await runUntil(c, () => !c.find(c.panel('OpenVipPanel')));

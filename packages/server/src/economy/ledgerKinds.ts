@@ -25,11 +25,9 @@ export const LEDGER_KINDS = {
   lian_dang_start: '炼丹',
   lian_dang_fire: '三昧真火加速',
   lian_dang_receive: '炼丹收取',
-  /** Buying a membership, and its daily gifts. */
+  /** Buying a membership (its daily gifts come by mail). */
   open_vip: '开通VIP',
   open_svip: '开通SVIP',
-  vip_daily_gift: 'VIP每日赠送',
-  svip_daily_gift: 'SVIP每日赠送',
   /** What a lucky box draw costs (tickets or copper coins). */
   lucky_draw: '幸运宝箱',
   /** What a lucky box draw yields. */

@@ -4,20 +4,21 @@ import type { GameContext } from '../context';
 import type { Executor } from '../db/schema';
 import { inTransaction } from '../db/transaction';
 import { changeHolding } from '../economy/holdings';
+import { sendSystemMail } from '../rewards/mail';
 import type { MembershipSettings } from './settings';
 
 // VIP and SVIP memberships. A purchase adds its days to the current end while a membership runs and
 // starts from now otherwise. VIP opens every land while it lasts (the stored lock is the land's own
 // and comes back afterwards). Each calendar day of membership earns its daily gift once: the days
-// from the purchase day up to the day before the end, exactly `days` gifts per purchase. Gifts are
-// given when the player's membership is read or bought, every due day at once, straight into the
-// inventory.
+// from the purchase day up to the day before the end, exactly `days` gifts per purchase. Each
+// day's gift is a system mail, sent when the player's membership is read or bought (every due day
+// at once, one mail per day).
 
 const DAY_MS = 86_400_000;
 
 const KINDS = {
-  1: { name: 'vip', openKind: 'open_vip', giftKind: 'vip_daily_gift' },
-  2: { name: 'svip', openKind: 'open_svip', giftKind: 'svip_daily_gift' },
+  1: { name: 'vip', label: 'VIP', openKind: 'open_vip', mailKind: 'vip_daily' },
+  2: { name: 'svip', label: 'SVIP', openKind: 'open_svip', mailKind: 'svip_daily' },
 } as const;
 export type VipType = keyof typeof KINDS;
 
@@ -68,22 +69,24 @@ async function settleGifts(ctx: Ctx, db: Executor, uid: number, type: VipType, n
       .where(col.next, '=', next)
       .executeTakeFirst();
     if (Number(moved.numUpdatedRows) !== 1) return;
-    const ref = `${KINDS[type].name}:${next}-${lastDay}`;
-    for (const gift of membership(ctx, type).dailyGift) {
-      await changeHolding(
-        trx,
-        ctx.catalogue,
-        {
-          uid,
-          itemId: gift.itemId,
-          num: gift.num * days,
-          kind: KINDS[type].giftKind,
-          ref,
-        },
-        now,
-      );
+    const { label, mailKind } = KINDS[type];
+    const attachments = membership(ctx, type).dailyGift;
+    for (let day = next; day <= lastDay; day++) {
+      await sendSystemMail(trx, ctx, {
+        uid,
+        title: `${label}每日赠送`,
+        content: `尊敬的${label}道友：\n${dayText(day)}的会员礼包已送达，请领取附件。`,
+        attachments,
+        kind: mailKind,
+      });
     }
   });
+}
+
+/** A calendar day as the player reads it: "2025年1月1日". */
+function dayText(day: number): string {
+  const date = new Date(day * DAY_MS);
+  return `${date.getUTCFullYear()}年${date.getUTCMonth() + 1}月${date.getUTCDate()}日`;
 }
 
 export async function settleVipGifts(ctx: Ctx, uid: number): Promise<void> {

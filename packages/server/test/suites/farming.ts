@@ -146,6 +146,19 @@ export function farmingSuite(database: DatabaseEnv): void {
     const newPlayer = player(t);
     const seeds = async (p: Awaited<ReturnType<ReturnType<typeof player>>>) =>
       Object.fromEntries((await p.get('user/getUserSeeds')).map((s: any) => [s.seedId, s.num]));
+    /** The daily-gift mails a player has received: VIP and SVIP. */
+    const gifts = async (uid: number) => {
+      const rows = await t.server.db
+        .selectFrom('mails')
+        .selectAll()
+        .where('uid', '=', uid)
+        .orderBy('id')
+        .execute();
+      return {
+        vip: rows.filter((r) => r.kind === 'vip_daily'),
+        svip: rows.filter((r) => r.kind === 'svip_daily'),
+      };
+    };
 
     it('opens every land while VIP runs, locks them after and keeps their crops harvestable', async () => {
       const p = await newPlayer('13600000011');
@@ -180,36 +193,58 @@ export function farmingSuite(database: DatabaseEnv): void {
     it('gives each calendar day of membership its gift once, exactly the days bought, extending from the end', async () => {
       const p = await newPlayer('13600000012');
       await p.grant('s1007', 1200);
-      // 2025-01-01 08:00 China time: bought on day one.
+      // Bought on 2025-02-15 (the suite's clock has run 45 days): that day's gift comes at once.
       expect((await p.post('user/openVip', { vipType: 1 })).code).toBe(200);
-      expect(await seeds(p)).toEqual({ s2001: 7, s2002: 2, s2003: 2, s2004: 2, s2005: 1 });
+      const [first] = (await gifts(p.uid)).vip;
+      expect(first).toMatchObject({
+        title: 'VIP每日赠送',
+        content: '尊敬的VIP道友：\n2025年2月15日的会员礼包已送达，请领取附件。',
+      });
+      expect(JSON.parse(first!.items)).toEqual([
+        { itemId: 's2001', num: 2 },
+        { itemId: 's2002', num: 2 },
+        { itemId: 's2003', num: 2 },
+        { itemId: 's2004', num: 2 },
+        { itemId: 's2005', num: 1 },
+      ]);
       await p.get('user/getVip');
       await p.get('user/getVip');
-      expect((await seeds(p)).s2002).toBe(2);
+      expect((await gifts(p.uid)).vip).toHaveLength(1);
 
       t.clock.advance(DAY);
       await p.get('user/getVip');
-      expect((await seeds(p)).s2002).toBe(4);
+      expect((await gifts(p.uid)).vip).toHaveLength(2);
 
       // Extending while active adds 45 days to the end; SVIP runs on its own.
       const end = (await p.get('user/getVip')).vipExpiryTime;
       expect((await p.post('user/openVip', { vipType: 1 })).code).toBe(200);
       expect((await p.get('user/getVip')).vipExpiryTime).toBe(end + 45 * DAY);
       expect((await p.post('user/openVip', { vipType: 2 })).code).toBe(200);
-      expect(await p.count('s1009')).toBe(12);
+      expect(JSON.parse((await gifts(p.uid)).svip[0]!.items)).toEqual([{ itemId: 's1009', num: 12 }]);
 
       // Away for half a year: every day of both memberships arrives at the next read, none more.
       t.clock.advance(180 * DAY);
       await p.get('user/getVip');
-      expect((await seeds(p)).s2002).toBe(2 * 90);
-      expect(await p.count('s1009')).toBe(12 * 45);
+      expect((await gifts(p.uid)).vip).toHaveLength(90);
+      expect((await gifts(p.uid)).svip).toHaveLength(45);
       expect((await p.get('user/getUserWallet')).diamond).toBe(0);
 
       // A new purchase after the end starts today, not at the old end.
       await p.grant('s1007', 300);
       expect((await p.post('user/openVip', { vipType: 1 })).code).toBe(200);
       expect((await p.get('user/getVip')).vipExpiryTime).toBe(Math.floor(t.clock.now() / 1000) + 45 * DAY);
-      expect((await seeds(p)).s2002).toBe(2 * 91);
+      expect((await gifts(p.uid)).vip).toHaveLength(91);
+
+      // Claimed from the mailbox, the gifts reach the inventory.
+      expect((await p.post('email/getEmailAll', {})).code).toBe(200);
+      expect(await seeds(p)).toEqual({
+        s2001: 5 + 2 * 91,
+        s2002: 2 * 91,
+        s2003: 2 * 91,
+        s2004: 2 * 91,
+        s2005: 91,
+      });
+      expect(await p.count('s1009')).toBe(12 * 45);
       await expectLedgersAgree(t.server, p.uid);
     });
   });
