@@ -52,7 +52,6 @@ export interface PopupDataMap {
   [EPopupName.ItemDetailsPopup]: ItemDetailsData;
   /** The details popup hands its data on as it is. */
   [EPopupName.RecyclePopup]: ItemDetailsData;
-  [EPopupName.SaleGoodsPopup]: ItemDetailsData;
   /** The shared reward popup: the rewards in display order (see `screens/rewards/LuckyRewardPopup.ts`). */
   [EPopupName.LuckyRewardPopup]: RewardEntry[];
   /** The mail list's own record: a claim in the detail shows in the list. */

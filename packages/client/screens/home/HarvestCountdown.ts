@@ -1,5 +1,5 @@
 import { Component, Label, ProgressBar } from '@game/engine';
-import { deviceClock } from '../../core/DeviceClock';
+import { deviceClock } from '../../core/Utils';
 
 /** Remaining time as the plots show it: "已成熟" when ripe, else h:m:s without leading zeros. */
 export function formatCountdown(ms: number): string {
@@ -32,7 +32,7 @@ export class HarvestCountdown extends Component {
 
   override update(): void {
     if (this.endTime === undefined || !this.maturityTime) return;
-    const remaining = this.endTime - deviceClock.nowSeconds();
+    const remaining = this.endTime - deviceClock.now() / 1000;
     const progress = Math.min(1, Math.max(0, 1 - remaining / this.maturityTime));
     if (this.progressBar) this.progressBar.progress = progress;
     if (this.timeLabel) this.timeLabel.string = formatCountdown(remaining * 1000);

@@ -64,6 +64,13 @@ export class ItemDetailsPopup extends PopupBase {
   }
 
   onClickSale(): void {
-    if (this.data) App.ui.showPopup(EPopupName.SaleGoodsPopup, this.data, undefined, this.hideWithFollowUp);
+    const data = this.data;
+    if (data?.num)
+      App.ui.showPopup(
+        EPopupName.SaleGoodsPopup,
+        { ...data, num: data.num },
+        undefined,
+        this.hideWithFollowUp,
+      );
   }
 }

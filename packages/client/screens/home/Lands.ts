@@ -1,7 +1,7 @@
 import { Component, log, Node, Sprite, type EventTouch } from '@game/engine';
 import { App } from '../../core/App';
 import type { SeedConfig } from '../../core/configTypes';
-import { deviceClock } from '../../core/DeviceClock';
+import { deviceClock } from '../../core/Utils';
 import { EEvent, EPanelName } from '../../core/Enums';
 import { HarvestCountdown } from './HarvestCountdown';
 
@@ -63,7 +63,7 @@ export class Lands extends Component {
       const crop = userPlantingInfo.find((p) => p.landId === plot.name);
       setPicture(plot, land?.isLock && !crop ? 'suoding' : 'land');
     }
-    const now = deviceClock.nowSeconds();
+    const now = deviceClock.now() / 1000;
     for (const crop of userPlantingInfo) {
       const seed = App.config.getTable<SeedConfig>('seeds')?.find((s) => s.id === crop.seedId);
       if (!seed) {

@@ -13,7 +13,7 @@ import {
 } from '@game/engine';
 import { App } from '../../core/App';
 import type { ItemConfig, SeedConfig } from '../../core/configTypes';
-import { deviceClock } from '../../core/DeviceClock';
+import { deviceClock } from '../../core/Utils';
 import { EEvent } from '../../core/Enums';
 import { ListItem } from '../../ui/ListItem';
 import { defineRow } from '../../ui/RowBinding';
@@ -70,8 +70,12 @@ export class PlantingSelectBox extends Component {
   private readonly onShowEvent = (landId: string) => this.show(landId);
   private readonly onHideEvent = () => this.hide();
 
-  override start(): void {
+  // Below the screen before the first frame is drawn (or tapped), not only once `start` runs.
+  override onLoad(): void {
     this.node.y = this.hiddenY;
+  }
+
+  override start(): void {
     App.event.on(EEvent.SHOW_PLANTING_SELECT_BOX, this.onShowEvent);
     App.event.on(EEvent.HIDLE_PLANTING_SELECT_BOX, this.onHideEvent);
   }
@@ -111,7 +115,7 @@ export class PlantingSelectBox extends Component {
     const crop = App.data.userPlantingInfo.find((p) => p.landId === this.landId);
     if (crop) {
       this.state =
-        deviceClock.nowSeconds() >= crop.matureTime
+        deviceClock.now() / 1000 >= crop.matureTime
           ? EPlantingSelectBoxState.HARVEST
           : EPlantingSelectBoxState.PLANTING;
       this.seedsList = [];

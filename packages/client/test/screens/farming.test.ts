@@ -1,8 +1,8 @@
 import { Sprite } from '@game/engine';
 import { changeHolding } from '@game/server';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { App } from '../../core/App';
-import { deviceClock } from '../../core/DeviceClock';
+import { deviceClock } from '../../core/Utils';
 import { PlantingSelectBox, EPlantingSelectBoxState } from '../../screens/home/PlantingSelectBox';
 import type { ClientHarness } from '../harness';
 import { HOME, runUntil, signIn, useServerWithPlayer } from './fixtures';
@@ -12,16 +12,15 @@ import { HOME, runUntil, signIn, useServerWithPlayer } from './fixtures';
 const suite = useServerWithPlayer({ TOKEN_TTL_SECONDS: String(30 * 86400), STARTER_UNLOCKED_LANDS: '9' });
 let c: ClientHarness;
 
-// The server's clock only moves forward over the file, so the device's follows it until the end.
-afterAll(() => {
-  deviceClock.offsetMs = 0;
+// The device reads the server's clock, so moving one moves both.
+const realClock = deviceClock.now;
+beforeAll(() => {
+  deviceClock.now = () => suite.test.server.clock.now();
 });
-
-/** Moves the server's clock and the device's by the same amount. */
-function later(seconds: number): void {
-  suite.test.later(seconds);
-  deviceClock.offsetMs += seconds * 1000;
-}
+afterAll(() => {
+  deviceClock.now = realClock;
+});
+const later = (seconds: number) => suite.test.later(seconds);
 
 const plot = (id: string, below = '') =>
   c.panel(HOME, `MapView/Map/Spots/Lands/${id}${below ? `/${below}` : ''}`);

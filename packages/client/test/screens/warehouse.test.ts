@@ -161,12 +161,8 @@ describe('warehouse and item details', () => {
     c.tap(c.popup(W, 'Container/Close'));
     await runUntil(c, () => !c.find(c.popup(W)));
 
-    c.clearLogs();
     c.tap(spot('Pet'));
-    await c.advance(0.1);
-    expect(c.warnings().filter((w) => w.includes('没有找到预制体'))).toEqual([
-      expect.stringContaining('ui/panels/PetPanel'),
-    ]);
+    await runUntil(c, () => c.isShown(c.panel('PetPanel')));
   });
 });
 
