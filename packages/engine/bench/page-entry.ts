@@ -1,7 +1,7 @@
 // The test page's engine plus the benchmark scene and its measurement, run inside Chromium.
 import '../test/support/page-entry';
 import * as e from '../src/index';
-import { buildBenchScene, countNodes } from './scene';
+import { buildBenchScene, buildPlayersScene, countNodes } from './scene';
 
 declare const probe: { layoutReads: number };
 
@@ -55,3 +55,27 @@ function runBench(nodes: number, labels: number) {
 }
 
 Object.assign(window, { runBench });
+
+/** Runs one of the benchmark scenes on the browser back end's own frame loop. */
+function startScene(kind: 'empty' | 'labels' | 'players', nodes: number, labels: number, players: number) {
+  const root = document.getElementById('game')!;
+  const run = e.startBrowser({
+    root,
+    boot() {
+      if (kind === 'players') e.director.runScene(buildPlayersScene(e, players));
+      else e.director.runScene(buildBenchScene(e, kind === 'empty' ? 0 : nodes, kind === 'empty' ? 0 : labels));
+    },
+  });
+  (window as any).stopScene = () => run.stop();
+}
+
+/** Resolves after `n` animation frames. */
+function frames(n: number): Promise<void> {
+  return new Promise((resolve) => {
+    let left = n;
+    const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  });
+}
+
+Object.assign(window, { startScene, frames });

@@ -50,3 +50,54 @@ export function buildBenchScene(e: typeof Engine, total: number, labels: number)
 export function countNodes(n: Engine.Node): number {
   return 1 + n.children.reduce((sum, c) => sum + countNodes(c), 0);
 }
+
+/**
+ * The moving-players scene: `players` figures (a picture and a name label under one node) that
+ * walk a circle each, so every figure's position changes every frame while nothing else does.
+ */
+export function buildPlayersScene(e: typeof Engine, players: number): Engine.Scene {
+  const scene = new e.Scene('Players');
+  const canvas = new e.Node('UiCanvas');
+  canvas.addComponent(e.Canvas);
+  scene.addChild(canvas);
+  const picture = new e.SpriteFrame(
+    'data:image/svg+xml,' +
+      encodeURIComponent(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="24"><rect width="16" height="24" rx="6" fill="#c84"/></svg>',
+      ),
+    16,
+    24,
+  );
+  const figures: Engine.Node[] = [];
+  for (let i = 0; i < players; i++) {
+    const figure = new e.Node(`Player${i}`);
+    figure.setContentSize(60, 90);
+    const body = new e.Node('Body');
+    body.setContentSize(60, 90);
+    const sprite = body.addComponent(e.Sprite);
+    sprite.sizeMode = 'custom';
+    sprite.spriteFrame = picture;
+    figure.addChild(body);
+    const name = new e.Node('Name');
+    name.setContentSize(120, 30);
+    name.setPosition(0, 60);
+    const label = name.addComponent(e.Label);
+    label.fontSize = 20;
+    label.string = `道友${i + 1}`;
+    figure.addChild(name);
+    canvas.addChild(figure);
+    figures.push(figure);
+  }
+  class Walk extends e.Component {
+    t = 0;
+    override update(dt: number): void {
+      this.t += dt;
+      for (let i = 0; i < figures.length; i++) {
+        const a = this.t + i * 0.7;
+        figures[i].setPosition(((i % 10) - 4.5) * 70 + Math.cos(a) * 30, (Math.floor(i / 10) - 4.5) * 110 + Math.sin(a) * 30);
+      }
+    }
+  }
+  canvas.addComponent(Walk);
+  return scene;
+}

@@ -106,6 +106,51 @@ describe('DOM renderer in Chromium', () => {
     expect(await page.evaluate(() => probe.layoutReads)).toBe(0);
   });
 
+  it('a move rewrites one style of one element; a new text changes the text node in place', async () => {
+    const page = env.page;
+    await frames(page, 2);
+    const seen = await page.evaluate(async () => {
+      const elOf = (path: string) => (engine.find(path)!._renderData as { el: HTMLElement }).el;
+      const describe = (records: MutationRecord[]) =>
+        records.map((r) => ({
+          type: r.type,
+          attribute: r.attributeName,
+          moved: r.target === elOf('UiCanvas/n7'),
+          title: r.target === elOf('UiCanvas/Title'),
+          text: r.target.parentNode === elOf('UiCanvas/Title').firstChild,
+        }));
+      const records: MutationRecord[] = [];
+      const observer = new MutationObserver((list) => records.push(...list));
+      observer.observe(document.getElementById('game')!, {
+        subtree: true,
+        attributes: true,
+        childList: true,
+        characterData: true,
+      });
+      const frame = () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      engine.find('UiCanvas/n7')!.setPosition(123, -456);
+      await frame();
+      const move = describe(records.splice(0));
+      engine.find('UiCanvas/Title')!.getComponent(engine.Label)!.string = '灵石 12';
+      await frame();
+      const text = describe(records.splice(0));
+      observer.disconnect();
+      return { move, text, transform: elOf('UiCanvas/n7').style.cssText };
+    });
+    expect(seen.move).toEqual([
+      { type: 'attributes', attribute: 'style', moved: true, title: false, text: false },
+    ]);
+    expect(seen.transform).not.toContain('transform-origin');
+    // The text node changes in place; the label's own box follows the new width, nothing else.
+    expect(seen.text.filter((r) => r.type === 'characterData')).toEqual([
+      { type: 'characterData', attribute: null, moved: false, title: false, text: true },
+    ]);
+    expect(
+      seen.text.filter((r) => r.type !== 'characterData').every((r) => r.type === 'attributes' && r.title),
+    ).toBe(true);
+  });
+
   it('maps pointer taps to the scene-graph hit test, blockers included', async () => {
     const page = env.page;
     await page.mouse.click(37.5 + 50, 158.5 + 25); // the button

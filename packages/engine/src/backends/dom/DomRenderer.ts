@@ -98,7 +98,11 @@ export class DomRenderer implements Renderer {
     let v = this.viewOf(node);
     const fresh = !v;
     if (!v) {
-      v = { el: this.w.create('div', 'eng-node'), cache: new WriteCache(), painters: new Map() };
+      v = {
+        el: this.w.create('div', 'eng-node'),
+        cache: WriteCache.withDefaults(NODE_DEFAULTS),
+        painters: new Map(),
+      };
       node._renderData = v;
       if (node.parent) reorder.add(node.parent);
     }
@@ -143,12 +147,18 @@ export class DomRenderer implements Renderer {
     const oy = (1 - node.anchorY) * h;
     const left = pax * pw + node.x - ox;
     const top = (1 - pay) * ph - node.y - oy;
-    let transform = `translate(${round(left)}px,${round(top)}px)`;
-    if (node.angle) transform += ` rotate(${round(-node.angle)}deg)`;
-    if (node.scaleX !== 1 || node.scaleY !== 1)
-      transform += ` scale(${round(node.scaleX)},${round(node.scaleY)})`;
+    const turned = node.angle !== 0;
+    const scaled = node.scaleX !== 1 || node.scaleY !== 1;
+    const x = round(left);
+    const y = round(top);
+    // An element right at its parent's corner needs no transform at all, and so no transform
+    // node of its own for the browser to carry through painting and layering each frame.
+    let transform = x || y || turned || scaled ? `translate(${x}px,${y}px)` : 'none';
+    if (turned) transform += ` rotate(${round(-node.angle)}deg)`;
+    if (scaled) transform += ` scale(${round(node.scaleX)},${round(node.scaleY)})`;
     this.set(v, 'transform', transform);
-    this.set(v, 'transform-origin', `${round(ox)}px ${round(oy)}px`);
+    // The origin matters only to a rotation or scale; a plain move writes (and restyles) one value.
+    if (turned || scaled) this.set(v, 'transform-origin', `${round(ox)}px ${round(oy)}px`);
     this.set(v, 'width', `${round(w)}px`);
     this.set(v, 'height', `${round(h)}px`);
   }
@@ -215,6 +225,12 @@ export class DomRenderer implements Renderer {
     for (const child of node.children) this.forget(child);
   }
 }
+
+/**
+ * What a new node element already has from the style sheet, so it is not written again: fewer
+ * inline declarations make each later restyle of the element (a move, say) cheaper.
+ */
+const NODE_DEFAULTS = { opacity: '1', display: 'block', overflow: 'visible', transform: 'none' };
 
 function round(n: number): number {
   return Math.round(n * 1000) / 1000;

@@ -18,8 +18,14 @@ export class DomWriter {
     this.writes++;
   }
 
+  /**
+   * Sets an element's text. An element holding one text node keeps it and only changes its
+   * data: replacing the node would make the browser build its style and layout objects anew.
+   */
   text(el: HTMLElement, value: string): void {
-    el.textContent = value;
+    const only = el.firstChild;
+    if (only && !only.nextSibling && only.nodeType === 3 && value !== '') (only as Text).data = value;
+    else el.textContent = value;
     this.writes++;
   }
 
@@ -56,6 +62,14 @@ export class DomWriter {
  */
 export class WriteCache {
   private readonly last = new Map<string, unknown>();
+
+  /** A cache that knows these values are in place already (what the style sheet gives a new element). */
+  static withDefaults(defaults: Record<string, unknown>): WriteCache {
+    const cache = new WriteCache();
+    for (const [key, value] of Object.entries(defaults)) cache.last.set(key, value);
+    return cache;
+  }
+
   changed(key: string, value: unknown): boolean {
     if (this.last.get(key) === value && this.last.has(key)) return false;
     this.last.set(key, value);

@@ -30,6 +30,7 @@ export function writeAccessibility(node: Node, el: HTMLElement, w: DomWriter, ca
   };
   for (const [name, value] of Object.entries(attrs)) {
     // Most nodes are no control: nothing to write, nothing to remove.
-    if (cache.changed(`a11y:${name}`, value) && (value !== null || el.hasAttribute(name))) w.attr(el, name, value);
+    if (cache.changed(`a11y:${name}`, value) && (value !== null || el.hasAttribute(name)))
+      w.attr(el, name, value);
   }
 }

@@ -29,12 +29,15 @@ export interface BrowserRun {
 function canvasMeasurer(doc: Document) {
   const ctx = doc.createElement('canvas').getContext('2d');
   const cache = new Map<string, number>();
+  let lastFont = '';
   return (text: string, fontSize: number, bold: boolean, family: string) => {
     if (!ctx) return text.length * fontSize * 0.6;
     const key = `${bold ? 'b' : ''}${fontSize}|${family}|${text}`;
     let width = cache.get(key);
     if (width === undefined) {
-      ctx.font = `${bold ? 'bold ' : ''}${fontSize}px ${family || 'sans-serif'}`;
+      // Setting the font parses it; most texts of a frame share one.
+      const font = `${bold ? 'bold ' : ''}${fontSize}px ${family || 'sans-serif'}`;
+      if (font !== lastFont) ctx.font = lastFont = font;
       width = ctx.measureText(text).width;
       if (cache.size > 5000) cache.clear();
       cache.set(key, width);

@@ -29,7 +29,7 @@ function styler(w: DomWriter, cache: WriteCache) {
 
 const spritePainter: PainterFactory = (sprite: Sprite, node, w) => {
   const el = w.create('div', 'eng-fill');
-  const cache = new WriteCache();
+  const cache = WriteCache.withDefaults(SPRITE_DEFAULTS);
   const set = styler(w, cache);
   // A sliced picture is a border image, which a background colour cannot multiply: its tint is
   // a layer on top, cut to the same nine slices. Made the first time one is needed.
@@ -78,44 +78,35 @@ const spritePainter: PainterFactory = (sprite: Sprite, node, w) => {
   };
 };
 
+const FLEX_ALIGN = { left: 'flex-start', top: 'flex-start', right: 'flex-end', bottom: 'flex-end' } as const;
+
 const labelPainter: PainterFactory = (label: Label, node, w) => {
   const el = w.create('div', 'eng-fill eng-label');
-  const cache = new WriteCache();
+  const cache = WriteCache.withDefaults(LABEL_DEFAULTS);
   const set = styler(w, cache);
   return {
     el,
     paint() {
       const text = label.lines.join('\n');
       if (cache.changed('text', text)) w.text(el, text);
-      const lh =
-        label.overflow === 'none' || label.overflow === 'resize-height'
-          ? node.height / Math.max(1, label.lines.length)
-          : (label.lineHeight * label.actualFontSize) / label.fontSize;
+      // When the box is as tall as its lines, each line's height places the text: a plain block
+      // does, which lays out cheaper than a flex box on every text change.
+      const fitsLines = label.overflow === 'none' || label.overflow === 'resize-height';
+      const lh = fitsLines
+        ? node.height / Math.max(1, label.lines.length)
+        : (label.lineHeight * label.actualFontSize) / label.fontSize;
       set(el, 'font', `${label.bold ? 'bold ' : ''}${label.actualFontSize}px/${lh}px ${label.fontFamily}`);
       set(el, 'color', node.color.toCss());
-      set(
-        el,
-        'justify-content',
-        label.horizontalAlign === 'left'
-          ? 'flex-start'
-          : label.horizontalAlign === 'right'
-            ? 'flex-end'
-            : 'center',
-      );
       set(el, 'text-align', label.horizontalAlign);
-      set(
-        el,
-        'align-items',
-        label.verticalAlign === 'top'
-          ? 'flex-start'
-          : label.verticalAlign === 'bottom'
-            ? 'flex-end'
-            : 'center',
-      );
+      set(el, 'display', fitsLines ? 'block' : 'flex');
+      if (!fitsLines) {
+        set(el, 'justify-content', FLEX_ALIGN[label.horizontalAlign as 'left'] ?? 'center');
+        set(el, 'align-items', FLEX_ALIGN[label.verticalAlign as 'top'] ?? 'center');
+      }
       set(el, 'overflow', label.overflow === 'clamp' || label.overflow === 'shrink' ? 'hidden' : 'visible');
       const outline = label.outlineColor;
       set(el, '-webkit-text-stroke', outline ? `${label.outlineWidth}px ${outline.toCss()}` : '0');
-      set(el, 'paint-order', 'stroke fill');
+      set(el, 'paint-order', outline ? 'stroke fill' : 'normal');
     },
     dispose() {},
   };
@@ -238,6 +229,23 @@ export function createPainter(comp: Component, node: Node, w: DomWriter): Painte
   return null;
 }
 
+/** What the style sheet gives a new picture or text element (see BASE_CSS), left unwritten. */
+const SPRITE_DEFAULTS = {
+  filter: 'none',
+  'background-image': 'none',
+  'border-image-source': 'none',
+  'background-color': 'transparent',
+  'background-blend-mode': 'normal',
+  'mask-image': 'none',
+  '-webkit-mask-image': 'none',
+};
+const LABEL_DEFAULTS = {
+  display: 'block',
+  overflow: 'visible',
+  '-webkit-text-stroke': '0',
+  'paint-order': 'normal',
+};
+
 /** Styles shared by every element, written once per page. */
 export const BASE_CSS = `
 .eng-stage{position:absolute;left:0;top:0;transform-origin:0 0;overflow:hidden;-webkit-tap-highlight-color:transparent;}
@@ -245,7 +253,7 @@ export const BASE_CSS = `
 .eng-node[role]{pointer-events:auto;}
 .eng-fill{position:absolute;left:0;top:0;width:100%;height:100%;box-sizing:border-box;background-size:100% 100%;background-repeat:no-repeat;mask-size:100% 100%;-webkit-mask-size:100% 100%;}
 .eng-tint{mix-blend-mode:multiply;}
-.eng-label{display:flex;white-space:pre;overflow:visible;contain:size layout style;}
+.eng-label{display:block;white-space:pre;overflow:visible;contain:size layout style;}
 .eng-input{border:0;outline:0;background:transparent;padding:0 0.8em;pointer-events:none;}
 .eng-input::placeholder{color:var(--placeholder-color);}
 .eng-webview{border:0;pointer-events:auto;background:#fff;}
