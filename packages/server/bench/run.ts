@@ -1,63 +1,256 @@
-// API throughput: user/getUserInfo with a valid token (token check, one profile query, envelope)
-// against a bare route of the same in-process server, so the ratio shows what our layer costs;
-// and the lucky box's ten draw, the heaviest write a player repeats (payment, gauge and ten
-// rewards in one transaction).
-import autocannon from 'autocannon';
-import { buildServer, createAccount, loadSettings } from '../src/index';
+// API benchmark, every process on its own: the game server (`apiServer.ts`), a bare Node http
+// server answering the same bytes (`bare.mjs`) and the load generator (`load.mjs`, autocannon).
+// Prints user/getUserInfo throughput and server CPU per request against the bare server, on
+// SQLite and (when TEST_POSTGRES_URL or the local test cluster answers) on PostgreSQL, sign-ins
+// per second against the password hash alone on every core, and the lucky box's ten draw (the
+// heaviest write a player repeats: payment, gauge and ten rewards in one transaction) against
+// getUserInfo.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
 
-const DURATION_SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
+/** The throwaway cluster of the server README, tried when TEST_POSTGRES_URL is not set. */
+const LOCAL_POSTGRES = 'postgres://postgres@127.0.0.1:54329/postgres';
+const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
-const server = await buildServer(
-  loadSettings({ DATABASE_URL: ':memory:', LOG_LEVEL: 'warn', STARTER_GOLD: '100000000000' }),
-);
-server.app.get('/bench/bare', async () => ({ code: 200, msg: 'success', data: null }));
-await server.app.listen({ port: 0, host: '127.0.0.1' });
-const address = server.app.server.address();
-const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+interface Started {
+  child: ChildProcess;
+  info: Record<string, any>;
+}
 
-await createAccount(server, { phone: '13000000001', password: 'bench-password' });
-const login = await fetch(`${origin}/api/auth/login`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify({ password: 'bench-password', account: '13000000001' }),
-});
-const { data } = (await login.json()) as { data: { token: string } };
-const headers = { Authorization: `Bearer ${data.token}`, 'Content-Type': 'application/json' };
+/** Starts a process that prints one line "RESULT {json}" when it is ready (logs may come before). */
+function start(args: string[], env: Record<string, string> = {}): Promise<Started> {
+  const child = spawn(process.execPath, args, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = out.split('\n').find((l) => l.startsWith('RESULT {') && l.endsWith('}'));
+      if (line) resolve({ child, info: JSON.parse(line.slice('RESULT '.length)) });
+    });
+    child.once('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
+  });
+}
 
-async function measure(label: string, path: string, body?: unknown) {
-  const request = {
-    url: origin + path,
-    connections: CONNECTIONS,
-    headers,
-    ...(body ? { method: 'POST' as const, body: JSON.stringify(body) } : {}),
+async function finish(args: string[]): Promise<Record<string, any>> {
+  const { child, info } = await start(args);
+  await new Promise((resolve) => (child.exitCode === null ? child.once('exit', resolve) : resolve(null)));
+  return info;
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/** CPU seconds a process has used so far (user + system), from /proc. */
+function cpuSeconds(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / 100; // utime, stime in clock ticks of 1/100 s
+}
+
+interface Load {
+  rps: number;
+  p99: number;
+  total: number;
+  errors: number;
+  /** Server CPU per completed request, microseconds. */
+  cpuUs: number;
+}
+
+/** Runs the load generator against `server`, counting the server's CPU over the whole run. */
+async function load(server: ChildProcess, job: Record<string, unknown>): Promise<Load> {
+  const before = cpuSeconds(server.pid!);
+  const result = await finish([
+    here('./load.mjs'),
+    JSON.stringify({ connections: CONNECTIONS, seconds: SECONDS, ...job }),
+  ]);
+  const used = cpuSeconds(server.pid!) - before;
+  // The CPU count covers the warm-up too; its requests are about seconds/(seconds+2) of all.
+  const warm = Math.min(2, SECONDS);
+  const requests = result.total * (1 + warm / SECONDS);
+  return {
+    rps: result.rps,
+    p99: result.p99,
+    total: result.total,
+    errors: result.errors,
+    cpuUs: (used / requests) * 1e6,
   };
-  await autocannon({ ...request, duration: 2 }); // warm-up
-  const r = await autocannon({ ...request, duration: DURATION_SECONDS });
-  if (r.errors || r.timeouts || r.non2xx)
-    throw new Error(`${label}: ${r.errors} errors, ${r.timeouts} timeouts, ${r.non2xx} non-2xx`);
-  return { label, rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99 };
 }
 
-try {
-  const bare = await measure('bare route', '/bench/bare');
-  const info = await measure('user/getUserInfo', '/api/user/getUserInfo?');
-  const draw = await measure('lucky/openLuckyBox ten', '/api/lucky/openLuckyBox', { type: '10' });
-  console.log(`${CONNECTIONS} connections, ${DURATION_SECONDS} s each, SQLite in memory, one process`);
-  console.table(
-    [bare, info, draw].map((r) => ({
-      endpoint: r.label,
-      'requests/s': Math.round(r.rps),
-      'p50 ms': r.p50,
-      'p99 ms': r.p99,
-    })),
-  );
-  console.log(
-    `getUserInfo / bare: throughput ${(info.rps / bare.rps).toFixed(2)}x, p99 ${(info.p99 / bare.p99).toFixed(2)}x`,
-  );
-  console.log(
-    `ten draw / getUserInfo: throughput ${(draw.rps / info.rps).toFixed(2)}x, p99 ${(draw.p99 / info.p99).toFixed(2)}x`,
-  );
-} finally {
-  await server.close();
+async function postgresUrl(): Promise<string | null> {
+  const url = process.env.TEST_POSTGRES_URL || LOCAL_POSTGRES;
+  const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: 2000 });
+  try {
+    await client.connect();
+    await client.end();
+    return url;
+  } catch {
+    return null;
+  }
 }
+
+async function withGameServer<T>(databaseUrl: string, work: (s: Started) => Promise<T>): Promise<T> {
+  const s = await start(['--import', 'tsx', here('./apiServer.ts')], {
+    DATABASE_URL: databaseUrl,
+    LOG_LEVEL: 'info',
+  });
+  try {
+    return await work(s);
+  } finally {
+    await stop(s.child);
+  }
+}
+
+const recordPath = '/api/user/getUserInfo?';
+const fmt = (n: number, digits = 0) => n.toFixed(digits);
+const rows: string[] = [];
+const row = (...cells: (string | number)[]) => rows.push(`| ${cells.join(' | ')} |`);
+
+async function main() {
+  console.log(
+    `${CONNECTIONS} connections, ${SECONDS} s per measurement after 2 s of warm-up; servers and load generator in processes of their own\n`,
+  );
+  // The game server's reply, so the bare server answers exactly as many bytes.
+  const sqlite = await withGameServer(':memory:', async (game) => {
+    const headers = { Authorization: `Bearer ${game.info.token}` };
+    const body = await (await fetch(game.info.origin + recordPath, { headers })).text();
+    const bare = await start([here('./bare.mjs')], { BARE_BODY: body });
+    let bareLoad: Load;
+    try {
+      bareLoad = await load(bare.child, { url: bare.info.origin + recordPath, headers });
+    } finally {
+      await stop(bare.child);
+    }
+    const info = await load(game.child, { url: game.info.origin + recordPath, headers });
+    const bodies = (game.info.phones as string[]).map((account) =>
+      JSON.stringify({ password: game.info.password, account }),
+    );
+    const signIn = await load(game.child, {
+      url: game.info.origin + '/api/auth/login',
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      bodies,
+    });
+    const draw = await load(game.child, {
+      url: game.info.origin + '/api/lucky/openLuckyBox',
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      bodies: [JSON.stringify({ type: '10' })],
+    });
+    return { bytes: Buffer.byteLength(body), bare: bareLoad, info, signIn, draw };
+  });
+  const { bare, info, signIn, draw } = sqlite;
+  for (const [name, r] of [
+    ['bare', bare],
+    ['getUserInfo', info],
+    ['auth/login', signIn],
+    ['lucky/openLuckyBox', draw],
+  ] as const)
+    if (r.errors) throw new Error(`${name}: ${r.errors} failed requests`);
+
+  let postgres: Load | null = null;
+  const pgUrl = await postgresUrl();
+  if (pgUrl) {
+    const admin = new pg.Client({ connectionString: pgUrl });
+    await admin.connect();
+    const schema = `bench_${randomBytes(6).toString('hex')}`;
+    await admin.query(`create schema ${schema}`);
+    try {
+      const target = new URL(pgUrl);
+      target.searchParams.set('options', `-c search_path=${schema}`);
+      postgres = await withGameServer(target.toString(), (game) =>
+        load(game.child, {
+          url: game.info.origin + recordPath,
+          headers: { Authorization: `Bearer ${game.info.token}` },
+        }),
+      );
+      if (postgres.errors) throw new Error(`getUserInfo on PostgreSQL: ${postgres.errors} failed requests`);
+    } finally {
+      await admin.query(`drop schema ${schema} cascade`);
+      await admin.end();
+    }
+  }
+
+  const hash = await finish([here('./hashPeer.mjs'), '5']);
+
+  row('figure', 'game server', 'peer', 'ratio', 'goal', 'met');
+  rows.push('|---|---:|---:|---:|---|---|');
+  const ratio = info.rps / bare.rps;
+  row(
+    `user/getUserInfo req/s, SQLite (${sqlite.bytes} B reply)`,
+    fmt(info.rps),
+    `bare Node ${fmt(bare.rps)}`,
+    `${fmt(ratio, 2)}x`,
+    '≥ 0.5x',
+    ratio >= 0.5 ? 'yes' : 'NO',
+  );
+  const cpu = info.cpuUs / bare.cpuUs;
+  row(
+    'server CPU per record request, SQLite',
+    `${fmt(info.cpuUs)} µs`,
+    `bare Node ${fmt(bare.cpuUs)} µs`,
+    `${fmt(cpu, 2)}x`,
+    '≤ 2.5x',
+    cpu <= 2.5 ? 'yes' : 'NO',
+  );
+  row(
+    'lucky/openLuckyBox ten draws req/s, SQLite',
+    fmt(draw.rps),
+    `getUserInfo ${fmt(info.rps)}`,
+    `${fmt(draw.rps / info.rps, 2)}x`,
+    '',
+    '',
+  );
+  row('user/getUserInfo p99, SQLite', `${info.p99} ms`, `bare Node ${bare.p99} ms`, '', '', '');
+  if (postgres) {
+    const pgRatio = postgres.rps / bare.rps;
+    row(
+      'user/getUserInfo req/s, PostgreSQL',
+      fmt(postgres.rps),
+      `bare Node ${fmt(bare.rps)}`,
+      `${fmt(pgRatio, 2)}x`,
+      '≥ 0.35x',
+      pgRatio >= 0.35 ? 'yes' : 'NO',
+    );
+    row(
+      'server CPU per record request, PostgreSQL (Node only)',
+      `${fmt(postgres.cpuUs)} µs`,
+      `bare Node ${fmt(bare.cpuUs)} µs`,
+      `${fmt(postgres.cpuUs / bare.cpuUs, 2)}x`,
+      '',
+      '',
+    );
+  } else {
+    row(
+      'user/getUserInfo req/s, PostgreSQL',
+      'skipped: no server at TEST_POSTGRES_URL or ' + LOCAL_POSTGRES,
+      '',
+      '',
+      '≥ 0.35x',
+      '',
+    );
+  }
+  const signRatio = signIn.rps / hash.perSecond;
+  row(
+    'sign-ins per second, one process',
+    fmt(signIn.rps),
+    `scrypt alone on ${hash.threads} threads ${fmt(hash.perSecond)} (${fmt(hash.msPerHash, 1)} ms a hash)`,
+    `${fmt(signRatio, 2)}x`,
+    '≥ 0.8x',
+    signRatio >= 0.8 ? 'yes' : 'NO',
+  );
+  console.log(rows.join('\n'));
+}
+
+await main();
