@@ -1,15 +1,20 @@
 // The load generator of the API benchmark, in a process of its own so it takes no CPU from the
 // servers it measures. Argument: a JSON job {url, method, headers, bodies?, connections, seconds};
-// bodies, when given, go out in turn. Prints one JSON line with the result.
+// bodies, when given, go out in turn. Prints one line "RESULT {json}".
 import autocannon from 'autocannon';
 
 const job = JSON.parse(process.argv[2]);
+// A refusal comes with HTTP 200 too; only a reply with code 200 counts as served.
+let refused = 0;
 
 function run(seconds) {
   let next = 0;
   const request = {
     method: job.method ?? 'GET',
     headers: job.headers ?? {},
+    onResponse: (status, body) => {
+      if (status === 200 && !String(body).startsWith('{"code":200')) refused++;
+    },
     ...(job.bodies
       ? { setupRequest: (req) => ({ ...req, body: job.bodies[next++ % job.bodies.length] }) }
       : {}),
@@ -18,17 +23,16 @@ function run(seconds) {
 }
 
 await run(Math.min(2, job.seconds)); // warm-up: JIT, statement caches, connection pools
-const startedAt = Date.now();
+refused = 0;
 const r = await run(job.seconds);
 console.log(
   'RESULT ' +
     JSON.stringify({
-      startedAt,
       seconds: job.seconds,
       total: r.requests.total,
       rps: r.requests.average,
       p50: r.latency.p50,
       p99: r.latency.p99,
-      errors: r.errors + r.timeouts + r.non2xx,
+      errors: r.errors + r.timeouts + r.non2xx + refused,
     }),
 );

@@ -88,6 +88,17 @@ async function load(server: ChildProcess, job: Record<string, unknown>): Promise
   };
 }
 
+function mean(a: Load, b: Load): Load {
+  const avg = (k: keyof Load) => (a[k] + b[k]) / 2;
+  return {
+    rps: avg('rps'),
+    p99: avg('p99'),
+    total: a.total + b.total,
+    errors: a.errors + b.errors,
+    cpuUs: avg('cpuUs'),
+  };
+}
+
 async function postgresUrl(): Promise<string | null> {
   const url = process.env.TEST_POSTGRES_URL || LOCAL_POSTGRES;
   const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: 2000 });
@@ -126,13 +137,18 @@ async function main() {
     const headers = { Authorization: `Bearer ${game.info.token}` };
     const body = await (await fetch(game.info.origin + recordPath, { headers })).text();
     const bare = await start([here('./bare.mjs')], { BARE_BODY: body });
+    // The machine is shared: the bare server is measured before and after the game server, and
+    // their mean is the peer.
     let bareLoad: Load;
+    let info: Load;
     try {
-      bareLoad = await load(bare.child, { url: bare.info.origin + recordPath, headers });
+      const before = await load(bare.child, { url: bare.info.origin + recordPath, headers });
+      info = await load(game.child, { url: game.info.origin + recordPath, headers });
+      const after = await load(bare.child, { url: bare.info.origin + recordPath, headers });
+      bareLoad = mean(before, after);
     } finally {
       await stop(bare.child);
     }
-    const info = await load(game.child, { url: game.info.origin + recordPath, headers });
     const bodies = (game.info.phones as string[]).map((account) =>
       JSON.stringify({ password: game.info.password, account }),
     );

@@ -3,7 +3,7 @@ import { Worker } from 'node:worker_threads';
 
 // scrypt is the whole cost of a sign-in. Node runs it on libuv's pool of four threads, shared with
 // file and DNS work, so a busy server signed players in on four cores whatever the machine had.
-// A pool of our own workers, one per core, uses them all.
+// A pool of our own workers, one per core, each hashing on its own thread, uses them all.
 
 export interface ScryptJob {
   password: string;
@@ -12,12 +12,17 @@ export interface ScryptJob {
   options: { N: number; r: number; p: number; maxmem: number };
 }
 
+// The hash runs synchronously inside the worker: the asynchronous form would queue it on libuv's
+// threads again, which all workers of a process share.
 const WORKER_SOURCE = `
 const { parentPort } = require('node:worker_threads');
-const { scrypt } = require('node:crypto');
+const { scryptSync } = require('node:crypto');
 parentPort.on('message', ({ id, password, salt, keyLength, options }) => {
-  scrypt(password, salt, keyLength, options, (error, key) =>
-    parentPort.postMessage(error ? { id, error: error.message } : { id, key }));
+  try {
+    parentPort.postMessage({ id, key: scryptSync(password, salt, keyLength, options) });
+  } catch (error) {
+    parentPort.postMessage({ id, error: error.message });
+  }
 });
 `;
 

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { compiledQuery } from '../db/compiledQuery';
 import type { Executor } from '../db/schema';
 import { inTransaction } from '../db/transaction';
 
@@ -47,14 +48,15 @@ export async function issueToken(
   return token;
 }
 
+// Asked on every request that carries a token.
+const sessionByTokenHash = compiledQuery((db, v: { tokenHash: string }) =>
+  db.selectFrom('sessions').select(['uid', 'expires_at']).where('token_hash', '=', v.tokenHash),
+);
+
 /** The account a token belongs to, or null when it is malformed, unknown or expired. */
 export async function verifyToken(db: Executor, token: string, now: number): Promise<{ uid: number } | null> {
   if (!TOKEN_PATTERN.test(token)) return null;
-  const session = await db
-    .selectFrom('sessions')
-    .select(['uid', 'expires_at'])
-    .where('token_hash', '=', hashToken(token))
-    .executeTakeFirst();
+  const [session] = await sessionByTokenHash(db, { tokenHash: hashToken(token) });
   if (!session || session.expires_at <= now) return null;
   return { uid: session.uid };
 }

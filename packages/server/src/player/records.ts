@@ -9,6 +9,7 @@ import type {
   VipInfoRecord,
 } from '@game/protocol';
 import { CATEGORY } from '../catalogue';
+import { compiledQuery } from '../db/compiledQuery';
 import type { Executor } from '../db/schema';
 import { listStacks } from '../economy/inventory';
 import type { Settings } from '../settings';
@@ -17,12 +18,16 @@ import type { Settings } from '../settings';
 
 const toSeconds = (ms: number) => Math.floor(ms / 1000);
 
-export async function readUserInfo(db: Executor, uid: number): Promise<UserInfoRecord | null> {
-  const user = await db
+// The profile is the record the client reads most.
+const profileOf = compiledQuery((db, v: { uid: number }) =>
+  db
     .selectFrom('users')
     .select(['uid', 'beautiful_id', 'nickname', 'avatar', 'invitation_code', 'is_certification'])
-    .where('uid', '=', uid)
-    .executeTakeFirst();
+    .where('uid', '=', v.uid),
+);
+
+export async function readUserInfo(db: Executor, uid: number): Promise<UserInfoRecord | null> {
+  const [user] = await profileOf(db, { uid });
   if (!user) return null;
   return {
     uid: user.uid,

@@ -1,0 +1,50 @@
+import type { Compilable, CompiledQuery } from 'kysely';
+import type { Executor } from './schema';
+
+// Building a query and compiling it to SQL is a sixth of the server's work on a record request,
+// and a hot path asks the same query with other values each time. Such a query is built and
+// compiled once per database (the SQL differs between SQLite and PostgreSQL), with stand-ins
+// where its values go; each call sends the same SQL with its own values.
+
+interface Template {
+  compiled: CompiledQuery;
+  /** Per parameter: the name of the value it takes, or null for a constant of the query. */
+  slots: (string | null)[];
+}
+
+const STAND_IN = '\u0000compiledQuery:';
+
+/**
+ * A query compiled once per database. `build` gets stand-ins for the values and may only pass
+ * them on as values (comparisons, inserted values), never look at them; a query whose SQL
+ * depends on a value (an `in` list, say) does not belong here.
+ */
+export function compiledQuery<V extends Record<string, unknown>, R>(
+  build: (db: Executor, values: V) => Compilable<R>,
+) {
+  const templates = new WeakMap<object, Template>();
+  const standIns = new Proxy({} as V, { get: (_target, name) => STAND_IN + String(name) });
+
+  function templateFor(db: Executor): Template {
+    // One adapter per database, shared by its transactions.
+    const key = db.getExecutor().adapter;
+    let template = templates.get(key);
+    if (!template) {
+      const compiled = build(db, standIns).compile();
+      const slots = compiled.parameters.map((p) =>
+        typeof p === 'string' && p.startsWith(STAND_IN) ? p.slice(STAND_IN.length) : null,
+      );
+      template = { compiled, slots };
+      templates.set(key, template);
+    }
+    return template;
+  }
+
+  /** Runs the query with `values`; resolves with its rows. */
+  return async (db: Executor, values: V): Promise<R[]> => {
+    const { compiled, slots } = templateFor(db);
+    const parameters = slots.map((name, i) => (name === null ? compiled.parameters[i] : values[name]));
+    const result = await db.executeQuery<R>({ ...compiled, parameters } as CompiledQuery<R>);
+    return result.rows;
+  };
+}
