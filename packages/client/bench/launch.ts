@@ -1,12 +1,16 @@
 // Launch benchmark, in Chromium against `npm start` on this machine:
+//   - what a first visit downloads before the login panel shows (bytes on the wire, requests);
 //   - page load to the login panel, and the tap on "登录" to the home panel (median of a few runs);
 //   - the frame cost of the idle home panel, against an empty page's frame measured in the same run.
 // Run with `npx tsx packages/client/bench/launch.ts`.
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { measureLoadPath } from './loadPath';
 import { launchChromium, PHONE, startGame } from './runningGame';
 
 const RUNS = 5;
 const FRAMES = 240;
+/** Bytes on the wire before the login panel that a first visit may take. */
+const LOAD_GOAL_BYTES = 250 * 1024;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -51,6 +55,17 @@ async function main() {
   const game = await startGame();
   const browser = await launchChromium();
   try {
+    const first = await measureLoadPath(browser, game.url);
+    const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+    console.log('\nFirst visit, nothing cached, until the login panel shows:');
+    console.log('| measure | value | goal | met |');
+    console.log('|---|---:|---|---|');
+    console.log(
+      `| bytes on the wire | ${kB(first.bytes)} | ≤ ${kB(LOAD_GOAL_BYTES)} | ${first.bytes <= LOAD_GOAL_BYTES ? 'yes' : 'NO'} |`,
+    );
+    console.log(`| requests | ${first.requests} | | |`);
+    console.log(`| largest | ${first.largest.map((f) => `${f.path} ${kB(f.bytes)}`).join(', ')} | | |`);
+
     const toLogin: number[] = [];
     const toHome: number[] = [];
     let home: Page | null = null;

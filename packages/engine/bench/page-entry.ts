@@ -63,7 +63,8 @@ function startScene(kind: 'empty' | 'labels' | 'players', nodes: number, labels:
     root,
     boot() {
       if (kind === 'players') e.director.runScene(buildPlayersScene(e, players));
-      else e.director.runScene(buildBenchScene(e, kind === 'empty' ? 0 : nodes, kind === 'empty' ? 0 : labels));
+      else
+        e.director.runScene(buildBenchScene(e, kind === 'empty' ? 0 : nodes, kind === 'empty' ? 0 : labels));
     },
   });
   (window as any).stopScene = () => run.stop();

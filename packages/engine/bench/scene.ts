@@ -94,7 +94,10 @@ export function buildPlayersScene(e: typeof Engine, players: number): Engine.Sce
       this.t += dt;
       for (let i = 0; i < figures.length; i++) {
         const a = this.t + i * 0.7;
-        figures[i].setPosition(((i % 10) - 4.5) * 70 + Math.cos(a) * 30, (Math.floor(i / 10) - 4.5) * 110 + Math.sin(a) * 30);
+        figures[i].setPosition(
+          ((i % 10) - 4.5) * 70 + Math.cos(a) * 30,
+          (Math.floor(i / 10) - 4.5) * 110 + Math.sin(a) * 30,
+        );
       }
     }
   }
