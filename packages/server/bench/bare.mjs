@@ -1,5 +1,6 @@
 // The peer of the API benchmark: a bare Node http server in a process of its own, answering every
 // request with the same bytes and content type as the game server's reply to user/getUserInfo.
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 
 const body = Buffer.from(process.env.BARE_BODY ?? '{"code":200,"msg":"success","data":null}');
