@@ -8,6 +8,7 @@ const benches = [
   ['API throughput', 'packages/server/bench/run.ts'],
   ['market purchases on one hot listing', 'packages/server/bench/market.ts'],
   ['pet record after a long absence', 'packages/server/bench/pets.ts'],
+  ['rankings of 200 000 players', 'packages/server/bench/ranking.ts'],
   ['room traffic', 'packages/server/bench/rooms.ts'],
   ['launch and home panel', 'packages/client/bench/launch.ts'],
 ];

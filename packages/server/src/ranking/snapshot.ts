@@ -15,10 +15,13 @@ interface Entry {
   score: number;
 }
 
+/** Every ranked player's score in rank order, in flat arrays: no object per player to collect. */
 interface Snapshot {
-  entries: Entry[];
-  /** uid → position in `entries`. */
-  places: Map<number, number>;
+  uids: Float64Array;
+  scores: Float64Array;
+  size: number;
+  /** uid → score in this snapshot. */
+  scoreOf: Map<number, number>;
   builtAt: number;
 }
 
@@ -29,34 +32,82 @@ export interface SnapshotRules {
 
 const pause = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+const SOURCES = {
+  [RANK_TYPES.pet]: { table: 'pets', score: 'level' },
+  [RANK_TYPES.diamond]: { table: 'wallets', score: 'diamond_cents' },
+  [RANK_TYPES.dragon]: { table: 'dragons', score: 'num' },
+} as const;
+
+type StoredRanking = keyof typeof SOURCES;
+
+function scoresOf(db: Executor, type: StoredRanking) {
+  const { table, score } = SOURCES[type];
+  const column = sql.ref(score);
+  return {
+    column,
+    query: db
+      .selectFrom(table as 'wallets')
+      .select([sql<number>`uid`.as('uid'), sql<number>`${column}`.as('score')]),
+  };
+}
+
 /** One page of a ranking's scores after `after` in rank order (higher score first, then lower uid). */
-function page(db: Executor, type: Exclude<RankType, 4>, after: Entry | null, limit: number) {
-  const source = {
-    [RANK_TYPES.pet]: { table: 'pets', score: 'level' },
-    [RANK_TYPES.diamond]: { table: 'wallets', score: 'diamond_cents' },
-    [RANK_TYPES.dragon]: { table: 'dragons', score: 'num' },
-  }[type];
-  const score = sql.ref(source.score);
-  let query = db
-    .selectFrom(source.table as 'wallets')
-    .select([sql<number>`uid`.as('uid'), sql<number>`${score}`.as('score')])
-    .where(sql<boolean>`${score} > 0`);
+function page(db: Executor, type: StoredRanking, after: Entry | null, limit: number) {
+  const { column, query } = scoresOf(db, type);
+  let rows = query.where(sql<boolean>`${column} > 0`);
   if (after) {
-    query = query.where(
-      sql<boolean>`(${score} < ${after.score} or (${score} = ${after.score} and uid > ${after.uid}))`,
+    rows = rows.where(
+      sql<boolean>`(${column} < ${after.score} or (${column} = ${after.score} and uid > ${after.uid}))`,
     );
   }
-  return query
-    .orderBy(sql`${score} desc`)
+  return rows
+    .orderBy(sql`${column} desc`)
     .orderBy(sql`uid`)
     .limit(limit)
     .execute();
 }
 
-async function readScores(db: Executor, type: RankType, chunk: number): Promise<Entry[]> {
-  const entries: Entry[] = [];
+/** The player's own score, read live: one indexed look-up. */
+async function ownScore(db: Executor, type: RankType, uid: number): Promise<number> {
+  if (type === RANK_TYPES.disciple) {
+    const row = await db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('inviter_uid', '=', uid)
+      .executeTakeFirst();
+    return Number(row?.n ?? 0);
+  }
+  const row = await scoresOf(db, type).query.where('uid', '=', uid).executeTakeFirst();
+  return Math.max(0, Number(row?.score ?? 0));
+}
+
+class Collector {
+  uids = new Float64Array(1024);
+  scores = new Float64Array(1024);
+  size = 0;
+  scoreOf = new Map<number, number>();
+  push(uid: number, score: number): void {
+    this.scoreOf.set(uid, score);
+    if (this.size === this.uids.length) {
+      const grow = (from: Float64Array) => {
+        const to = new Float64Array(from.length * 2);
+        to.set(from);
+        return to;
+      };
+      this.uids = grow(this.uids);
+      this.scores = grow(this.scores);
+    }
+    this.uids[this.size] = uid;
+    this.scores[this.size] = score;
+    this.size++;
+  }
+}
+
+async function readScores(db: Executor, type: RankType, chunk: number): Promise<Collector> {
+  const out = new Collector();
   if (type === RANK_TYPES.disciple) {
     // Counted per inviter in inviter order; inviters are few beside players, so they are sorted here.
+    const entries: Entry[] = [];
     let after = 0;
     for (;;) {
       const rows = await db
@@ -72,15 +123,37 @@ async function readScores(db: Executor, type: RankType, chunk: number): Promise<
       after = Number(rows.at(-1)!.uid);
       await pause();
     }
-    return entries.sort((a, b) => b.score - a.score || a.uid - b.uid);
+    entries.sort((a, b) => b.score - a.score || a.uid - b.uid);
+    for (const { uid, score } of entries) out.push(uid, score);
+    return out;
   }
   for (let after: Entry | null = null; ;) {
     const rows = await page(db, type, after, chunk);
-    for (const row of rows) entries.push({ uid: Number(row.uid), score: Number(row.score) });
-    if (rows.length < chunk) return entries;
-    after = entries.at(-1)!;
+    for (const row of rows) out.push(Number(row.uid), Number(row.score));
+    if (rows.length < chunk) return out;
+    const last = rows.at(-1)!;
+    after = { uid: Number(last.uid), score: Number(last.score) };
     await pause();
   }
+}
+
+/**
+ * How many entries rank before (score, uid): higher scores, and equal ones of older accounts;
+ * the player's own entry, from when the snapshot was read, is not counted.
+ */
+function placeOf(snapshot: Snapshot, score: number, uid: number): number {
+  const { uids, scores, size } = snapshot;
+  const old = snapshot.scoreOf.get(uid);
+  const ownAhead = old !== undefined && old > score ? 1 : 0;
+  let low = 0;
+  let high = size;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    const before = scores[mid]! > score || (scores[mid] === score && uids[mid]! < uid);
+    if (before) low = mid + 1;
+    else high = mid;
+  }
+  return low - ownAhead;
 }
 
 const shown = (type: RankType, score: number): number => (type === RANK_TYPES.diamond ? score / 100 : score);
@@ -108,8 +181,8 @@ export class RankingSnapshots {
     if (build) return build;
     const builtAt = this.ctx.clock.now();
     build = readScores(this.ctx.db, type, this.rules.chunk)
-      .then((entries) => {
-        const snapshot = { entries, places: new Map(entries.map((e, i) => [e.uid, i])), builtAt };
+      .then(({ uids, scores, size, scoreOf }) => {
+        const snapshot = { uids, scores, size, scoreOf, builtAt };
         this.snapshots.set(type, snapshot);
         return snapshot;
       })
@@ -120,38 +193,40 @@ export class RankingSnapshots {
     return build;
   }
 
-  /** The top `size` of one ranking and the asking player's own place on it. */
+  /**
+   * The top `size` of one ranking and the asking player's own place on it: their score read now,
+   * placed among the snapshot's.
+   */
   async board(type: RankType, uid: number, size: number): Promise<RankReply> {
-    const { entries, places } = await this.snapshot(type);
-    const top = entries.slice(0, size);
-    const uids = [...new Set([...top.map((e) => e.uid), uid])];
-    const people = await this.ctx.db
-      .selectFrom('users')
-      .select(['uid', 'nickname', 'avatar'])
-      .where('uid', 'in', uids)
-      .execute();
+    const snapshot = await this.snapshot(type);
+    const shownCount = Math.min(size, snapshot.size);
+    const top = Array.from({ length: shownCount }, (_, i) => ({
+      uid: snapshot.uids[i]!,
+      score: snapshot.scores[i]!,
+    }));
+    const [people, score] = await Promise.all([
+      this.ctx.db
+        .selectFrom('users')
+        .select(['uid', 'nickname', 'avatar'])
+        .where('uid', 'in', [...new Set([...top.map((e) => e.uid), uid])])
+        .execute(),
+      ownScore(this.ctx.db, type, uid),
+    ]);
     const byUid = new Map(people.map((p) => [Number(p.uid), p]));
     const list = top.flatMap((entry, i) => {
       const person = byUid.get(entry.uid);
       if (!person) return [];
+      const value = shown(type, entry.score);
       return [
-        {
-          rank: i + 1,
-          uid: entry.uid,
-          nickname: person.nickname,
-          avatar: Number(person.avatar),
-          value: shown(type, entry.score),
-        },
+        { rank: i + 1, uid: entry.uid, nickname: person.nickname, avatar: Number(person.avatar), value },
       ];
     });
     const me = byUid.get(uid);
     if (!me) return { list, mine: null };
-    const place = places.get(uid);
-    const score = place === undefined ? 0 : entries[place]!.score;
     return {
       list,
       mine: {
-        rank: place === undefined ? null : place + 1,
+        rank: score > 0 ? placeOf(snapshot, score, uid) + 1 : null,
         uid,
         nickname: me.nickname,
         avatar: Number(me.avatar),

@@ -134,14 +134,16 @@ export function rankingSuite(database: DatabaseEnv): void {
         .insertInto('dragons')
         .values({ uid: uids[4]!, num: 9, feed_units: 0, output_units: 0, settled_at: t.clock.now() })
         .execute();
-      // Until the snapshot is read again a request costs a slice of it, and shows it as it was.
-      expect((await getRank(token, 3)).body.data).toEqual(before);
+      // The own score is read now and placed among the snapshot's; the list stays as it was read
+      // until the snapshot is read again.
+      const during = (await getRank(token, 3)).body.data;
+      expect(during.list).toEqual(before.list);
+      expect(during.mine).toMatchObject({ rank: 1, value: 9 });
       t.clock.advance(61);
-      await expect
-        .poll(async () => (await getRank(token, 3)).body.data.mine, { timeout: 5000, interval: 50 })
-        .toMatchObject({ rank: 1, value: 9 });
-      const list = (await getRank(token, 3)).body.data.list as { value: number }[];
-      expect(list.map((e) => e.value)).toEqual([9, 5, 2]);
+      const values = async () =>
+        ((await getRank(token, 3)).body.data.list as { value: number }[]).map((e) => e.value);
+      await expect.poll(values, { timeout: 5000, interval: 50 }).toEqual([9, 5, 2]);
+      expect((await getRank(token, 3)).body.data.mine).toMatchObject({ rank: 1, value: 9 });
     });
 
     it.each(['0', '5', 'abc', "1' OR '1'='1", ''])(
