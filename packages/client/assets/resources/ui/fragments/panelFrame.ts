@@ -8,7 +8,7 @@ import {
   type NodeData,
 } from '@game/engine';
 import type { PanelBase } from '../../../../ui/PanelBase';
-import { button, picture, stretch, text } from './nodes';
+import { button, MIN_TOUCH, picture, stretch, text } from './nodes';
 import { colors, fontSizes, SCREEN } from './theme';
 
 export interface PanelFrameOptions<T extends PanelBase = PanelBase> {
@@ -65,13 +65,22 @@ export function panelFrame<T extends PanelBase>(o: PanelFrameOptions<T>): NodeDa
     const back = o.back ?? true;
     if (typeof back === 'string')
       bar.push(
-        button('Back', { text: back, style: 'secondary', size: [150, 72], position: [-280, 0], onClick }),
+        button('Back', {
+          text: back,
+          style: 'secondary',
+          size: [150, 72],
+          hitSize: [150, MIN_TOUCH],
+          position: [-280, 0],
+          onClick,
+        }),
       );
     else if (back)
       bar.push(
         button('Back', {
           texture: 'ui/btn-back',
           size: [72, 72],
+          hitSize: [MIN_TOUCH, MIN_TOUCH],
+          accessibleName: '返回',
           position: [-SCREEN.width / 2 + 56, 0],
           onClick,
         }),

@@ -8,7 +8,7 @@ import {
   type NodeData,
 } from '@game/engine';
 import { LongPress } from '../../../../ui/LongPress';
-import { button, picture, text } from './nodes';
+import { button, MIN_TOUCH, picture, text } from './nodes';
 import { colors, fontSizes } from './theme';
 
 type Vec = readonly [number, number];
@@ -42,10 +42,18 @@ export interface StepperOptions<T extends StepperScreen = StepperScreen> {
  * Plus and minus count on while held (LongPress calling the same step as the tap).
  */
 export function stepper<T extends StepperScreen>(name: string, o: StepperOptions<T>): NodeData {
-  const step = (nodeName: string, method: MethodName<T>, texture: string, x: number) =>
+  const step = (
+    nodeName: string,
+    method: MethodName<T>,
+    texture: string,
+    x: number,
+    accessibleName: string,
+  ) =>
     button(nodeName, {
       texture,
       size: [64, 64],
+      hitSize: [MIN_TOUCH, MIN_TOUCH],
+      accessibleName,
       position: [x, 0],
       onClick: handler('.', o.component, method),
       components:
@@ -62,7 +70,7 @@ export function stepper<T extends StepperScreen>(name: string, o: StepperOptions
   const field: NodeData = o.editable
     ? {
         name: 'numEditBox',
-        size: [170, 64],
+        size: [170, MIN_TOUCH], // a field is a control: a full touch area
         components: [
           ...picture('ui/input-bg'),
           component(EditBox, {
@@ -83,9 +91,9 @@ export function stepper<T extends StepperScreen>(name: string, o: StepperOptions
   // With the maximum button the whole row is centred, not just the quantity.
   const shift = o.max ? -60 : 0;
   const children: NodeData[] = [
-    step('sub-num', 'subNum' as MethodName<T>, 'ui/btn-minus', shift - 135),
+    step('sub-num', 'subNum' as MethodName<T>, 'ui/btn-minus', shift - 135, '减少'),
     { ...field, position: [shift, 0] },
-    step('add-num', 'addNum' as MethodName<T>, 'ui/btn-plus', shift + 135),
+    step('add-num', 'addNum' as MethodName<T>, 'ui/btn-plus', shift + 135, '增加'),
   ];
   if (o.max)
     children.push(
@@ -93,6 +101,7 @@ export function stepper<T extends StepperScreen>(name: string, o: StepperOptions
         style: 'secondary',
         text: '最大',
         size: [110, 64],
+        hitSize: [110, MIN_TOUCH],
         fontSize: fontSizes.small,
         position: [shift + 250, 0],
         onClick: handler('.', o.component, 'maxNum' as MethodName<T>),
