@@ -26,7 +26,8 @@ export function marketRoutes(ctx: GameContext): ApiRoute[] {
     defineRoute('sale/list', ({ uid, fields }) => {
       const page = fields.int('page', { min: 1, max: MAX_PAGE });
       // The own listings (`isMy`) span every category; the hall shows one.
-      if (fields.has('isMy') && fields.boolean('isMy')) return listListings(ctx, { page, ownerUid: uid });
+      const isMy = fields.has('isMy') && /^(true|1)$/.test(fields.text('isMy', { max: 5 }));
+      if (isMy) return listListings(ctx, { page, ownerUid: uid });
       return listListings(ctx, { page, category: category(fields) });
     }),
     defineRoute('sale/upGoods', ({ uid, fields }) =>

@@ -192,6 +192,8 @@ export function marketSuite(database: DatabaseEnv): void {
       ]);
       expect(await page(other, { page: 1, isMy: true })).toEqual([2.5, 9, 2]);
       expect(await page(other, { page: 2, isMy: true })).toEqual([5]);
+      expect(await page(other, { page: 1, isMy: 1 })).toEqual([2.5, 9, 2]);
+      expect(await page(other, { page: 1, isMy: false, type: 2 })).toEqual([7]);
       expect(await as(t, buyer).call('sale/list', { page: 0, type: 3 })).toMatchObject({ code: 500 });
       expect(await as(t, buyer).call('sale/list', { page: 1 })).toMatchObject({
         code: 500,
