@@ -1,11 +1,12 @@
 // A new player draws ten times from the lucky box and watches the rewards come one by one, then
 // reads and claims a mail the admin command line sent and reads an announcement, against
 // `npm start` with a fresh database.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
 import { runAdmin } from '../../packages/server/src/admin/cli';
-import { designToPage, phoneContext, swipe, tapAt, tapOn, tapPoint } from './support/input';
+import { phoneContext, tapAt, tapOn } from './support/input';
+import { isOpen, scrollMap, tapNode, waitOpen } from './support/screens';
 import { shot, signIn } from './support/session';
 
 const PLAYER = { phone: '13912340001', password: 'jade-pass-9' };
@@ -61,49 +62,11 @@ afterAll(async () => {
   await game?.stop();
 });
 
-/** The screen node at `path` under an open panel or popup, as the engine lays it out. */
-async function nodeCentre(page: Page, screen: string, path = '') {
-  const world = await page.evaluate(
-    ([screen, path]) => {
-      const cache = screen!.startsWith('ui/panels/') ? App.ui.panelNodeCache : App.ui.popupNodeCache;
-      const root = cache.get(screen!);
-      const node = path ? root?.getChildByPath(path!) : root;
-      if (!node?.activeInHierarchy) return null;
-      const box = node.getBoundingBoxToWorld();
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    },
-    [screen, path],
-  );
-  if (!world) throw new Error(`${screen} ${path} is not shown`);
-  return designToPage(page, world.x, world.y);
-}
-
-async function tapNode(page: Page, screen: string, path = ''): Promise<void> {
-  await tapPoint(page, await nodeCentre(page, screen, path));
-}
-
-const isOpen = (page: Page, screen: string) =>
-  page.evaluate((s) => App.ui.panelNodeCache.has(s) || App.ui.popupNodeCache.has(s), screen);
-const waitOpen = (page: Page, screen: string, open = true) =>
-  page.waitForFunction(
-    ([s, open]) =>
-      (App.ui.panelNodeCache.has(s as string) || App.ui.popupNodeCache.has(s as string)) === open,
-    [screen, open] as const,
-  );
-
 const HOME = 'ui/panels/HomePanel';
 const LUCKY = 'ui/panels/LuckyPanel';
 const REWARDS = 'ui/popups/LuckyRewardPopup';
 const MAIL = 'ui/popups/EmailPopup';
 const DETAIL = 'ui/popups/EmailDetailPopup';
-
-/** Drags the home map so that its lower (or upper) part shows. */
-async function scrollMap(page: Page, to: 'bottom' | 'top') {
-  const from = await designToPage(page, 375, to === 'bottom' ? 300 : 1000);
-  const dest = await designToPage(page, 375, to === 'bottom' ? 1000 : 300);
-  await swipe(page, from, dest, { steps: 12, ms: 600 });
-  await page.waitForTimeout(600);
-}
 
 describe('rewards', () => {
   it('a new player draws ten, reads and claims the admin’s mail and reads an announcement', async () => {

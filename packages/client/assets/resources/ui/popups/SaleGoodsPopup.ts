@@ -13,7 +13,7 @@ export default definePrefab(
     children: tradeBody({
       component: SaleGoodsPopup,
       max: true,
-      action: { text: '出售', method: 'onClickRecycle' },
+      action: { text: '上架', method: 'onClickRecycle' },
       extra: [
         field('Price', {
           placeholder: '输入单个售价',
