@@ -4,6 +4,7 @@
 //
 // Usage: tsx tests/load/probe.ts <api base> <token> <interval ms>
 // Prints one JSON line per second: {"t": ms since start, "ms": [latencies]}. Stops on SIGTERM.
+// A question is asked every <interval> ms, or at once after a slower answer.
 
 import { argv } from 'node:process';
 
@@ -39,6 +40,12 @@ while (running) {
   const took = performance.now() - sent;
   // A failed answer counts as the slowest possible one: the probe must not look good by failing.
   batch.push(ok ? Math.round(took * 10) / 10 : Number.POSITIVE_INFINITY);
+  // While one answer was slow, the probe asked nothing else: the questions it would have asked
+  // meanwhile count too, each as late as it would have been answered. Otherwise a stall shows as
+  // a single slow sample among thousands of quick ones.
+  for (let missed = took - interval; ok && missed >= interval; missed -= interval) {
+    batch.push(Math.round(missed * 10) / 10);
+  }
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, interval - took)));
 }
 clearInterval(flush);
