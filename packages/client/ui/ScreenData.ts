@@ -8,6 +8,7 @@ import type {
   DragonRecord,
   MailRecord,
   MallGood,
+  MazeResult,
   RewardEntry,
   SaleListing,
 } from '@game/protocol';
@@ -59,6 +60,8 @@ export interface PopupDataMap {
   [EPopupName.AnnouncementDetailPopup]: AnnouncementRecord;
   /** The dragons' record the feeding previews. */
   [EPopupName.DragonFeedPopup]: DragonRecord;
+  /** A period's result as the maze room sends it. */
+  [EPopupName.GameBigKillResultPopup]: MazeResult;
   /** The stack the item details describe, with the count held. */
   [EPopupName.SaleGoodsPopup]: ItemDetailsData;
   [EPopupName.BuyGoodsPopup]: BuyGoodsData;

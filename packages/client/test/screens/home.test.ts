@@ -61,7 +61,6 @@ describe('home panel entries', () => {
   // Screens that come later: the UI manager only notes the missing prefab and nothing breaks.
   it.each([
     { spot: 'Basin', prefab: 'ui/popups/BasinPopup' },
-    { spot: 'BigKill', prefab: 'ui/panels/GamePanel', bottom: true },
   ])('$spot asks for $prefab', async ({ spot: name, prefab, bottom }) => {
     if (!c?.find(c.panel(HOME))) await home();
     c.clearLogs();

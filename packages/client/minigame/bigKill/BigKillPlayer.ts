@@ -1,0 +1,39 @@
+import { Component, Tween, tween } from '@game/engine';
+
+/** What an avatar follows of its player object in the room state. */
+export interface MazePlayerState {
+  uid: number;
+  x: number;
+  y: number;
+  state: string;
+  room: string;
+  playerWalletState?: { gold: number } | null;
+}
+
+/** Seconds an avatar takes to glide to where its player walks. */
+export const GLIDE_SECONDS = 1.2;
+
+/** One avatar on the maze board: stands where its player stands, glides once per walk. */
+export class BigKillPlayer extends Component {
+  static className = 'BigKillPlayer';
+
+  playerState: MazePlayerState | null = null;
+  isMove = false;
+
+  override update(): void {
+    if (this.playerState) this.move();
+  }
+
+  move(): void {
+    const player = this.playerState!;
+    if (player.state === 'idle') {
+      Tween.stopAllByTarget(this.node);
+      this.node.setPosition(player.x, player.y);
+      this.isMove = false;
+      return;
+    }
+    if (this.isMove) return;
+    this.isMove = true;
+    tween(this.node).to(GLIDE_SECONDS, { x: player.x, y: player.y }).start();
+  }
+}
