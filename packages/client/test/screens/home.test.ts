@@ -59,7 +59,7 @@ describe('home panel entries', () => {
   });
 
   // Screens that come later: the UI manager only notes the missing prefab and nothing breaks.
-  it.each([
+  it.each<{ spot: string; prefab: string; bottom?: boolean }>([
     { spot: 'Basin', prefab: 'ui/popups/BasinPopup' },
   ])('$spot asks for $prefab', async ({ spot: name, prefab, bottom }) => {
     if (!c?.find(c.panel(HOME))) await home();
