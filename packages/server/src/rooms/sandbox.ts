@@ -61,8 +61,12 @@ const HISTORY_LENGTH = 10;
 export const SANDBOX_MAX_BETS = 50;
 export const SANDBOX_MAX_TAGS = 10;
 export const SANDBOX_HOST_ONLY = '只有房主可以这样做';
+/** Players per sandbox room; join-or-create opens another room beyond it. */
+export const SANDBOX_MAX_PLAYERS = 50;
 
 export class SandboxRoom extends Room<InstanceType<typeof SandboxState>> {
+  override maxClients = SANDBOX_MAX_PLAYERS;
+
   /** Period of the state's own changes; 0 switches them off (tests that compare exact states). */
   static tickMs = 1000;
 
