@@ -79,12 +79,13 @@ async function run(database: string, databaseUrl: string): Promise<Row[]> {
             Authorization: `Bearer ${tokens[next++ % tokens.length]}`,
           }),
       };
-      await autocannon({ ...options, duration: 2 }); // warm-up
+      const warm = await autocannon({ ...options, duration: 2 });
       next = 0;
       const r = await autocannon(options);
       if (r.errors || r.timeouts || r.non2xx)
         throw new Error(`${endpoint}: ${r.errors} errors, ${r.timeouts} timeouts, ${r.non2xx} non-2xx`);
-      return { database, endpoint, rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99 };
+      const sent = warm.requests.total + r.requests.total;
+      return { database, endpoint, rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, sent };
     };
 
     const read = await measure('user/getUserWallet', { method: 'GET', path: '/api/user/getUserWallet' });
@@ -116,7 +117,9 @@ async function run(database: string, databaseUrl: string): Promise<Row[]> {
       .executeTakeFirstOrThrow();
     if (Number(bought.n) !== sold || BUYERS * 1_000_000 * 100 - Number(spent.c) !== sold * 100)
       throw new Error(`${database}: ${sold} sold, ${bought.n} bought, ${spent.c} cents left with the buyers`);
-    console.log(`${database}: ${sold} purchases booked, the books agree`);
+    // A refusal (code 500, e.g. a busy database) is an HTTP 200 too: booked and answered should
+    // match, but for the requests still on their way when a run stopped (they are booked after).
+    console.log(`${database}: ${sold} purchases booked, ${buy.sent} answered in the runs; the books agree`);
     return [read, buy];
   } finally {
     await server.close();
