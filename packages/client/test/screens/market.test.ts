@@ -3,7 +3,10 @@ import { changeHolding, createAccount, getWallet } from '@game/server';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { App } from '../../core/App';
 import { EEvent, EPanelName, EPopupName } from '../../core/Enums';
+import { AuctionPanel } from '../../screens/market/AuctionPanel';
 import { LOG_COLOR } from '../../screens/market/goods';
+import { MyGoodsPopup } from '../../screens/market/MyGoodsPopup';
+import { SCROLL_TO_BOTTOM } from '../../ui/PagedList';
 import type { ClientHarness } from '../harness';
 import { PLAYER, runUntil, shownRows, signIn, useServerWithPlayer } from './fixtures';
 
@@ -172,6 +175,31 @@ describe('two players trading in the auction hall', () => {
     await settle(() => c.toasts.includes('铜币不足'));
     expect(c.isShown(c.popup('BuyGoodsPopup'))).toBe(true);
     expect(text(buy('Stepper/NumBox/numLabel'))).toBe('5');
+
+    // Closed without buying, the hall reloads from page 1 all the same.
+    const hall = c.find(c.panel('AuctionPanel'))!.getComponent(AuctionPanel)!;
+    const list = c.find(c.panel('AuctionPanel', 'List'))!;
+    list.emit(SCROLL_TO_BOTTOM);
+    await settle(() => hall.page === 3);
+    c.tapCorner();
+    await settle(() => !c.find(c.popup('BuyGoodsPopup')) && hall.page === 2);
+    expect(rowsOf(c.panel('AuctionPanel', 'List'))).toHaveLength(1);
+  });
+
+  it('keeps the two paging schemes apart: the hall counts pages that arrived, the own listings pages asked for', async () => {
+    await as(PLAYER);
+    await c.openPanel(EPanelName.AuctionPanel);
+    const hall = c.find(c.panel('AuctionPanel'))!.getComponent(AuctionPanel)!;
+    await settle(() => hall.page === 2);
+    await c.openPopup(EPopupName.MyGoodsPopup);
+    const mine = c.find(c.popup('MyGoodsPopup'))!.getComponent(MyGoodsPopup)!;
+    await settle(() => rowsOf(popupPath('MyGoodsPopup', 'Container/List')).length === 1);
+    expect(mine.page).toBe(1);
+    c.find(popupPath('MyGoodsPopup', 'Container/List'))!.emit(SCROLL_TO_BOTTOM);
+    await c.advance(0.1);
+    expect(mine.page).toBe(2);
+    // The own listings' page 2 is empty; what was loaded stays.
+    expect(rowsOf(popupPath('MyGoodsPopup', 'Container/List'))).toHaveLength(1);
   });
 });
 
