@@ -29,10 +29,16 @@ if (settings.demoMode) {
 }
 console.log('Press Ctrl+C to stop.');
 
+// SIGTERM stops gracefully (see GameServer.close); a stop that hangs ends the process anyway.
+const STOP_TIMEOUT_MS = 30_000;
 let stopping = false;
 async function stop() {
   if (stopping) return;
   stopping = true;
+  setTimeout(() => {
+    console.error('The game server did not stop in time; exiting.');
+    process.exit(1);
+  }, STOP_TIMEOUT_MS).unref();
   await server.close();
   process.exit(0);
 }

@@ -6,6 +6,7 @@ import { createSmsProvider, type SmsProvider } from './accounts/sms';
 import { loadCatalogue, type Catalogue } from './catalogue';
 import { systemClock, type Clock, type GameContext } from './context';
 import { openDatabase } from './db/database';
+import { withStartLock } from './db/migrations';
 import { ensureDemoAccounts } from './demo';
 import { installApiAuth, registerApiRoutes } from './http/api';
 import { frameworkErrors, installEnvelopeErrors } from './http/envelope';
@@ -13,13 +14,19 @@ import { RequestLog } from './http/requestLog';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { serveClient } from './http/static';
 import { registerHotUpdate } from './hotUpdate/routes';
-import { registerRooms } from './rooms/index';
+import { registerRooms, type RoomServer } from './rooms/index';
+import { newId } from './rooms/room';
+import { ClusterRegistry } from './cluster/registry';
+import { forwardUpgrade } from './cluster/forwardSocket';
+import { ServerMetrics } from './ops/metrics';
+import { registerHealth } from './ops/health';
+import { requestId } from './http/requestId';
 import { BIG_KILL_ROOM } from '@game/protocol';
 import { BigKillRoom } from './bigKill/BigKillRoom';
 import { refundOpenPeriods } from './bigKill/periods';
 import { cryptoRandom, type RandomSource } from './rewards/lucky';
 import { apiRoutes } from './routes';
-import type { Settings, TrustProxy } from './settings';
+import { SettingsError, type Settings, type TrustProxy } from './settings';
 
 export interface BuildOptions {
   /** Replaces the wall clock, e.g. in tests that step over lock-outs and expiries. */
@@ -37,7 +44,13 @@ export interface GameServer extends GameContext {
   app: FastifyInstance;
   sms: SmsProvider;
   verifyToken(token: string): Promise<{ uid: number } | null>;
-  /** Stops the HTTP server and closes the database. */
+  metrics: ServerMetrics;
+  /** This process in the shared room registry (several processes on one database). */
+  registry?: ClusterRegistry;
+  /**
+   * Stops gracefully: /readyz turns 503, no new connections, requests in flight finish, rooms
+   * close (their open maze periods refunded), the process leaves the registry, the pool closes.
+   */
   close(): Promise<void>;
 }
 
@@ -75,10 +88,17 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const {
     db,
     dialect,
+    poolStats,
     close: closeDatabase,
   } = await openDatabase(settings.databaseUrl, {
     busyTimeoutMs: settings.databaseBusyTimeoutMs,
   });
+  if (settings.cluster.enabled && dialect !== 'postgres') {
+    await closeDatabase();
+    throw new SettingsError(
+      'CLUSTER: several processes share a PostgreSQL database; DATABASE_URL names SQLite',
+    );
+  }
 
   const trust = proxyTrust(settings.trustProxy);
   const app = Fastify({
@@ -92,6 +112,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     },
     logController: new RequestLog(settings.slowRequestMs, /^(debug|trace)$/.test(settings.logLevel)),
     trustProxy: trust,
+    genReqId: requestId,
     bodyLimit: BODY_LIMIT,
     frameworkErrors,
   });
@@ -108,18 +129,60 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     );
   }
 
+  const metrics = new ServerMetrics();
+  let rooms: RoomServer | undefined;
+  const processId = settings.rooms.processId ?? newId(9);
+  const registry = settings.cluster.enabled
+    ? new ClusterRegistry(
+        ctx,
+        processId,
+        settings.cluster.internalAddress ?? `127.0.0.1:${settings.port}`,
+        settings.cluster,
+        app.log,
+        async () => rooms?.matchmaker.disposeAll(),
+      )
+    : undefined;
+  const readiness = registerHealth(app, db);
+
   try {
     installEnvelopeErrors(app);
+    metrics.install(app, () =>
+      rooms
+        ? {
+            rooms: () => rooms!.matchmaker.rooms().map((room) => ({ name: room.roomName })),
+            clients: () => rooms!.transport.connectionCount,
+            pool: poolStats,
+          }
+        : undefined,
+    );
+    app.addHook('onSend', async (request, reply) => {
+      reply.header('x-request-id', request.id);
+    });
     installSecurityHeaders(app, settings.contentSecurityPolicy);
     installApiAuth(app, verify);
     registerApiRoutes(app, apiRoutes(ctx, sms, options.random ?? cryptoRandom, sessionEnds));
-    // Maze periods that a stopped process left unplayed give their stakes back.
-    const refunded = await refundOpenPeriods(ctx);
-    if (refunded) app.log.warn({ refunded }, 'deadly maze: refunded the periods left open by the last run');
-    await registerRooms(app, {
+    if (registry) {
+      // Only this process's own periods and those of dead processes: the others are being played.
+      await registry.join();
+      app.addHook('onClose', async () => registry.leave());
+    } else {
+      // Maze periods that a stopped process left unplayed give their stakes back.
+      const refunded = await refundOpenPeriods(ctx);
+      if (refunded) app.log.warn({ refunded }, 'deadly maze: refunded the periods left open by the last run');
+    }
+    rooms = await registerRooms(app, {
       verifyToken: verify,
       demoMode: settings.demoMode,
-      rooms: settings.rooms,
+      rooms: { ...settings.rooms, processId },
+      directory: registry,
+      forward: registry
+        ? async (req, socket, head, owner) => {
+            const address = await registry.addressOf(owner).catch(() => null);
+            if (address) forwardUpgrade(req, socket, head, address);
+            else socket.destroy();
+          }
+        : undefined,
+      onPatch: (bytes) => metrics.patchSent(bytes),
       // Sockets are counted per address the way the API sees addresses.
       addressOf: (request) => proxyAddr(request, trust),
       sessionEnds,
@@ -128,7 +191,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     });
     await registerHotUpdate(app, settings.hotUpdateDir);
     await serveClient(app, settings.clientDir);
-    if (settings.demoMode) await ensureDemoAccounts(ctx, app.log);
+    // Processes starting together: one creates the demo accounts, the others then find them.
+    if (settings.demoMode) await withStartLock(db, dialect, 'demo', () => ensureDemoAccounts(ctx, app.log));
     const purge = schedulePurge(ctx, app.log);
     app.addHook('onClose', async () => purge.stop());
   } catch (error) {
@@ -136,5 +200,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     throw error;
   }
 
-  return { ...ctx, app, sms, verifyToken: verify, close: () => app.close() };
+  const close = async () => {
+    readiness.stopping = true;
+    await app.close();
+  };
+  return { ...ctx, app, sms, verifyToken: verify, metrics, registry, close };
 }

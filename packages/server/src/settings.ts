@@ -16,6 +16,7 @@ import {
 } from './pets/settings';
 import { marketSettingsFromEnv, type MarketSettings } from './market/settings';
 import { roomSettingsFromEnv, type RoomSettings } from './rooms/settings';
+import { clusterSettingsFromEnv, type ClusterSettings } from './cluster/settings';
 
 export { SettingsError, type ItemAmount } from './env';
 
@@ -94,6 +95,8 @@ export interface Settings {
 
   /** Room server tuning from ROOM_* variables; unset ones keep the room server's defaults. */
   rooms: Partial<RoomSettings>;
+  /** Several processes on one PostgreSQL database (see "Run in production" in the README). */
+  cluster: ClusterSettings;
 
   /** One entry per game loop, read by the loop's own settings module. */
   ranking: RankingSettings;
@@ -225,6 +228,7 @@ export function loadSettings(env: Env = process.env): Settings {
     },
 
     rooms: roomSettingsFromEnv(env),
+    cluster: clusterSettingsFromEnv(env),
     farming: farmingSettingsFromEnv(env),
     bigKill: bigKillSettingsFromEnv(env),
     fish: fishSettingsFromEnv(env),

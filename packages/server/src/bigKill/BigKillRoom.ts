@@ -39,9 +39,6 @@ export type MazeRandom = (n: number) => number;
 
 export class BigKillRoom extends Room<MazeStateType> {
   static random: MazeRandom = (n) => randomInt(n);
-  /** Names this process in its periods, so a restart knows which open periods were its own. */
-  static nodeId = 'local';
-
   private periodId: number | null = null;
   /** When the current phase ends (server clock). */
   private phaseEndsAt = 0;
@@ -62,7 +59,7 @@ export class BigKillRoom extends Room<MazeStateType> {
   override async onCreate(): Promise<void> {
     this.maxClients = this.rules.maxClients;
     this.setState(new MazeState({ gameState: 'WAITING_PEOPLE', startCountdown: 0 }));
-    this.periodId = await openPeriod(this.game, BigKillRoom.nodeId);
+    this.periodId = await openPeriod(this.game, this.processId);
     this.onFields<{ room: string }>('selectRoom', (client, fields) =>
       this.selectRoom(client, fields.text('room', { max: 2 })),
     );
@@ -234,7 +231,7 @@ export class BigKillRoom extends Room<MazeStateType> {
       this.state.bets.clear();
       this.struck = [];
       this.state.startCountdown = 0;
-      this.periodId = await openPeriod(this.game, BigKillRoom.nodeId);
+      this.periodId = await openPeriod(this.game, this.processId);
       this.state.gameState = 'WAITING_PEOPLE';
     } finally {
       this.settling = false;

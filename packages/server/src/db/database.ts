@@ -12,6 +12,8 @@ import { cachingSqlite, namedPgStatements } from './statements';
 export interface OpenDatabase {
   db: Db;
   dialect: Dialect;
+  /** Connections of the PostgreSQL pool (absent on SQLite), for the metrics. */
+  poolStats?: () => { total: number; idle: number; waiting: number };
   close(): Promise<void>;
 }
 
@@ -76,8 +78,10 @@ export async function openDatabase(
   const dialect = dialectOf(databaseUrl);
   let db: Db;
   let migrated = () => {};
+  let poolStats: OpenDatabase['poolStats'];
   if (dialect === 'postgres') {
     const pool = new pg.Pool({ connectionString: databaseUrl, types: pgTypes, max: 10 });
+    poolStats = () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount });
     const named = namedPgStatements(pool);
     migrated = named.start;
     db = new Kysely({ dialect: new PostgresDialect({ pool }) });
@@ -93,5 +97,5 @@ export async function openDatabase(
     await db.destroy();
     throw error;
   }
-  return { db, dialect, close: () => db.destroy() };
+  return { db, dialect, poolStats, close: () => db.destroy() };
 }

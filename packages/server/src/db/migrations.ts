@@ -1,5 +1,6 @@
 import { hardeningMigration, rankIndexMigration } from '../accounts/migration';
 import { bigKillMigration } from '../bigKill/migration';
+import { clusterMigration } from '../cluster/migration';
 import { farmingMigration } from '../farming/migration';
 import { petsMigration } from '../pets/migration';
 import { fishMigration } from '../fish/migration';
@@ -215,11 +216,43 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0009_big_kill': bigKillMigration(kit),
     '0010_hardening': hardeningMigration(kit),
     '0010_hardening_rank_indexes': rankIndexMigration(kit),
+    '0012_cluster': clusterMigration(kit),
   };
 }
 
-/** Brings the schema up to date; safe to run on every start. */
+/**
+ * Brings the schema up to date; safe to run on every start. On PostgreSQL several processes may
+ * start together: a session lock on the schema lets one migrate while the others wait, then find
+ * nothing left to do (the migrator's own lock does not cover creating its tables).
+ */
 export async function migrateToLatest(db: Kysely<any>, dialect: Dialect): Promise<void> {
+  if (dialect !== 'postgres') return migrateOn(db, dialect);
+  await withStartLock(db, dialect, 'migrations', (conn) => migrateOn(conn, dialect));
+}
+
+/**
+ * Runs `run` while no other process of this schema runs a step of the same name (PostgreSQL: a
+ * session advisory lock on one connection, handed to `run`; SQLite: one process, nothing to hold).
+ */
+export async function withStartLock<T>(
+  db: Kysely<any>,
+  dialect: Dialect,
+  name: string,
+  run: (conn: Kysely<any>) => Promise<T>,
+): Promise<T> {
+  if (dialect !== 'postgres') return run(db);
+  return db.connection().execute(async (conn) => {
+    const key = sql`hashtext(current_schema() || ${':' + name})`;
+    await sql`select pg_advisory_lock(${key})`.execute(conn);
+    try {
+      return await run(conn);
+    } finally {
+      await sql`select pg_advisory_unlock(${key})`.execute(conn);
+    }
+  });
+}
+
+async function migrateOn(db: Kysely<any>, dialect: Dialect): Promise<void> {
   // The migrator looks for its own tables in every schema it can see unless told which one is
   // ours; name the current schema so two deployments in one PostgreSQL database stay apart.
   let migrationTableSchema: string | undefined;

@@ -276,6 +276,22 @@ export interface BigKillBetsTable {
   created_at: number;
 }
 
+export interface ClusterNodesTable {
+  node_id: string;
+  internal_address: string;
+  started_at: number;
+  heartbeat_at: number;
+}
+
+export interface ClusterRoomsTable {
+  room_id: string;
+  node_id: string;
+  name: string;
+  seats: number;
+  max_clients: number | null;
+  created_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -302,6 +318,8 @@ export interface Database {
   sale_listings: SaleListingsTable;
   sale_records: SaleRecordsTable;
   mall_counts: MallCountsTable;
+  cluster_nodes: ClusterNodesTable;
+  cluster_rooms: ClusterRoomsTable;
 }
 
 export type Db = Kysely<Database>;

@@ -3,14 +3,20 @@ import { CloseCode, ErrorCode } from '@game/protocol';
 import type { GameContext } from '../context';
 import { bearerToken } from '../http/bearer';
 import { readDevSnapshot, restoreDevRooms, saveDevRooms } from './devRestart';
-import { Matchmaker, type RoomClass } from './matchmaker';
+import { Matchmaker, type RoomClass, type RoomDirectory } from './matchmaker';
 import { RoomError, newId, type JoinOptions } from './room';
 import { SandboxRoom } from './sandbox';
 import { DEFAULT_ROOM_SETTINGS, type RoomSettings } from './settings';
-import { RoomTransport, type AddressOf } from './transport';
+import { RoomTransport, type AddressOf, type ForwardUpgrade } from './transport';
 
 export { Room, RoomClient, RoomError, type JoinOptions } from './room';
-export { Matchmaker, type RoomClass, type SeatReservation } from './matchmaker';
+export {
+  Matchmaker,
+  type RoomClass,
+  type RoomDirectory,
+  type SeatRequest,
+  type SeatReservation,
+} from './matchmaker';
 export { SandboxRoom, SandboxState } from './sandbox';
 export { DEFAULT_ROOM_SETTINGS, roomSettingsFromEnv, type RoomSettings } from './settings';
 export * from './schema/index';
@@ -31,7 +37,15 @@ export interface RoomContext {
   sessionEnds?: { on(listener: (uid: number) => void): void };
   /** The game server's context, which rooms reach as `this.game` to book money and items. */
   game?: GameContext;
+  /** The other processes' rooms (several processes on one database), and how their sockets reach them. */
+  directory?: RoomDirectory;
+  forward?: ForwardUpgrade;
+  /** Told the bytes of every state patch sent (metrics). */
+  onPatch?: (bytes: number) => void;
 }
+
+/** Marks a matchmaking request forwarded by another process: a seat in exactly this room. */
+export const ROOM_ID_HEADER = 'x-room-id';
 
 /** The mounted room server, for the game server and for tests. */
 export interface RoomServer {
@@ -67,10 +81,17 @@ export async function registerRooms(app: FastifyInstance, ctx: RoomContext): Pro
   const devPath = settings.devMode ? settings.devStatePath : undefined;
   const snapshot = devPath ? await readDevSnapshot(devPath) : null;
   const processId = settings.processId ?? snapshot?.processId ?? newId(9);
-  const matchmaker = new Matchmaker(processId, settings, app.log, ctx.game);
+  const matchmaker = new Matchmaker(processId, settings, app.log, ctx.game, ctx.directory, ctx.onPatch);
   if (ctx.demoMode) matchmaker.define('SANDBOX', SandboxRoom);
   for (const [name, type] of Object.entries(ctx.roomTypes ?? {})) matchmaker.define(name, type);
-  const transport = new RoomTransport(matchmaker, settings, ctx.verifyToken, app.log, ctx.addressOf);
+  const transport = new RoomTransport(
+    matchmaker,
+    settings,
+    ctx.verifyToken,
+    app.log,
+    ctx.addressOf,
+    ctx.forward,
+  );
   ctx.sessionEnds?.on((uid) => void transport.checkSessions(uid));
   transport.attach(app.server);
 
@@ -94,7 +115,11 @@ export async function registerRooms(app: FastifyInstance, ctx: RoomContext): Pro
         return refuse(reply, ErrorCode.MatchmakeInvalidCriteria, '加入参数无效');
       }
       try {
-        return await matchmaker.joinOrCreate(request.params.name, auth.uid, body as JoinOptions);
+        const { name } = request.params;
+        const roomId = request.headers[ROOM_ID_HEADER];
+        if (typeof roomId === 'string')
+          return matchmaker.joinById(name, roomId, auth.uid, body as JoinOptions);
+        return await matchmaker.joinOrCreate(name, auth.uid, body as JoinOptions, token!);
       } catch (error) {
         if (error instanceof RoomError) return refuse(reply, error.code, error.message, error.status);
         throw error;

@@ -15,6 +15,27 @@ export interface SeatReservation {
   devMode?: boolean;
 }
 
+/**
+ * The rooms of the other processes sharing this one's database, when there are any: a
+ * join-or-create that finds no free seat here asks it before it creates a room.
+ */
+export interface RoomDirectory {
+  /** Runs `run` while no other process makes a join-or-create of `name`. */
+  exclusive<T>(name: string, run: () => Promise<T>): Promise<T>;
+  /** A seat in another process's room of `name`, reserved there; null when none has one free. */
+  seatElsewhere(name: string, request: SeatRequest): Promise<SeatReservation | null>;
+  listed(room: Room): Promise<void>;
+  seatsChanged(room: Room): void;
+  unlisted(room: Room): void;
+}
+
+/** Who asks for a seat: the account, its join options, and its bearer token for a forwarded request. */
+export interface SeatRequest {
+  uid: number;
+  options: JoinOptions;
+  token: string;
+}
+
 export class Matchmaker {
   private readonly types = new Map<string, RoomClass>();
   private readonly byName = new Map<string, Set<Room>>();
@@ -28,8 +49,10 @@ export class Matchmaker {
     private readonly settings: RoomSettings,
     log: RoomLogger,
     game?: GameContext,
+    private readonly directory?: RoomDirectory,
+    onPatch?: (bytes: number) => void,
   ) {
-    this.runtime = { settings, log, game, onEmpty: (room) => void this.dispose(room) };
+    this.runtime = { settings, log, game, processId, onPatch, onEmpty: (room) => void this.dispose(room) };
   }
 
   define(name: string, type: RoomClass): void {
@@ -48,17 +71,21 @@ export class Matchmaker {
     return [...this.byId.values()];
   }
 
-  joinOrCreate(name: string, uid: number, options: JoinOptions): Promise<SeatReservation> {
+  joinOrCreate(name: string, uid: number, options: JoinOptions, token = ''): Promise<SeatReservation> {
     const type = this.types.get(name);
     if (!type) return Promise.reject(new RoomError(ErrorCode.MatchmakeNoHandler, `房间类型不存在：${name}`));
     const run = async () => {
-      // One player needs a seat or two (a reconnect); more is a flood, however many rooms it spreads over.
-      const held = this.rooms().reduce((sum, room) => sum + room.$seatsOf(uid), 0);
-      if (held >= this.settings.maxSeatsPerAccount) {
-        throw new RoomError(ErrorCode.ApplicationError, '房间连接过多，请稍后再试', 429);
-      }
-      const room = this.findSeat(name) ?? (await this.create(name, type, options));
-      return this.reservationFor(room, room.$reserveSeat(uid, options));
+      this.checkSeatsHeld(uid);
+      const here = this.findSeat(name);
+      if (here) return this.reserve(here, uid, options);
+      const { directory } = this;
+      if (!directory) return this.reserve(await this.create(name, type, options), uid, options);
+      return directory.exclusive(name, async () => {
+        const there = await directory.seatElsewhere(name, { uid, options, token });
+        if (there) return there;
+        const room = this.findSeat(name) ?? (await this.create(name, type, options));
+        return this.reserve(room, uid, options);
+      });
     };
     const queued = (this.queues.get(name) ?? Promise.resolve()).then(run, run);
     this.queues.set(
@@ -66,6 +93,31 @@ export class Matchmaker {
       queued.catch(() => undefined),
     );
     return queued;
+  }
+
+  /** A seat in this process's room `roomId` of `name` (matchmaking forwarded by another process). */
+  joinById(name: string, roomId: string, uid: number, options: JoinOptions): SeatReservation {
+    const room = this.byId.get(roomId);
+    if (!room || room.roomName !== name || room.$isDisposed)
+      throw new RoomError(ErrorCode.MatchmakeInvalidRoomId, '房间不存在');
+    if (room.$seatsTaken >= room.maxClients)
+      throw new RoomError(ErrorCode.MatchmakeInvalidRoomId, '房间已满');
+    this.checkSeatsHeld(uid);
+    return this.reserve(room, uid, options);
+  }
+
+  /** One player needs a seat or two (a reconnect); more is a flood, however many rooms it spreads over. */
+  private checkSeatsHeld(uid: number): void {
+    const held = this.rooms().reduce((sum, room) => sum + room.$seatsOf(uid), 0);
+    if (held >= this.settings.maxSeatsPerAccount) {
+      throw new RoomError(ErrorCode.ApplicationError, '房间连接过多，请稍后再试', 429);
+    }
+  }
+
+  private reserve(room: Room, uid: number, options: JoinOptions): SeatReservation {
+    const reservation = this.reservationFor(room, room.$reserveSeat(uid, options));
+    this.directory?.seatsChanged(room);
+    return reservation;
   }
 
   /** Re-creates a room under a known id, e.g. after a development restart. */
@@ -109,6 +161,13 @@ export class Matchmaker {
     let named = this.byName.get(name);
     if (!named) this.byName.set(name, (named = new Set()));
     named.add(room);
+    try {
+      await this.directory?.listed(room);
+    } catch (error) {
+      await this.dispose(room);
+      this.runtime.log.error({ err: error, room: name }, 'room not listed in the registry');
+      throw new RoomError(ErrorCode.ApplicationError, '房间创建失败');
+    }
     return room;
   }
 
@@ -118,6 +177,7 @@ export class Matchmaker {
     const named = this.byName.get(room.roomName);
     named?.delete(room);
     if (named?.size === 0) this.byName.delete(room.roomName);
+    this.directory?.unlisted(room);
     await room.$dispose();
   }
 

@@ -118,6 +118,10 @@ export interface RoomRuntime {
   game?: GameContext;
   /** Called once the room has no client and no reserved seat left. */
   onEmpty(room: Room): void;
+  /** Names the process the room runs in (its socket paths, the periods it books). */
+  processId?: string;
+  /** Told the bytes of every patch sent, once per receiving client. */
+  onPatch?(bytes: number): void;
 }
 
 const EmptyState = defineSchema('EmptyState', {});
@@ -162,6 +166,11 @@ export abstract class Room<S extends Schema = Schema> {
    * The game server's context (database, catalogue, clock, settings): a room books currency and
    * items through `changeHolding` with it, in one transaction per action, as REST actions do.
    */
+  /** The process this room runs in. */
+  get processId(): string {
+    return this.runtime.processId ?? '';
+  }
+
   get game(): GameContext {
     if (!this.runtime.game) throw new Error(`room ${this.roomName} runs without the game context`);
     return this.runtime.game;
@@ -350,7 +359,13 @@ export abstract class Room<S extends Schema = Schema> {
     const w = this.writer.reset().u8(FrameCode.StatePatch);
     if (!tree.encodePatch(w)) return;
     const frame = w.toBytes();
-    for (const client of this.roomClients) if (client.hasJoined) client.sendFrame(frame);
+    let sent = 0;
+    for (const client of this.roomClients)
+      if (client.hasJoined) {
+        client.sendFrame(frame);
+        sent++;
+      }
+    this.runtime.onPatch?.(frame.length * sent);
   }
 
   private startPatching(): void {

@@ -21,6 +21,13 @@ export type TokenVerifier = (token: string) => Promise<{ uid: number } | null>;
 /** The client's address as the API sees it (behind trusted proxies, the one they name). */
 export type AddressOf = (request: IncomingMessage) => string;
 
+export type ForwardUpgrade = (
+  req: IncomingMessage,
+  socket: Duplex,
+  head: Buffer,
+  processId: string,
+) => Promise<void>;
+
 const LEAVE_FRAME = Uint8Array.of(FrameCode.LeaveRoom);
 /** How often the unsent bytes of all sockets are added up. */
 const OUTBOUND_SWEEP_MS = 250;
@@ -243,6 +250,8 @@ export class RoomTransport {
     readonly verifyToken: TokenVerifier,
     readonly log: RoomLogger,
     private readonly addressOf: AddressOf = (request) => request.socket.remoteAddress ?? '',
+    /** Passes on a socket for another process's room (several processes on one database). */
+    private readonly forward?: ForwardUpgrade,
   ) {
     this.wss = new WebSocketServer({
       noServer: true,
@@ -265,6 +274,10 @@ export class RoomTransport {
   attach(server: Server): void {
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
       const target = parseSocketPath(req.url ?? '');
+      if (target && target.processId !== this.matchmaker.processId && this.forward) {
+        void this.forward(req, socket, head, target.processId);
+        return;
+      }
       if (!target || target.processId !== this.matchmaker.processId) {
         if (server.listenerCount('upgrade') === 1) socket.destroy();
         return;

@@ -1,0 +1,126 @@
+// Starts game server processes on one PostgreSQL database behind a loopback proxy: the command
+// `npm run cluster`, the cluster tests and the cluster benchmark use it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { LoopbackProxy } from './proxy';
+
+const repoDir = fileURLToPath(new URL('../../../..', import.meta.url));
+const MAIN = fileURLToPath(new URL('../main.ts', import.meta.url));
+
+export interface ClusterNode {
+  nodeId: string;
+  port: number;
+  address: string;
+  child: ChildProcess;
+  /** Resolves with the exit code (or signal) once the process has ended. */
+  exited: Promise<number | string | null>;
+  /** Everything the process wrote, for a test that failed. */
+  output: string[];
+}
+
+export interface ClusterOptions {
+  processes: number;
+  databaseUrl: string;
+  /** Port of the proxy; a free one when 0. */
+  port?: number;
+  /** More settings for every process. */
+  env?: Record<string, string>;
+  /** Copy the processes' output to this process's. */
+  inheritOutput?: boolean;
+}
+
+export interface Cluster {
+  port: number;
+  nodes: ClusterNode[];
+  proxy: LoopbackProxy;
+  /** Adds one more process (it joins the running ones). */
+  addNode(): Promise<ClusterNode>;
+  stop(): Promise<void>;
+}
+
+export async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+async function waitReady(node: ClusterNode, timeoutMs = 60_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  let ended = false;
+  void node.exited.then(() => (ended = true));
+  while (Date.now() < until && !ended) {
+    try {
+      const reply = await fetch(`http://${node.address}/readyz`);
+      if (reply.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`process ${node.nodeId} did not become ready:\n${node.output.join('').slice(-4000)}`);
+}
+
+export async function startNode(nodeId: string, options: ClusterOptions): Promise<ClusterNode> {
+  const port = await freePort();
+  const address = `127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    cwd: repoDir,
+    env: {
+      ...process.env,
+      DEMO_MODE: 'true',
+      ...options.env,
+      DATABASE_URL: options.databaseUrl,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      CLUSTER: 'true',
+      ROOM_PROCESS_ID: nodeId,
+      CLUSTER_INTERNAL_ADDRESS: address,
+      // The proxy and the other processes are on loopback: the client's address is the one they name.
+      TRUST_PROXY: '127.0.0.1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output: string[] = [];
+  for (const stream of [child.stdout!, child.stderr!])
+    stream.on('data', (chunk: Buffer) => {
+      output.push(chunk.toString());
+      if (options.inheritOutput) process.stdout.write(`[${nodeId}] ${chunk}`);
+    });
+  const exited = new Promise<number | string | null>((resolve) =>
+    child.on('exit', (code, signal) => resolve(code ?? signal)),
+  );
+  const node = { nodeId, port, address, child, exited, output };
+  await waitReady(node);
+  return node;
+}
+
+export async function startCluster(options: ClusterOptions): Promise<Cluster> {
+  const nodes: ClusterNode[] = [];
+  const live = () => nodes.filter((n) => n.child.exitCode === null && n.child.signalCode === null);
+  const proxy = new LoopbackProxy(() => live().map((n) => n.address));
+  let counter = 0;
+  const addNode = async () => {
+    const node = await startNode(`node${++counter}`, options);
+    nodes.push(node);
+    return node;
+  };
+  try {
+    // Started together: the migrations and the demo accounts are made once.
+    const started = await Promise.allSettled(Array.from({ length: options.processes }, () => addNode()));
+    const failed = started.find((s) => s.status === 'rejected');
+    if (failed) throw (failed as PromiseRejectedResult).reason;
+    const port = await proxy.listen(options.port ?? 0);
+    const stop = async () => {
+      await proxy.close();
+      for (const node of live()) node.child.kill('SIGTERM');
+      await Promise.all(nodes.map((n) => n.exited));
+    };
+    return { port, nodes, proxy, addNode, stop };
+  } catch (error) {
+    for (const node of live()) node.child.kill('SIGKILL');
+    throw error;
+  }
+}
