@@ -59,6 +59,15 @@ describe('farming', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(game.url);
     await signIn(page, PLAYER.phone, PLAYER.password);
+    // A new account may be asked to certify its identity first; this run leaves that for later.
+    const certification = 'ui/popups/IdentityCertificationPopup';
+    const asked = await page
+      .waitForFunction((path) => App.ui.popupNodeCache.has(path), certification, { timeout: 1500 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (asked) await tapNode(page, certification, 'Container/Close');
     const gold = await page.evaluate(() => App.data.wallet?.gold ?? 0);
 
     await tapNode(page, HOME, 'MapView/Map/Spots/Lands/1');
