@@ -26,8 +26,10 @@ const room = (name: string): NodeData => ({
       outline: colors.ink,
       bold: true,
     }),
+    // The room's bets in its lower left corner, clear of the door and the avatars.
     text('Total', '0', {
-      position: [0, -RH / 2 + 30],
+      position: [-RW / 2 + 62, -RH / 2 + 30],
+      size: [100, 34],
       fontSize: 24,
       color: colors.gold,
       outline: colors.ink,

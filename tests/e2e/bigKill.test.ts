@@ -1,0 +1,96 @@
+// Two players in two phones play one period of the deadly maze against `npm start`: they walk to
+// rooms, bet, watch the countdown, the strikes and their results (phases shortened by settings).
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
+import { designToPage, phoneContext, swipe, tapOn } from './support/input';
+import { shot, signIn } from './support/session';
+
+let game: RunningGame;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  game = await startGame(240_000, {
+    BIG_KILL_BOTS: '0',
+    BIG_KILL_MIN_BETS: '2',
+    BIG_KILL_COUNTDOWN_MS: '4000',
+    BIG_KILL_BATTLE_MS: '4000',
+    BIG_KILL_SETTLEMENT_MS: '4000',
+  });
+  browser = await launchChromium();
+}, 300_000);
+
+afterAll(async () => {
+  for (const context of contexts) await context.close();
+  await browser?.close();
+  await game?.stop();
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const text = (page: Page, t: string) => page.getByText(t, { exact: true });
+
+/** Signs in, scrolls the map to the maze and enters the board. */
+async function enterMaze(phone: string): Promise<{ page: Page; errors: string[] }> {
+  const context = await phoneContext(browser);
+  contexts.push(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(game.url);
+  await page.getByPlaceholder('请输入手机号码').waitFor();
+  await signIn(page, phone, game.demo.password);
+  const maze = button(page, '致命迷局');
+  for (let i = 0; i < 4 && !(await maze.isVisible().catch(() => false)); i++)
+    await swipe(page, await designToPage(page, 375, 500), await designToPage(page, 375, 1100), { ms: 600 });
+  await tapOn(maze);
+  await tapOn(button(page, '进入游戏'));
+  await text(page, '等待玩家0/5').or(text(page, '等待玩家1/5')).waitFor();
+  return { page, errors };
+}
+
+describe('the deadly maze', () => {
+  it('lets two players walk, bet and see a period to its result', async () => {
+    const one = await enterMaze('13800000001');
+    const two = await enterMaze('13800000002');
+    await shot(one.page, 'maze-board');
+
+    for (const [{ page }, room] of [
+      [one, '迷局2'],
+      [two, '迷局7'],
+    ] as const) {
+      await tapOn(button(page, room));
+      await text(page, '移动成功').or(text(page, '已在该迷局中')).waitFor();
+    }
+    await one.page.waitForTimeout(1500); // the walk
+    await tapOn(button(one.page, '1000'));
+    await text(one.page, '下注成功').waitFor();
+    await tapOn(button(two.page, '2000'));
+    await text(two.page, '下注成功').waitFor();
+
+    // Two bets are enough here: the countdown, the battle and the results follow by themselves.
+    await one.page.getByText(/^\d秒开始游戏$/).waitFor();
+    await shot(one.page, 'maze-countdown');
+    await text(two.page, '迷局进行中').waitFor();
+    await text(two.page, '致命迷局降临').waitFor();
+    await shot(two.page, 'maze-battle');
+    for (const { page } of [one, two]) await button(page, '确定').waitFor({ timeout: 15_000 });
+    await one.page.waitForTimeout(500);
+    await shot(one.page, 'maze-result-one');
+    await shot(two.page, 'maze-result-two');
+    expect(await text(one.page, '1000.00').count()).toBeGreaterThan(0);
+    expect(await text(two.page, '2000.00').count()).toBeGreaterThan(0);
+
+    await tapOn(button(one.page, '确定'));
+    await one.page.waitForTimeout(500); // the popup's closing
+    await tapOn(button(one.page, '记录'));
+    await text(one.page, '近百期记录').waitFor();
+    await one.page
+      .getByText(/^第\d+期$/)
+      .first()
+      .waitFor();
+    await one.page.waitForTimeout(400);
+    await shot(one.page, 'maze-records');
+    expect([...one.errors, ...two.errors]).toEqual([]);
+  });
+});
