@@ -380,6 +380,12 @@ export function farmingSuite(database: DatabaseEnv): void {
       const vips = await burst(5, () => p.post('user/openVip', { vipType: 1 }));
       expect(vips.filter((r) => r.code === 200)).toHaveLength(3);
       expect((await p.get('user/getVip')).vipExpiryTime).toBe(Math.floor(t.clock.now() / 1000) + 135 * DAY);
+
+      // Two days later many reads at once send each day's gift mail once.
+      t.clock.advance(2 * DAY);
+      await burst(10, () => t.get('user/getVip', {}, p.token));
+      const mails = await t.server.db.selectFrom('mails').select('kind').where('uid', '=', p.uid).execute();
+      expect(mails.filter((m) => m.kind === 'vip_daily')).toHaveLength(3);
       await expectLedgersAgree(t.server, p.uid);
     });
   });
