@@ -16,10 +16,15 @@ import {
 } from '../src/rooms/index';
 
 const TICKS = Number(process.env.BENCH_ROOM_TICKS ?? 200);
+const PATCHES_PER_SECOND = 20;
+const perRate: string[] = [];
+// The last two are the deadly maze at its sizes: one full room of 100, and 50 rooms of 5.
 const SHAPES: [rooms: number, players: number][] = [
   [10, 10],
   [50, 4],
   [2, 50],
+  [1, 100],
+  [50, 5],
 ];
 
 const Wallet = defineSchema('BenchWallet', { gold: 'number' });
@@ -117,7 +122,15 @@ const rooms = await registerRooms(app, {
   verifyToken: async (token) => ({ uid: Number(token.slice(1)) }),
   demoMode: false,
   roomTypes: { BENCH: BenchRoom },
-  rooms: { maxFramesPerSecond: 1e6, maxFrameBurst: 1e6 },
+  // Every client comes from loopback: lift the per-address and per-socket limits.
+  rooms: {
+    maxFramesPerSecond: 1e6,
+    maxFrameBurst: 1e6,
+    maxSocketsPerAddress: 1e6,
+    maxSeatsPerAccount: 1e6,
+    maxBytesPerSecond: 1e12,
+    maxByteBurst: 1e12,
+  },
 });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
@@ -213,6 +226,15 @@ for (const [roomCount, playerCount] of SHAPES) {
       ` | ${perTick(raw.ms).padStart(8)} (cpu ${perTick(raw.cpuMs)})` +
       ` | ${(patched.ms / raw.ms).toFixed(2)}x`,
   );
+  // At the default patch rate (20 a second): the share of one core the ticks take, the bytes sent,
+  // and so how many players of this shape one process carries on one core.
+  const tickCpuMs = patched.cpuMs / TICKS;
+  const coreShare = (tickCpuMs * PATCHES_PER_SECOND) / 1000;
+  perRate.push(
+    `${String(roomCount).padStart(5)} x ${String(playerCount).padEnd(7)} | ${(coreShare * 100).toFixed(1).padStart(5)} % of a core` +
+      ` | ${(((patchBytes / TICKS) * PATCHES_PER_SECOND) / 1024).toFixed(0).padStart(6)} KiB/s out` +
+      ` | ~${Math.floor(sockets / coreShare)} players per core`,
+  );
 
   for (const receiver of receivers) receiver.ws.close();
   await Promise.all(
@@ -224,5 +246,8 @@ for (const [roomCount, playerCount] of SHAPES) {
     ),
   );
 }
+
+console.log(`\nat ${PATCHES_PER_SECOND} patches a second (ROOM_PATCH_RATE_MS 50):`);
+for (const line of perRate) console.log(line);
 
 await app.close();
