@@ -222,8 +222,13 @@ describe('controls in the accessibility tree', () => {
       };
       const caption = add('Caption', e.find('UiCanvas/Ok')!, 0, 0).addComponent(e.Label);
       caption.string = '确定';
-      add('Close', canvas, 300, 700).addComponent(e.Button).accessibleName = '关闭';
-      add('Off', canvas, -300, 700).addComponent(e.Button).interactable = false;
+      const close = add('Close', canvas, 300, 700).addComponent(e.Button);
+      close.accessibleName = '关闭';
+      close.node.on('click', () => {});
+      const off = add('Off', canvas, -300, 700).addComponent(e.Button);
+      off.interactable = false;
+      off.node.on('click', () => {});
+      add('Holder', canvas, 0, -700).addComponent(e.Button); // holds touches, does nothing: no control
       const tabs = add('Tabs', canvas, 0, 700);
       tabs.addComponent(e.ToggleContainer);
       for (const [i, text] of ['种子', '道具'].entries()) {
@@ -247,6 +252,7 @@ describe('controls in the accessibility tree', () => {
     );
     expect(await page.getByRole('button', { name: '关闭' }).count()).toBe(1);
     expect(await page.getByRole('button', { disabled: true }).count()).toBe(1);
+    expect(await page.getByRole('button').count()).toBe(3); // 确定, 关闭 and the disabled one
     expect(await page.getByRole('tab', { name: '种子', selected: true }).count()).toBe(1);
     expect(await page.getByRole('switch', { checked: false }).count()).toBe(1);
     expect(await page.getByRole('textbox', { name: 'Account' }).count()).toBe(1);

@@ -12,11 +12,13 @@ export interface ControlReport {
   covered: number;
   /** The controls that take part of it. */
   coveredBy: string[];
+  /** Partly scrolled out of a scroll view (or cut by a mask): judged once scrolled in. */
+  cut: boolean;
 }
 
 /**
  * Every active control (a node its components describe as a button, tab or switch) under the
- * screen node at `screenPath`, sampled on a grid of `step` design units.
+ * screen node at `screenPath` that is on the screen, sampled on a grid of `step` design units.
  */
 export function checkControls(page: Page, screenPath: string, step = 4): Promise<ControlReport[]> {
   return page.evaluate(
@@ -52,9 +54,37 @@ export function checkControls(page: Page, screenPath: string, step = 4): Promise
         n.children.forEach(walk);
       };
       walk(screen);
-      const pxPerUnit = document.getElementById('game')!.getBoundingClientRect().width / 750;
-      return controls.map((node) => {
-        const box = node.getBoundingBoxToWorld();
+      const game = document.getElementById('game')!.getBoundingClientRect();
+      const pxPerUnit = game.width / 750;
+      const screenHeight = game.height / pxPerUnit;
+      type Box = { x: number; y: number; width: number; height: number };
+      const clip = (b: Box, c: Box): Box => {
+        const x = Math.max(b.x, c.x);
+        const y = Math.max(b.y, c.y);
+        return {
+          x,
+          y,
+          width: Math.min(b.x + b.width, c.x + c.width) - x,
+          height: Math.min(b.y + b.height, c.y + c.height) - y,
+        };
+      };
+      // What a finger can reach: the part of each control on the screen and inside the scroll
+      // views and masks around it (a list row half scrolled out is cut where the list ends).
+      const reachable = (node: N): { box: Box; cut: boolean } => {
+        const onScreen = clip(node.getBoundingBoxToWorld(), { x: 0, y: 0, width: 750, height: screenHeight });
+        let box = onScreen;
+        for (let p = node.parent; p; p = p.parent) {
+          const clips = p
+            .getComponents()
+            .some((c) => c.enabled && (c.constructor as { clipsChildren?: boolean }).clipsChildren);
+          if (clips) box = clip(box, p.getBoundingBoxToWorld());
+        }
+        return { box, cut: box.width < onScreen.width - 0.5 || box.height < onScreen.height - 0.5 };
+      };
+      const shown = controls
+        .map((node) => ({ node, ...reachable(node) }))
+        .filter(({ box }) => box.width > 0 && box.height > 0);
+      return shown.map(({ node, box, cut }) => {
         const cols = Math.max(1, Math.floor(box.width / step));
         const rows = Math.max(1, Math.floor(box.height / step));
         // Largest all-reaching square over the grid (dynamic programming on the samples).
@@ -91,6 +121,7 @@ export function checkControls(page: Page, screenPath: string, step = 4): Promise
           square: Math.round(best * cell * pxPerUnit * 10) / 10,
           covered: own ? taken / own : 0,
           coveredBy: [...takers],
+          cut,
         };
       });
     },

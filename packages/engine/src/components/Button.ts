@@ -78,11 +78,14 @@ export class Button extends Component {
   }
 
   override getAccessibility(): Accessibility | null {
-    return {
-      role: 'button',
-      name: this.accessibleName || undefined,
-      disabled: !this._interactable,
-    };
+    // A button with nothing to do only holds touches (e.g. a panel that keeps them from the map).
+    if (!this.clickEvents.length && !this.node.hasEventListener('click')) return null;
+    return this.describeControl('button');
+  }
+
+  /** The control's role with its name and whether it takes taps now. */
+  protected describeControl(role: Accessibility['role']): Accessibility {
+    return { role, name: this.accessibleName || undefined, disabled: !this._interactable };
   }
 
   /** What a click does; Toggle adds its own step before the handlers. */

@@ -50,10 +50,9 @@ export class Toggle extends Button {
 
   /** In a ToggleContainer a tab, alone a switch. */
   override getAccessibility(): Accessibility {
-    const base = super.getAccessibility()!;
     return this.container()
-      ? { ...base, role: 'tab', selected: this._isChecked }
-      : { ...base, role: 'switch', checked: this._isChecked };
+      ? { ...this.describeControl('tab'), selected: this._isChecked }
+      : { ...this.describeControl('switch'), checked: this._isChecked };
   }
 
   protected override onClick(event: EventTouch): void {

@@ -16,7 +16,7 @@ import {
 import { HarvestCountdown } from '../../../../screens/home/HarvestCountdown';
 import { Lands } from '../../../../screens/home/Lands';
 import { PlantingSelectBox } from '../../../../screens/home/PlantingSelectBox';
-import { colors, itemFrame, picture, text } from '../fragments';
+import { button, colors, itemFrame, MIN_TOUCH, picture, text } from '../fragments';
 
 // The farm of the home panel: what every plot holds, the plot grid's component and the planting
 // box. The home panel's prefab places the plots and the box; `path` arguments are where they sit
@@ -107,12 +107,16 @@ export function plotChildren(landsPath: string, landId: string, size: readonly [
 /** The plot grid's component and the tap of one plot, which hands its land id on. */
 export const landsComponent: ComponentData = component(Lands);
 export function plotButton(landsPath: string, landId: string): ComponentData {
-  return component(Button, { clickEvents: [handler(landsPath, Lands, 'selectLand', landId)] });
+  return component(Button, {
+    clickEvents: [handler(landsPath, Lands, 'selectLand', landId)],
+    accessibleName: `土地${landId}`,
+  });
 }
 
 const BOX_W = 750;
 // Everything stays inside the box's height, so the box is wholly below the screen when put away.
 const BOX_H = 220;
+const LIST_W = BOX_W - 130;
 
 /** The planting box: a row of offers over a paper strip, with its close button. */
 export function plantingBox(path: string, landsPath: string): NodeData {
@@ -128,19 +132,20 @@ export function plantingBox(path: string, landsPath: string): NodeData {
       component(Button, { transition: 'none' }),
     ],
     children: [
-      {
-        name: 'Close',
-        position: [BOX_W / 2 - 44, BOX_H / 2 - 38],
+      // The picture stays small, the touch area is a finger's (MIN_TOUCH).
+      button('Close', {
+        texture: 'ui/btn-close',
         size: [64, 64],
-        components: [
-          ...picture('ui/btn-close'),
-          component(Button, { clickEvents: [on('colse')], transition: 'scale', zoomScale: 0.9 }),
-        ],
-      },
+        hitSize: [MIN_TOUCH, MIN_TOUCH],
+        accessibleName: '关闭',
+        position: [BOX_W / 2 - 50, BOX_H / 2 - 48], // touch area x 282..368, the list ends at 275
+        onClick: on('colse'),
+      }),
       {
         name: 'List',
-        position: [-20, 0],
-        size: [BOX_W - 100, BOX_H - 30],
+        // Clear of the close control's touch area at the right.
+        position: [-35, 0],
+        size: [LIST_W, BOX_H - 30],
         components: [
           component(ScrollView, { content: ref(`${list}/content`), vertical: false, horizontal: true }),
           component(List, {
@@ -153,7 +158,7 @@ export function plantingBox(path: string, landsPath: string): NodeData {
           }),
         ],
         children: [
-          { name: 'content', position: [-(BOX_W - 100) / 2, 0], anchor: [0, 0.5], size: [0, BOX_H - 30] },
+          { name: 'content', position: [-LIST_W / 2, 0], anchor: [0, 0.5], size: [0, BOX_H - 30] },
           {
             name: 'Row',
             size: [100, 180],
