@@ -9,12 +9,16 @@ export async function ensureDemoAccounts(ctx: GameContext, log: FastifyBaseLogge
   const anyone = await ctx.db.selectFrom('users').select('uid').limit(1).executeTakeFirst();
   if (anyone || ctx.settings.demoAccounts.length === 0) return;
   const uids: number[] = [];
+  // The later accounts are disciples of the first, so its basin fills as they recycle and sell.
+  let masterCode: string | undefined;
   for (const account of ctx.settings.demoAccounts) {
-    const { uid } = await createAccount(ctx, {
+    const { uid, invitationCode } = await createAccount(ctx, {
       phone: account.phone,
       password: account.password,
       nickname: account.nickname || undefined,
+      inviterCode: masterCode,
     });
+    masterCode ??= invitationCode;
     for (const { itemId, num } of ctx.settings.demoItems) {
       await changeHolding(ctx.db, ctx.catalogue, { uid, itemId, num, kind: 'demo_kit' }, ctx.clock.now());
     }

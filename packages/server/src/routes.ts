@@ -1,3 +1,5 @@
+import { faceVerifyRoutes, type FaceVerifyProvider } from './accounts/faceVerify';
+import { registrationRoutes } from './accounts/registration';
 import { authRoutes } from './accounts/routes';
 import type { SessionEnds } from './accounts/sessions';
 import type { SmsProvider } from './accounts/sms';
@@ -8,6 +10,8 @@ import { fishRoutes } from './fish/routes';
 import type { ApiRoute } from './http/api';
 import { petRoutes } from './pets/routes';
 import { marketRoutes } from './market/routes';
+import { offerWallRoutes } from './offerWall/routes';
+import { referralRoutes } from './referral/routes';
 import { playerRoutes } from './player/routes';
 import { rankingRoutes } from './ranking/routes';
 import type { RandomSource } from './rewards/lucky';
@@ -19,9 +23,12 @@ export function apiRoutes(
   sms: SmsProvider,
   random: RandomSource,
   sessionEnds: SessionEnds,
+  face: FaceVerifyProvider,
 ): ApiRoute[] {
   return [
     ...authRoutes(ctx, sms, sessionEnds),
+    ...registrationRoutes(ctx, sms),
+    ...faceVerifyRoutes(ctx, face),
     ...playerRoutes(ctx),
     ...farmingRoutes(ctx),
     ...bigKillRoutes(ctx),
@@ -30,5 +37,7 @@ export function apiRoutes(
     ...rewardsRoutes(ctx, random),
     ...petRoutes(ctx),
     ...marketRoutes(ctx),
+    ...referralRoutes(ctx),
+    ...offerWallRoutes(ctx),
   ];
 }

@@ -3,6 +3,8 @@ import { schedulePurge } from './accounts/purge';
 import proxyAddr from '@fastify/proxy-addr';
 import { SessionEnds, verifyToken } from './accounts/sessions';
 import { createSmsProvider, type SmsProvider } from './accounts/sms';
+import { announceFaceProvider, createFaceProvider, type FaceVerifyProvider } from './accounts/faceVerify';
+import { registerInvitePage } from './accounts/invitePage';
 import { loadCatalogue, type Catalogue } from './catalogue';
 import { systemClock, type Clock, type GameContext } from './context';
 import { openDatabase } from './db/database';
@@ -33,6 +35,8 @@ export interface BuildOptions {
   clock?: Clock;
   /** Replaces the provider that SMS_PROVIDER names. */
   smsProvider?: SmsProvider;
+  /** Replaces the provider that FACE_PROVIDER names. */
+  faceProvider?: FaceVerifyProvider;
   /** Replaces the cryptographic source of the lucky box's draws, e.g. with a seeded one in tests. */
   random?: RandomSource;
   /** Where the JSON log lines go instead of standard output. */
@@ -143,6 +147,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       )
     : undefined;
   const readiness = registerHealth(app, db);
+  const face = options.faceProvider ?? createFaceProvider(settings.face.provider);
+  announceFaceProvider(face, app.log);
 
   try {
     installEnvelopeErrors(app);
@@ -160,7 +166,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     });
     installSecurityHeaders(app, settings.contentSecurityPolicy);
     installApiAuth(app, verify);
-    registerApiRoutes(app, apiRoutes(ctx, sms, options.random ?? cryptoRandom, sessionEnds));
+    registerApiRoutes(app, apiRoutes(ctx, sms, options.random ?? cryptoRandom, sessionEnds, face));
     if (registry) {
       // Only this process's own periods and those of dead processes: the others are being played.
       await registry.join();
@@ -190,6 +196,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       roomTypes: { [BIG_KILL_ROOM]: BigKillRoom },
     });
     await registerHotUpdate(app, settings.hotUpdateDir);
+    await registerInvitePage(app);
     await serveClient(app, settings.clientDir);
     // Processes starting together: one creates the demo accounts, the others then find them.
     if (settings.demoMode) await withStartLock(db, dialect, 'demo', () => ensureDemoAccounts(ctx, app.log));

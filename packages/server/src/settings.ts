@@ -17,6 +17,8 @@ import {
 import { marketSettingsFromEnv, type MarketSettings } from './market/settings';
 import { roomSettingsFromEnv, type RoomSettings } from './rooms/settings';
 import { clusterSettingsFromEnv, type ClusterSettings } from './cluster/settings';
+import { referralSettingsFromEnv, type ReferralSettings } from './referral/settings';
+import { offerWallSettingsFromEnv, type OfferWallSettings } from './offerWall/settings';
 
 export { SettingsError, type ItemAmount } from './env';
 
@@ -77,6 +79,11 @@ export interface Settings {
     maxChecksPerAddress: number;
     quotaWindowSeconds: number;
   };
+  face: {
+    provider: string;
+    /** How long a started face verification may be confirmed. */
+    ttlSeconds: number;
+  };
   /** How often spent codes and forgotten counters are deleted. */
   purgeIntervalSeconds: number;
 
@@ -111,6 +118,8 @@ export interface Settings {
   lianDang: LianDangSettings;
   /** Auction hall, mall and conversion, from MARKET_*, MALL_* and CONVERT_* variables. */
   market: MarketSettings;
+  referral: ReferralSettings;
+  offerWall: OfferWallSettings;
 
   system: {
     mergeFishNum: number;
@@ -214,6 +223,10 @@ export function loadSettings(env: Env = process.env): Settings {
       maxChecksPerAddress: number(env, 'SMS_MAX_CHECKS_PER_ADDRESS', 200, { min: 1 }),
       quotaWindowSeconds: number(env, 'SMS_QUOTA_WINDOW_SECONDS', 24 * 3600, { min: 1 }),
     },
+    face: {
+      provider: text(env, 'FACE_PROVIDER', 'local'),
+      ttlSeconds: number(env, 'FACE_VERIFY_TTL_SECONDS', 600, { min: 1 }),
+    },
     purgeIntervalSeconds: number(env, 'PURGE_INTERVAL_SECONDS', 600, { min: 1 }),
 
     demoMode: flag(env, 'DEMO_MODE', false),
@@ -238,6 +251,8 @@ export function loadSettings(env: Env = process.env): Settings {
     pets: petSettingsFromEnv(env),
     lianDang: lianDangSettingsFromEnv(env),
     market: marketSettingsFromEnv(env),
+    referral: referralSettingsFromEnv(env),
+    offerWall: offerWallSettingsFromEnv(env),
 
     system: {
       mergeFishNum: number(env, 'MERGE_FISH_NUM', 20, { min: 1 }),

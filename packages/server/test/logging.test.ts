@@ -56,6 +56,25 @@ describe('logs', () => {
     for (const secret of ['first-Secret', 'wrong-Secret', 'second-Secret', data.token])
       expect(log).not.toContain(secret);
   });
+
+  it('never holds a name or an identity number, and the local face provider announces itself', async () => {
+    expect(lines.map((l) => JSON.parse(l).msg)).toContainEqual(
+      expect.stringContaining('DEVELOPMENT FACE-VERIFICATION PROVIDER "local"'),
+    );
+    await createAccount(server, { phone: '13100000003', password: 'first-Secret' });
+    const { data } = await post('auth/login', { password: 'first-Secret', account: '13100000003' });
+    const identity = { name: '王小明', carId: '11010519491231002X' };
+    const started = await post('auth/initFaceVerify', { metaData: 'meta', ...identity }, data.token);
+    await post('auth/isFaceVerifyYes', { certifyIdData: started.data.certifyId, ...identity }, data.token);
+    await post(
+      'auth/initFaceVerify',
+      { metaData: 'meta', name: '王小明', carId: '110105194912310021' },
+      data.token,
+    );
+    const log = lines.join('');
+    for (const secret of ['王小明', '11010519491231002', '110105194912310021'])
+      expect(log).not.toContain(secret);
+  });
 });
 
 describe('request lines', () => {

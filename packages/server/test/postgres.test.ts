@@ -11,6 +11,7 @@ import { marketSuite } from './suites/market';
 import { fishSuite } from './suites/fish';
 import { rankingSuite } from './suites/ranking';
 import { recordsSuite } from './suites/records';
+import { referralSuite } from './suites/referral';
 import { rewardsSuite } from './suites/rewards';
 import { smsSuite } from './suites/sms';
 import { unauthorizedSuite } from './suites/unauthorized';
@@ -38,6 +39,7 @@ describe.skipIf(!url)('on PostgreSQL (skipped: set TEST_POSTGRES_URL to run)', (
   });
 
   authSuite(freshSchema);
+  referralSuite(freshSchema);
   smsSuite(freshSchema);
   unauthorizedSuite(freshSchema);
   recordsSuite(freshSchema);

@@ -4,8 +4,10 @@ import { EPanelName } from '../../core/Enums';
 import { PanelBase } from '../../ui/PanelBase';
 import { getLoginInfo, saveAccountOnly, type LoginInfo } from './LoginInfo';
 
-/** 60 on the countdown means no countdown is running. */
-const READY = 60;
+/** 0 on the countdown means no countdown is running. */
+const READY = 0;
+/** The server's usual wait, for a reply that does not name one. */
+const DEFAULT_RESEND_SECONDS = 60;
 
 /** Sets a new password with an SMS code; always leads back to the login panel. */
 export class RecoverPanel extends PanelBase {
@@ -43,7 +45,8 @@ export class RecoverPanel extends PanelBase {
     // A transport failure leaves isL set: the button stays dead until the panel is opened again.
     if (!res) return;
     if (res.code === 200) {
-      this.num = READY - 1;
+      // The server's own wait, so the button never returns before it would send again.
+      this.num = Math.max(1, Math.ceil(res.data?.resendSeconds ?? DEFAULT_RESEND_SECONDS));
       this.schedule(this.tick, 1);
       this.isL = false;
       App.ui.showToast('发送成功');
@@ -54,7 +57,7 @@ export class RecoverPanel extends PanelBase {
 
   private tick = (): void => {
     this.num--;
-    if (this.num <= 1) {
+    if (this.num <= READY) {
       this.unscheduleAllCallbacks();
       this.num = READY;
     }

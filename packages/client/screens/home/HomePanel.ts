@@ -2,7 +2,6 @@ import { Node, ScrollView, Skeleton, SkeletonData, sys, Widget } from '@game/eng
 import { App } from '../../core/App';
 import { EEvent, EPanelName, EPopupName } from '../../core/Enums';
 import { PanelBase } from '../../ui/PanelBase';
-import { buildOfferWallUrl, offerWallSettings, type OfferWallOs } from './OfferWallLink';
 
 /** Seconds between two dragon fly-ins (the first one too). */
 const DRAGON_PERIOD = 10;
@@ -143,16 +142,17 @@ export class HomePanel extends PanelBase {
   }
 
   getAndroidUrl(oaid: string): void {
-    this.openOfferWall('android', oaid);
+    void this.openOfferWall('android', oaid);
   }
 
   getIOSUrl(idfa: string): void {
-    this.openOfferWall('ios', idfa);
+    void this.openOfferWall('ios', idfa);
   }
 
-  private openOfferWall(os: OfferWallOs, deviceId: string): void {
-    const uid = App.data.userInfo?.uid;
-    if (!deviceId || uid === undefined) return App.ui.showToast('当前设备暂不支持试玩');
-    App.ui.showPanel(EPanelName.TryOutPanel, buildOfferWallUrl(os, offerWallSettings, uid, deviceId));
+  /** The server signs the link: the offer wall's keys never ship in the client. */
+  private async openOfferWall(os: 'android' | 'ios', deviceId: string): Promise<void> {
+    if (!deviceId) return App.ui.showToast('当前设备暂不支持试玩');
+    const res = await App.http.get('user/getOfferWallUrl', { os, deviceId });
+    if (res?.code === 200 && this.node.isValid) App.ui.showPanel(EPanelName.TryOutPanel, res.data.url);
   }
 }

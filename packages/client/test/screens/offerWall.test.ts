@@ -1,8 +1,7 @@
 import { ScrollView, WebView } from '@game/engine';
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HostBridge } from '../../native/NativeManager';
-import { offerWallSettings } from '../../screens/home/OfferWallLink';
 import type { ClientHarness } from '../harness';
 import { HOME, runUntil, signIn, useServerWithPlayer } from './fixtures';
 
@@ -24,12 +23,15 @@ class FakeHost implements HostBridge {
   }
 }
 
-const suite = useServerWithPlayer();
+// The keys are the server's settings; the client only asks for the signed link.
+const suite = useServerWithPlayer({
+  OFFERWALL_HOST: SETTINGS.host,
+  OFFERWALL_ANDROID_MEDIA_ID: SETTINGS.android.mediaId,
+  OFFERWALL_ANDROID_KEY: SETTINGS.android.key,
+  OFFERWALL_IOS_MEDIA_ID: SETTINGS.ios.mediaId,
+  OFFERWALL_IOS_KEY: SETTINGS.ios.key,
+});
 let c: ClientHarness;
-const saved = structuredClone({ ...offerWallSettings });
-
-beforeAll(() => void Object.assign(offerWallSettings, SETTINGS));
-afterAll(() => void Object.assign(offerWallSettings, saved));
 beforeEach(() => void (globalThis.hostBridge = undefined));
 afterEach(() => void (globalThis.hostBridge = undefined));
 

@@ -22,32 +22,32 @@ async function openRecovery() {
 }
 
 describe('password recovery', () => {
-  it('counts down from 59s to 2s after a code was sent, ignoring taps meanwhile', async () => {
+  it("counts down the server's SMS_RESEND_SECONDS, 60s to 1s, ignoring taps meanwhile", async () => {
     await openRecovery();
     expect(codeButton()).toBe('获取验证码');
     c.tap(field('CodeButton'));
     await runUntil(c, () => c.toasts.includes('发送成功'));
     expect(suite.test.smsCount()).toBe(1);
     await c.advance(1 / 60); // the label is drawn every frame
-    expect(codeButton()).toBe('59s');
+    expect(codeButton()).toBe('60s');
     const button = c.find(field('CodeButton'))!.getComponent(Button)!;
     expect(button.interactable).toBe(false); // and looks as dead as it is
 
     const seen = new Set<string>([codeButton()]);
-    for (let s = 0; s < 57; s++) {
+    for (let s = 0; s < 59; s++) {
       await c.advance(1);
       seen.add(codeButton());
       if (s === 10) c.tap(field('CodeButton')); // during the countdown: nothing at all
     }
-    expect(codeButton()).toBe('2s');
-    expect(seen.size).toBe(58); // 59s .. 2s, each once
+    expect(codeButton()).toBe('1s');
+    expect(seen.size).toBe(60); // 60s .. 1s, each once
     expect(suite.test.smsCount()).toBe(1);
     expect(c.toasts).toEqual(['发送成功']);
 
     await c.advance(1);
     expect(codeButton()).toBe('获取验证码');
     expect(button.interactable).toBe(true);
-    expect([...seen]).not.toContain('1s');
+    expect([...seen]).not.toContain('0s');
   });
 
   it('sets the new password and lands on the login panel with the phone filled and no password', async () => {

@@ -78,13 +78,9 @@ export async function createAccount(
       }
       let inviterUid: number | null = null;
       if (input.inviterCode) {
-        const inviter = await trx
-          .selectFrom('users')
-          .select('uid')
-          .where('invitation_code', '=', input.inviterCode.toUpperCase())
-          .executeTakeFirst();
-        if (!inviter) throw new GameError(ACCOUNT_MSG.inviterUnknown);
-        inviterUid = inviter.uid;
+        const inviter = await findUidByInvitationCode(trx, input.inviterCode);
+        if (inviter === undefined) throw new GameError(ACCOUNT_MSG.inviterUnknown);
+        inviterUid = inviter;
       }
       const invitationCode = await unusedInvitationCode(trx);
       const { uid } = await trx
@@ -163,5 +159,15 @@ export async function listAccounts(db: Executor, limit = 100, offset = 0): Promi
 
 export async function findUidByPhone(db: Executor, phone: string): Promise<number | undefined> {
   const row = await db.selectFrom('users').select('uid').where('phone', '=', phone).executeTakeFirst();
+  return row?.uid;
+}
+
+/** Codes are handed out in capitals; a code typed in lower case finds its player all the same. */
+export async function findUidByInvitationCode(db: Executor, code: string): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('users')
+    .select('uid')
+    .where('invitation_code', '=', code.toUpperCase())
+    .executeTakeFirst();
   return row?.uid;
 }

@@ -11,6 +11,7 @@ export async function purgeAccountLeftovers({ db, settings, clock }: GameContext
   const { sms, login } = settings;
   await db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
   await purgeCodes(db, { resendMs: sms.resendSeconds * 1000 }, now);
+  await db.deleteFrom('face_verifications').where('expires_at', '<=', now).execute();
   const longestWindow = Math.max(
     sms.quotaWindowSeconds,
     login.failureWindowSeconds,

@@ -1,11 +1,13 @@
 import type { GameContext } from '../context';
 import { GameError } from '../http/envelope';
 import { defineRoute, type ApiRoute } from '../http/api';
+import type { Fields } from '../http/fields';
 import { findUidByPhone } from './accounts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
 import { ACCOUNT_MSG, isValidPassword, readPhone } from './rules';
 import { issueToken, revokeSessions, revokeToken, type SessionEnds } from './sessions';
-import { SMS_MSG, consumeCode, sendCode, type SmsProvider, type SmsRules } from './sms';
+import { SMS_MSG, consumeCode, sendCode, type SmsProvider } from './sms';
+import { smsGuard } from './smsGuard';
 import {
   admit,
   clearFailures,
@@ -29,7 +31,26 @@ export const LOGIN_MSG = {
   tooManySignIns: (minutes: number) => `登录过于频繁，请${minutes}分钟后再试`,
 } as const;
 
-const phoneMessages = { emptyMessage: ACCOUNT_MSG.phoneEmpty, message: ACCOUNT_MSG.phoneFormat };
+export const phoneMessages = { emptyMessage: ACCOUNT_MSG.phoneEmpty, message: ACCOUNT_MSG.phoneFormat };
+
+/** The phone, SMS code and new password of recovery and registration, refused when ill-formed. */
+export function readCodeRequest(
+  fields: Fields<{ phone: string; verificationCode: string; password: string }>,
+) {
+  const phone = readPhone(fields.text('phone', phoneMessages));
+  const code = fields.text('verificationCode', {
+    max: 16,
+    emptyMessage: LOGIN_MSG.codeEmpty,
+    message: SMS_MSG.wrongCode,
+  });
+  const password = fields.text('password', {
+    trim: false,
+    emptyMessage: LOGIN_MSG.passwordEmpty,
+    message: ACCOUNT_MSG.passwordLength,
+  });
+  if (!isValidPassword(password)) throw new GameError(ACCOUNT_MSG.passwordLength);
+  return { phone, code, password };
+}
 const phoneBucket = (phone: string) => `login:phone:${phone}`;
 const addressBucket = (ip: string) => `login:ip:${ip}`;
 const signInBucket = (phone: string) => `login:ok:${phone}`;
@@ -56,20 +77,7 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider, sessionEnds: Sess
     ttlSeconds: settings.tokenTtlSeconds,
     maxPerAccount: settings.maxSessionsPerAccount,
   };
-  const smsRules: SmsRules = {
-    codeTtlMs: seconds(settings.sms.codeTtlSeconds),
-    resendMs: seconds(settings.sms.resendSeconds),
-    maxAttempts: settings.sms.maxAttempts,
-  };
-  const day = seconds(settings.sms.quotaWindowSeconds);
-  const smsQuota = (max: number): Quota => ({ max, windowMs: day });
-
-  /** Takes one use from each quota (the same for registered and unknown phones), or refuses. */
-  const withinQuotas = async (quotas: [string, Quota][], message: string) => {
-    for (const [bucket, quota] of quotas) {
-      if ((await takeQuota(db, bucket, quota, clock.now())) > 0) throw new GameError(message);
-    }
-  };
+  const guard = smsGuard(ctx);
 
   return [
     defineRoute(
@@ -124,43 +132,20 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider, sessionEnds: Sess
       'auth/sedSms',
       async ({ fields, ip, log }) => {
         const phone = readPhone(fields.text('phone', phoneMessages));
-        await withinQuotas(
-          [
-            [`sms:send:ip:${ip}`, smsQuota(settings.sms.maxSendsPerAddress)],
-            [`sms:send:phone:${phone}`, smsQuota(settings.sms.maxSendsPerPhone)],
-          ],
-          SMS_MSG.sendQuota,
-        );
+        await guard.takeSend(ip, phone);
         const hasAccount = (await findUidByPhone(db, phone)) !== undefined;
-        await sendCode(db, sms, log, phone, hasAccount, smsRules, clock.now());
-        return null;
+        await sendCode(db, sms, log, { phone, key: phone, deliver: hasAccount }, guard.rules, clock.now());
+        return guard.sent();
       },
       { public: true },
     ),
     defineRoute(
       'auth/modifyPassword',
       async ({ fields, ip }) => {
-        const phone = readPhone(fields.text('phone', phoneMessages));
-        const code = fields.text('verificationCode', {
-          max: 16,
-          emptyMessage: LOGIN_MSG.codeEmpty,
-          message: SMS_MSG.wrongCode,
-        });
-        const password = fields.text('password', {
-          trim: false,
-          emptyMessage: LOGIN_MSG.passwordEmpty,
-          message: ACCOUNT_MSG.passwordLength,
-        });
-        if (!isValidPassword(password)) throw new GameError(ACCOUNT_MSG.passwordLength);
-        await withinQuotas(
-          [
-            [`sms:check:ip:${ip}`, smsQuota(settings.sms.maxChecksPerAddress)],
-            [`sms:check:phone:${phone}`, smsQuota(settings.sms.maxChecksPerPhone)],
-          ],
-          SMS_MSG.checkQuota,
-        );
+        const { phone, code, password } = readCodeRequest(fields);
+        await guard.takeCheck(ip, phone);
         // The attempt is recorded whatever follows, so it stays outside the transaction.
-        await consumeCode(db, phone, code, smsRules, clock.now());
+        await consumeCode(db, phone, code, guard.rules, clock.now());
         const passwordHash = await hashPassword(password);
         const uid = await db.transaction().execute(async (trx) => {
           const user = await trx

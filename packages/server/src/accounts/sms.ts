@@ -46,18 +46,32 @@ function hashCode(phone: string, code: string): string {
   return createHash('sha256').update(`${phone}:${code}`).digest('hex');
 }
 
+/** Where a code goes and what it is for. */
+export interface CodeTarget {
+  phone: string;
+  /** The code's row: the phone for recovery, `registrationKey(phone)` for registration. */
+  key: string;
+  /**
+   * False when this use has no code for the phone (recovery of an unknown phone, registration
+   * of a known one): the send is counted but nothing goes out.
+   */
+  deliver: boolean;
+}
+
+/** Registration codes live apart from recovery codes, so neither can replace the other. */
+export const registrationKey = (phone: string) => `register:${phone}`;
+
 /**
- * Starts a new code for `phone`: at most one per `resendMs`, checked and claimed in one statement
- * so simultaneous requests cannot both send. For a phone without an account the send is counted
- * but nothing goes out. The provider is not awaited, so neither the reply nor its timing tells
- * which phones are registered; a send that fails frees the phone to ask again at once.
+ * Starts a new code for `target.key`: at most one per `resendMs`, checked and claimed in one
+ * statement so simultaneous requests cannot both send. The provider is not awaited, so neither
+ * the reply nor its timing tells which phones are registered; a send that fails frees the phone
+ * to ask again at once.
  */
 export async function sendCode(
   db: Executor,
   provider: SmsProvider,
   log: FastifyBaseLogger,
-  phone: string,
-  hasAccount: boolean,
+  { phone: destination, key: phone, deliver: hasAccount }: CodeTarget,
   rules: SmsRules,
   now: number,
 ): Promise<void> {
@@ -90,7 +104,7 @@ export async function sendCode(
     throw new GameError(SMS_MSG.tooSoon(Math.max(1, Math.ceil(waitMs / 1000))));
   }
   if (!hasAccount) return;
-  provider.send(phone, code).catch(async (error: unknown) => {
+  provider.send(destination, code).catch(async (error: unknown) => {
     log.error({ err: error, provider: provider.name }, 'SMS send failed');
     try {
       // Only this send's row: a newer code for the phone stays.
@@ -102,7 +116,7 @@ export async function sendCode(
 }
 
 /**
- * Checks a code and uses it up on success. Each check counts as an attempt, recorded before the
+ * Checks the code of row `phone` (a phone, or a `registrationKey`) and uses it up on success. Each check counts as an attempt, recorded before the
  * comparison so parallel guesses cannot exceed the limit; the last allowed wrong guess burns it.
  * A phone without an account has a code row that matches nothing, counted the same way, so the
  * answers of a registered and an unknown phone are alike.

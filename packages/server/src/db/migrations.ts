@@ -7,6 +7,7 @@ import { fishMigration } from '../fish/migration';
 import { Migrator, sql, type CreateTableBuilder, type Kysely, type Migration } from 'kysely';
 import { rewardsMigration } from '../rewards/migration';
 import { marketMigration } from '../market/migration';
+import { referralMigration } from '../referral/migration';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -213,6 +214,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0005_pets': petsMigration(kit),
     '0007_market': marketMigration(kit),
     '0006_fish': fishMigration(kit),
+    '0008_referral': referralMigration(kit),
     '0009_big_kill': bigKillMigration(kit),
     '0010_hardening': hardeningMigration(kit),
     '0010_hardening_rank_indexes': rankIndexMigration(kit),

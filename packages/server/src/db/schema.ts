@@ -292,6 +292,29 @@ export interface ClusterRoomsTable {
   created_at: number;
 }
 
+/** Copper coins waiting in a player's treasure basin. */
+export interface ReferralBasinsTable {
+  uid: number;
+  gold_cents: number;
+  updated_at: number;
+}
+
+/** What one disciple has brought into one master's basin, in all. */
+export interface ReferralIncomeTable {
+  master_uid: number;
+  disciple_uid: number;
+  gold_cents: number;
+}
+
+/** A face verification started and not yet confirmed; gone once confirmed or expired. */
+export interface FaceVerificationsTable {
+  certify_id: string;
+  uid: number;
+  /** SHA-256 of the certify id, name and identity number: binds the confirmation to them. */
+  binding_hash: string;
+  expires_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -320,6 +343,9 @@ export interface Database {
   mall_counts: MallCountsTable;
   cluster_nodes: ClusterNodesTable;
   cluster_rooms: ClusterRoomsTable;
+  referral_basins: ReferralBasinsTable;
+  referral_income: ReferralIncomeTable;
+  face_verifications: FaceVerificationsTable;
 }
 
 export type Db = Kysely<Database>;

@@ -60,6 +60,8 @@ export const LEDGER_KINDS = {
   maze_bet: '致命迷局下注',
   maze_win: '致命迷局获胜',
   maze_refund: '致命迷局退还',
+  /** The treasure basin collected into the wallet (the disciples' share of income). */
+  referral_basin: '聚宝盆收益',
 } as const satisfies Record<string, string>;
 
 export type LedgerKind = keyof typeof LEDGER_KINDS;

@@ -2,10 +2,12 @@ import { COPPER_COIN } from '../catalogue';
 import type { GameContext } from '../context';
 import { inTransaction } from '../db/transaction';
 import { changeHolding } from '../economy/holdings';
+import { toCents } from '../economy/wallet';
 import { GameError } from '../http/envelope';
+import { bookDiscipleIncome } from '../referral/income';
 import { FARMING_MSG } from './messages';
 
-type Ctx = Pick<GameContext, 'db' | 'catalogue' | 'clock'>;
+type Ctx = Pick<GameContext, 'db' | 'catalogue' | 'clock' | 'settings'>;
 
 /**
  * Sells `num` items of one of the player's stacks back to the game at the catalogue's
@@ -36,18 +38,14 @@ export async function recycleItem(
       { uid, itemId: stack.item_id, num: -input.num, kind: 'recycle_item', ref },
       now,
     );
+    const gold = row.recyclePrice * input.num;
     const paid = await changeHolding(
       trx,
       ctx.catalogue,
-      {
-        uid,
-        itemId: COPPER_COIN,
-        num: row.recyclePrice * input.num,
-        kind: 'recycle_item',
-        ref,
-      },
+      { uid, itemId: COPPER_COIN, num: gold, kind: 'recycle_item', ref },
       now,
     );
+    await bookDiscipleIncome(trx, ctx.settings.referral, uid, toCents(gold), now);
     return { gold: paid.balance };
   });
 }

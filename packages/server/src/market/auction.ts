@@ -5,6 +5,7 @@ import { inTransaction } from '../db/transaction';
 import { changeHolding, changeHoldings, type HoldingChange } from '../economy/holdings';
 import { COPPER_COIN, SPIRIT_STONE, type Category } from '../catalogue';
 import { GameError } from '../http/envelope';
+import { bookDiscipleIncome } from '../referral/income';
 
 export const AUCTION_MSG = {
   badType: '物品类型有误',
@@ -154,8 +155,10 @@ export async function buyGoods(ctx: GameContext, uid: number, saleId: number, nu
       .executeTakeFirst();
     if (!taken) throw new GameError(AUCTION_MSG.notEnough);
 
-    const total = (Number(taken.price_cents) * num) / 100;
-    const fee = saleFeeCents(Number(taken.price_cents) * num, settings.market.feePercent) / 100;
+    const totalCents = Number(taken.price_cents) * num;
+    const feeCents = saleFeeCents(totalCents, settings.market.feePercent);
+    const total = totalCents / 100;
+    const fee = feeCents / 100;
     const ref = saleRef(saleId);
     const changes: HoldingChange[] = [
       { uid, itemId: COPPER_COIN, num: -total, kind: 'sale_buy', ref },
@@ -164,6 +167,7 @@ export async function buyGoods(ctx: GameContext, uid: number, saleId: number, nu
     ];
     if (fee > 0) changes.push({ uid: seller, itemId: COPPER_COIN, num: -fee, kind: 'sale_fee', ref });
     await changeHoldings(trx, catalogue, changes, now);
+    await bookDiscipleIncome(trx, settings.referral, seller, totalCents - feeCents, now);
     await addRecord(trx, { owner: uid, listing: saleId, type: 3, seller, num }, now);
     await addRecord(trx, { owner: seller, listing: saleId, type: 3, seller, num: -num }, now);
     return AUCTION_MSG.bought;

@@ -9,7 +9,7 @@ import { petRecord } from '../pets/pets';
 import * as records from './records';
 
 /** The store's refreshes: GET endpoints of the contract that take no fields. */
-type RecordPath = Exclude<keyof PlayerApi & GetPath, 'rank/list'>;
+type RecordPath = Exclude<keyof PlayerApi & GetPath, 'rank/list' | 'user/getOfferWallUrl'>;
 
 export const PROFILE_MSG = {
   unknownKey: '不支持修改该项',

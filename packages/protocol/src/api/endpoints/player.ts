@@ -28,4 +28,6 @@ export interface PlayerApi {
   'user/editPerson': Post<{ key: 'nickname' | 'avatar'; value: string }, null>;
   /** Ours: the ranking popup's four boards. */
   'rank/list': Ours<Get<{ type: number }, RankReply>>;
+  /** Ours: the try-out panel's offer-wall link, signed with the server's key for this player. */
+  'user/getOfferWallUrl': Ours<Get<{ os: 'android' | 'ios'; deviceId: string }, { url: string }>>;
 }

@@ -1,8 +1,31 @@
 // Invitations, disciples and the treasure basin.
 import type { Get, NoFields } from '../contract';
 
+/** Entry of user/getPupilList: one disciple and what the basin has collected from them. */
+export interface PupilRow {
+  nickname: string;
+  uid: number;
+  /** Copper coins this disciple has brought into the basin so far. */
+  gold: number;
+  /** 1-9; the picture is `avatar_{avatar}`. */
+  avatar: number;
+}
+
+export interface PupilListReply {
+  list: PupilRow[];
+  /** Every disciple of the requested sect, on all pages. */
+  count: number;
+}
+
+export interface BasinReply {
+  /** Copper coins waiting in the basin. */
+  gold: number;
+}
+
 export interface ReferralApi {
-  'user/getPupilList': Get<{ page: number; type: number | string }, unknown>;
-  'user/getMyPupil': Get<NoFields, unknown>;
-  'user/getMyBasin': Get<NoFields, unknown>;
+  /** `type` 1: inner sect (invited by the player), 2: outer sect (invited by those). */
+  'user/getPupilList': Get<{ page: number; type: number | string }, PupilListReply>;
+  'user/getMyPupil': Get<NoFields, BasinReply>;
+  /** Moves the whole basin into the wallet; `collected` is what it moved. */
+  'user/getMyBasin': Get<NoFields, { collected: number }>;
 }

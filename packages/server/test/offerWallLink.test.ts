@@ -1,13 +1,14 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { buildOfferWallUrl, offerWallSettingsFrom } from '../../screens/home/OfferWallLink';
+import { offerWallSettingsFromEnv } from '../src/offerWall/settings';
+import { buildOfferWallUrl } from '../src/offerWall/sign';
 
-const settings = offerWallSettingsFrom({
-  VITE_OFFERWALL_HOST: 'wall.test',
-  VITE_OFFERWALL_ANDROID_MEDIA_ID: 'm-and',
-  VITE_OFFERWALL_ANDROID_KEY: '0123456789abcdef0123456789abcdef',
-  VITE_OFFERWALL_IOS_MEDIA_ID: 'm-ios',
-  VITE_OFFERWALL_IOS_KEY: 'fedcba9876543210fedcba9876543210',
+const settings = offerWallSettingsFromEnv({
+  OFFERWALL_HOST: 'wall.test',
+  OFFERWALL_ANDROID_MEDIA_ID: 'm-and',
+  OFFERWALL_ANDROID_KEY: '0123456789abcdef0123456789abcdef',
+  OFFERWALL_IOS_MEDIA_ID: 'm-ios',
+  OFFERWALL_IOS_KEY: 'fedcba9876543210fedcba9876543210',
 });
 
 const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -53,11 +54,7 @@ describe('offer-wall link', () => {
     expect(buildOfferWallUrl('ios', settings, '89', 'IDFA')).not.toBe(first);
   });
 
-  it('signs with RFC 1321 MD5 (known digest)', () => {
-    // Independent check of the library against a published test vector.
-    expect(md5Hex('message digest')).toBe('f96b697d7cb7938d525a2f31aaf161d0');
-    const url = buildOfferWallUrl('android', settings, 1, 'x');
-    const sign = new URL(url).searchParams.get('sign')!;
-    expect(sign).toMatch(/^[0-9a-f]{32}$/);
+  it('refuses a key that is not 32 lower-case hex characters at start-up', () => {
+    expect(() => offerWallSettingsFromEnv({ OFFERWALL_IOS_KEY: 'SECRET' })).toThrow(/OFFERWALL_IOS_KEY/);
   });
 });

@@ -1,0 +1,4 @@
+import { inMemory } from './helpers';
+import { referralSuite } from './suites/referral';
+
+referralSuite(inMemory);
