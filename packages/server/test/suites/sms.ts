@@ -19,7 +19,7 @@ export function smsSuite(database: DatabaseEnv): void {
       const phone = '13700000001';
       const { token } = await t.signUp(phone, 'old-password');
 
-      expect((await sendSms(phone)).body).toEqual({ code: 200, msg: 'success', data: null });
+      expect((await sendSms(phone)).body).toEqual({ code: 200, msg: 'success', data: { resendSeconds: 60 } });
       const code = t.sms.lastCode(phone)!;
       expect(code).toMatch(/^\d{6}$/);
       const stored = await t.server.db
