@@ -170,7 +170,6 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     if (registry) {
       // Only this process's own periods and those of dead processes: the others are being played.
       await registry.join();
-      app.addHook('onClose', async () => registry.leave());
     } else {
       // Maze periods that a stopped process left unplayed give their stakes back.
       const refunded = await refundOpenPeriods(ctx);
@@ -195,6 +194,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       game: ctx,
       roomTypes: { [BIG_KILL_ROOM]: BigKillRoom },
     });
+    // After the rooms' own stop hook (hooks run in order): their periods are refunded by then.
+    if (registry) app.addHook('preClose', () => registry.leave());
     await registerHotUpdate(app, settings.hotUpdateDir);
     await registerInvitePage(app);
     await serveClient(app, settings.clientDir);

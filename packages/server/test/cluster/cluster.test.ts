@@ -1,0 +1,160 @@
+// Three server processes on one PostgreSQL behind the loopback proxy: REST calls answered by
+// any process see one state, players matchmaking through different processes share one maze
+// room, and a process killed mid-period loses no stake and frees its seats. Needs
+// TEST_POSTGRES_URL (see the server README); skipped without it.
+import { BET_SIZES } from '@game/protocol';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Client } from '../../../client/minigame/net/Client';
+import type { Room, WebSocketFactory } from '../../../client/minigame/net/Room';
+import type { MapState, StateObject } from '../../../client/minigame/net/state/nodes';
+import { expectConsistent } from '../consistency';
+import { startClusterFixture, type ClusterFixture } from './fixture';
+
+const url = process.env.TEST_POSTGRES_URL;
+
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe.skipIf(!url)('three processes on one PostgreSQL (skipped: set TEST_POSTGRES_URL to run)', () => {
+  let f: ClusterFixture;
+
+  beforeAll(async () => {
+    f = await startClusterFixture(url!, {
+      STARTER_GOLD: '100000',
+      STARTER_DIAMOND: '100',
+      // A period that waits for bets until the test kills its process.
+      BIG_KILL_BOTS: '0',
+      BIG_KILL_MIN_BETS: '100',
+      CLUSTER_HEARTBEAT_MS: '250',
+      CLUSTER_DEAD_AFTER_MS: '1500',
+    });
+  }, 120_000);
+  afterAll(() => f?.close(), 60_000);
+
+  it('started together, migrated once and lists every process', async () => {
+    const nodes = await f.ctx.db.selectFrom('cluster_nodes').select('node_id').execute();
+    expect(nodes.map((n) => n.node_id).sort()).toEqual(['node1', 'node2', 'node3']);
+    const migrations = await f.ctx.db
+      .selectFrom('kysely_migration' as never)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    expect(Number(migrations.n)).toBeGreaterThan(5);
+    for (const node of f.cluster.nodes) {
+      expect((await fetch(`${f.base(node)}readyz`)).status).toBe(200);
+      const metrics = await (await fetch(`${f.base(node)}metrics`)).text();
+      expect(metrics).toMatch(/^http_requests_total\{/m);
+      expect(metrics).toMatch(/^db_pool_connections\{state="total"\}/m);
+    }
+  });
+
+  it('answers REST calls round-robin with one state: a transfer shows at once through the next process', async () => {
+    const alice = await f.signUp('13700000001');
+    const bob = await f.signUp('13700000002');
+    const diamonds = async (token: string) =>
+      (await f.call(f.base(), 'GET', 'api/user/getUserWallet', token)).data.diamond;
+    let bobHas = await diamonds(bob.token);
+    for (let i = 0; i < 6; i++) {
+      // Each call goes to the next process behind the proxy.
+      const sent = await f.call(f.base(), 'POST', 'api/user/transfer', alice.token, { uid: bob.uid, num: 1 });
+      expect(sent.code, JSON.stringify(sent)).toBe(200);
+      bobHas += sent.data.num;
+      expect(await diamonds(bob.token)).toBeCloseTo(bobHas, 5);
+      expect(await diamonds(alice.token)).toBeCloseTo(sent.data.balance, 5);
+    }
+    await expectConsistent(f.ctx.db);
+  });
+
+  it('seats players matchmaking through different processes in one room, where they see each other; a killed owner loses no stake and frees its seats', async () => {
+    const players = await Promise.all([1, 2, 3].map((i) => f.signUp(`1370000010${i}`)));
+    const rooms: Room<StateObject>[] = [];
+    // Player i matchmakes and opens its socket at process i: two of them reach the owner through another.
+    for (const [i, player] of players.entries()) {
+      const node = f.cluster.nodes[i]!;
+      const client = new Client(
+        { host: '127.0.0.1', port: node.port, isShh: false },
+        { WebSocket: NodeWebSocket as unknown as WebSocketFactory },
+      );
+      client.authToken = player.token;
+      rooms.push(await client.joinOrCreate('BIG_KILL'));
+    }
+    expect(new Set(rooms.map((r) => r.roomId)).size).toBe(1);
+    const players$ = (room: Room<StateObject>) => (room.state as unknown as { players?: MapState }).players;
+    await until(() => rooms.every((room) => players$(room)?.size === 3), 'every player sees the three');
+
+    const listed = await f.ctx.db
+      .selectFrom('cluster_rooms')
+      .select('node_id')
+      .where('room_id', '=', rooms[0]!.roomId)
+      .executeTakeFirstOrThrow();
+    const owner = f.cluster.nodes.find((n) => n.nodeId === listed.node_id)!;
+    const survivor = f.cluster.nodes.find((n) => n !== owner)!;
+    const gold = async (token: string) =>
+      (await f.call(f.base(survivor), 'GET', 'api/user/getUserWallet', token)).data.gold;
+    const before = await Promise.all(players.map((p) => gold(p.token)));
+    for (const room of rooms) {
+      const answered = new Promise((resolve) => room.onMessage('bet', resolve));
+      room.send('bet', { type: BET_SIZES[0] });
+      expect(await answered).toBe('下注成功');
+    }
+    expect(await gold(players[0]!.token)).toBe(before[0]! - BET_SIZES[0]);
+
+    owner.child.kill('SIGKILL');
+    await owner.exited;
+    // Within CLUSTER_DEAD_AFTER_MS and a heartbeat the others drop its rooms and refund its period.
+    await until(
+      async () => (await Promise.all(players.map((p) => gold(p.token)))).every((g, i) => g === before[i]),
+      'the stakes are back',
+    );
+    const left = await f.ctx.db.selectFrom('cluster_rooms').select('node_id').execute();
+    expect(left.map((r) => r.node_id)).not.toContain(owner.nodeId);
+    const open = await f.ctx.db
+      .selectFrom('big_kill_periods')
+      .select('id')
+      .where('node_id', '=', owner.nodeId)
+      .where('state', '=', 'open')
+      .execute();
+    expect(open).toEqual([]);
+    await expectConsistent(f.ctx.db);
+
+    // The seats are free again: the same players matchmake into a room of a live process.
+    const again = await f.call(
+      f.base(survivor),
+      'POST',
+      'matchmake/joinOrCreate/BIG_KILL',
+      players[0]!.token,
+      {},
+    );
+    expect(again.room.processId).not.toBe(owner.nodeId);
+    expect(f.cluster.nodes.map((n) => n.nodeId)).toContain(again.room.processId);
+  }, 60_000);
+
+  it('stops on SIGTERM with the stakes of its open period refunded and leaves the registry', async () => {
+    const player = await f.signUp('13700000201');
+    const seat = await f.call(f.base(), 'POST', 'matchmake/joinOrCreate/BIG_KILL', player.token, {});
+    const owner = f.cluster.nodes.find((n) => n.nodeId === seat.room.processId)!;
+    const client = new Client(
+      { host: '127.0.0.1', port: owner.port, isShh: false },
+      { WebSocket: NodeWebSocket as unknown as WebSocketFactory },
+    );
+    client.authToken = player.token;
+    const room = await client.joinOrCreate('BIG_KILL');
+    const answered = new Promise((resolve) => room.onMessage('bet', resolve));
+    room.send('bet', { type: BET_SIZES[1] });
+    expect(await answered).toBe('下注成功');
+
+    owner.child.kill('SIGTERM');
+    expect(await owner.exited).toBe(0);
+    const other = f.cluster.nodes.find((n) => n.child.exitCode === null && n.child.signalCode === null)!;
+    const wallet = await f.call(f.base(other), 'GET', 'api/user/getUserWallet', player.token);
+    expect(wallet.data.gold).toBe(100000);
+    const rows = await f.ctx.db.selectFrom('cluster_nodes').select('node_id').execute();
+    expect(rows.map((r) => r.node_id)).not.toContain(owner.nodeId);
+    await expectConsistent(f.ctx.db);
+  }, 30_000);
+});

@@ -1,0 +1,82 @@
+// Three (or more) real server processes on a fresh schema of the test PostgreSQL server, behind
+// the loopback proxy of `npm run cluster`, with a database handle for the checks of a test.
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import { startCluster, type Cluster, type ClusterOptions } from '../../src/cluster/launch';
+import {
+  createAccount,
+  loadCatalogue,
+  loadSettings,
+  openDatabase,
+  systemClock,
+  type GameContext,
+} from '../../src/index';
+
+export interface ClusterFixture {
+  cluster: Cluster;
+  ctx: GameContext;
+  /** The proxy's base URL, or a given process's. */
+  base(node?: { address: string }): string;
+  signUp(phone: string): Promise<{ uid: number; token: string }>;
+  call(base: string, method: 'GET' | 'POST', path: string, token: string, body?: object): Promise<any>;
+  close(): Promise<void>;
+}
+
+export async function startClusterFixture(
+  url: string,
+  env: Record<string, string>,
+  options: Partial<ClusterOptions> = {},
+): Promise<ClusterFixture> {
+  const admin = new pg.Pool({ connectionString: url, max: 1 });
+  const schema = `cluster_${randomBytes(6).toString('hex')}`;
+  await admin.query(`create schema ${schema}`);
+  const target = new URL(url);
+  target.searchParams.set('options', `-c search_path=${schema}`);
+  const databaseUrl = target.toString();
+  const cluster = await startCluster({
+    processes: 3,
+    databaseUrl,
+    env: { LOG_LEVEL: 'warn', ...env },
+    ...options,
+  });
+  const settings = loadSettings({ DATABASE_URL: databaseUrl, ...env });
+  const { db, dialect, close } = await openDatabase(databaseUrl);
+  const ctx: GameContext = {
+    db,
+    dialect,
+    settings,
+    catalogue: await loadCatalogue(settings.catalogueDir),
+    clock: systemClock,
+  };
+
+  const call = async (base: string, method: 'GET' | 'POST', path: string, token: string, body?: object) => {
+    const reply = await fetch(`${base}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    return reply.json();
+  };
+  const base = (node?: { address: string }) => `http://${node ? node.address : `127.0.0.1:${cluster.port}`}/`;
+  return {
+    cluster,
+    ctx,
+    base,
+    call,
+    async signUp(phone) {
+      const { uid } = await createAccount(ctx, { phone, password: 'secret123' });
+      const login = await call(base(), 'POST', 'api/auth/login', '', {
+        account: phone,
+        password: 'secret123',
+      });
+      if (login.code !== 200) throw new Error(`sign-in failed: ${JSON.stringify(login)}`);
+      return { uid, token: login.data.token };
+    },
+    async close() {
+      await cluster.stop();
+      await close();
+      await admin.query(`drop schema ${schema} cascade`);
+      await admin.end();
+    },
+  };
+}
