@@ -10,6 +10,7 @@ const benches = [
   ['pet record after a long absence', 'packages/server/bench/pets.ts'],
   ['rankings of 200 000 players', 'packages/server/bench/ranking.ts'],
   ['room traffic', 'packages/server/bench/rooms.ts'],
+  ['several processes on PostgreSQL', 'packages/server/bench/cluster.ts'],
   ['launch and home panel', 'packages/client/bench/launch.ts'],
   ['home panel farm', 'packages/client/bench/farm.ts'],
 ];

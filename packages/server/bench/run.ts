@@ -10,11 +10,10 @@ import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
+import { LOCAL_POSTGRES, postgresUrl } from './postgres';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
-/** The throwaway cluster of the server README, tried when TEST_POSTGRES_URL is not set. */
-const LOCAL_POSTGRES = 'postgres://postgres@127.0.0.1:54329/postgres';
 const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
 interface Started {
@@ -97,18 +96,6 @@ function mean(a: Load, b: Load): Load {
     errors: a.errors + b.errors,
     cpuUs: avg('cpuUs'),
   };
-}
-
-async function postgresUrl(): Promise<string | null> {
-  const url = process.env.TEST_POSTGRES_URL || LOCAL_POSTGRES;
-  const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: 2000 });
-  try {
-    await client.connect();
-    await client.end();
-    return url;
-  } catch {
-    return null;
-  }
 }
 
 async function withGameServer<T>(databaseUrl: string, work: (s: Started) => Promise<T>): Promise<T> {
