@@ -125,6 +125,7 @@ describe('the server under abuse on loopback', () => {
       return (await socket.acknowledge()) ? socket : -1;
     };
     const result = await phase('room flood', async () => {
+      const rssBefore = server.rssMiB();
       const attempts = await Promise.all(
         tokens.slice(1).flatMap((token) => Array.from({ length: 6 }, () => join(token))),
       );
@@ -141,12 +142,14 @@ describe('the server under abuse on loopback', () => {
       }
       const codes = await Promise.all(flooders.map((socket) => socket.closed));
       for (const socket of stalled) socket.ws.terminate();
-      return { attempts, codes, rss: server.rssMiB() };
+      return { attempts, codes, rssGrowth: server.rssMiB() - rssBefore };
     });
     expect(result.attempts.filter((a) => a === 429).length).toBeGreaterThan(0);
     expect(result.attempts.filter((a) => typeof a !== 'number').length).toBeLessThanOrEqual(20);
     expect(result.codes.every((code) => code === 1008)).toBe(true);
-    expect(result.rss).toBeLessThan(512);
+    // Sockets that stop reading may not make the server hoard what it cannot send (it once grew
+    // by a gigabyte); what the process took before the flood depends on the code loaded.
+    expect(result.rssGrowth).toBeLessThan(256);
     // A well-behaved player still plays.
     const player = await join(tokens[0]!);
     expect(player).toBeInstanceOf(RawSocket);
