@@ -1,6 +1,7 @@
 // Two players trade in two phone browsers against `npm start` with a fresh database: the first
 // puts spirit fruit up for sale from the warehouse, the second buys part of it in the auction
-// hall, then sends the first spirit stones and confirms the fee.
+// hall, buys in the mall, converts copper coins, then sends the first spirit stones and confirms
+// the fee.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
@@ -20,6 +21,9 @@ const SALE = 'ui/popups/SaleGoodsPopup';
 const BUY = 'ui/popups/BuyGoodsPopup';
 const RECORD = 'ui/popups/GoodsRecordPopup';
 const TRANSFER = 'ui/popups/TransferPopup';
+const MALL = 'ui/popups/MallPopup';
+const HALL_BUY = 'ui/popups/HallBuyPopup';
+const CONVERT = 'ui/popups/ConvertPopup';
 const ALERT = 'ui/popups/AlertPopup';
 
 let game: RunningGame;
@@ -74,7 +78,7 @@ const labelOf = (page: Page, screen: string, path: string) =>
   );
 
 describe('two players at the market', () => {
-  it('one lists fruit, the other buys part of it and sends spirit stones with the fee confirmed', async () => {
+  it('one lists fruit; the other buys part of it, shops in the mall, converts and sends spirit stones', async () => {
     // The seller: warehouse, materials, the golden fruit, "出售", two at 1.5 each.
     const seller = await player(SELLER);
     await tapNode(seller.page, HOME, 'MapView/Map/Spots/Warehouse');
@@ -124,6 +128,30 @@ describe('two players at the market', () => {
     await tapNode(buyer.page, HALL, 'Top/Back');
     await waitOpen(buyer.page, HALL, false);
 
+    // The mall: one golden spirit root for 100 copper coins.
+    await tapNode(buyer.page, HOME, 'MapView/Map/Spots/Mall');
+    await waitOpen(buyer.page, MALL);
+    await buyer.page.getByText('X1', { exact: true }).first().waitFor();
+    await buyer.page.waitForTimeout(400);
+    await shot(buyer.page, 'market-mall');
+    await tapNode(buyer.page, MALL, 'Container/List/content/Row');
+    await waitOpen(buyer.page, HALL_BUY);
+    await buyer.page.getByText('不限购', { exact: true }).waitFor();
+    await tapNode(buyer.page, HALL_BUY, 'Container/Action');
+    await waitOpen(buyer.page, HALL_BUY, false);
+    await expect.poll(() => labelOf(buyer.page, HOME, 'Top/Wallet/Gold/Amount')).toBe('9898.5');
+    await tapNode(buyer.page, MALL, 'Container/Close');
+    await waitOpen(buyer.page, MALL, false);
+
+    // 100 copper coins into one spirit stone, which comes by mail.
+    await tapNode(buyer.page, HOME, 'Top/Wallet/Gold/Plus');
+    await waitOpen(buyer.page, CONVERT);
+    await typeInto(buyer.page.getByPlaceholder('输入兑换数量'), '100');
+    await tapNode(buyer.page, CONVERT, 'Container/Convert');
+    await toast(buyer.page, '兑换成功, 已发放至邮件');
+    await waitOpen(buyer.page, CONVERT, false);
+    await expect.poll(() => labelOf(buyer.page, HOME, 'Top/Wallet/Gold/Amount')).toBe('9798.5');
+
     // A transfer of 100 spirit stones to the seller (uid 100001): 5 % on top, confirmed first.
     await tapNode(buyer.page, HOME, 'Top/Wallet/Diamond/Plus');
     await waitOpen(buyer.page, TRANSFER);
@@ -143,8 +171,7 @@ describe('two players at the market', () => {
     await toast(buyer.page, '转增成功');
     await waitOpen(buyer.page, TRANSFER, false);
     await expect.poll(() => labelOf(buyer.page, HOME, 'Top/Wallet/Diamond/Amount')).toBe('795');
-    // 9998.5 copper coins after the fruit.
-    expect(await labelOf(buyer.page, HOME, 'Top/Wallet/Gold/Amount')).toBe('9998.5');
+    expect(await labelOf(buyer.page, HOME, 'Top/Wallet/Gold/Amount')).toBe('9798.5');
     await shot(buyer.page, 'market-after-transfer');
 
     // The seller sees the sale in his record and the stones in his wallet once it is read again.
