@@ -64,6 +64,12 @@ async function enter(page: Page, account: { phone: string; password: string }) {
   }
 }
 
+/** Waits for a screen to open and (popups zoom in) to reach its place, where taps find its controls. */
+async function shown(page: Page, screen: string) {
+  await waitOpen(page, screen);
+  await page.waitForTimeout(400);
+}
+
 /** A toast's text, once it shows. */
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 /** The label under a screen node, as the page shows it. */
@@ -82,15 +88,12 @@ describe('two players at the market', () => {
     // The seller: warehouse, materials, the golden fruit, "出售", two at 1.5 each.
     const seller = await player(SELLER);
     await tapNode(seller.page, HOME, 'MapView/Map/Spots/Warehouse');
-    await waitOpen(seller.page, WAREHOUSE);
-    await seller.page.waitForTimeout(400);
+    await shown(seller.page, WAREHOUSE);
     await tapOn(seller.page.getByText('材料', { exact: true }));
     await tapOn(seller.page.getByText('金灵果', { exact: true }));
-    await waitOpen(seller.page, DETAILS);
-    await seller.page.waitForTimeout(400);
+    await shown(seller.page, DETAILS);
     await tapOn(seller.page.getByText('出售', { exact: true }));
-    await waitOpen(seller.page, SALE);
-    await seller.page.waitForTimeout(400);
+    await shown(seller.page, SALE);
     await tapNode(seller.page, SALE, 'Container/Stepper/Max');
     await typeInto(seller.page.getByPlaceholder('输入单个售价'), '1.5');
     await expect.poll(() => labelOf(seller.page, SALE, 'Container/Total/Price')).toBe('3.00');
@@ -103,14 +106,13 @@ describe('two players at the market', () => {
     const buyer = await player(BUYER);
     await scrollMap(buyer.page, 'bottom');
     await tapNode(buyer.page, HOME, 'MapView/Map/Spots/Auction');
-    await waitOpen(buyer.page, HALL);
+    await shown(buyer.page, HALL);
     await tapOn(buyer.page.getByText('材料', { exact: true }));
     await buyer.page.getByText('单价：1.5', { exact: true }).waitFor();
     expect(await buyer.page.getByText('x2', { exact: true }).count()).toBe(1);
     await shot(buyer.page, 'market-hall');
     await tapOn(buyer.page.getByText('购买', { exact: true }));
-    await waitOpen(buyer.page, BUY);
-    await buyer.page.waitForTimeout(400);
+    await shown(buyer.page, BUY);
     await buyer.page.getByText('金灵果 *2', { exact: true }).waitFor();
     await expect.poll(() => labelOf(buyer.page, BUY, 'Container/Total/Price')).toBe('1.50');
     await shot(buyer.page, 'market-buy');
@@ -119,7 +121,7 @@ describe('two players at the market', () => {
     await waitOpen(buyer.page, BUY, false);
     await buyer.page.getByText('x1', { exact: true }).waitFor();
     await tapNode(buyer.page, HALL, 'Buttons/Record');
-    await waitOpen(buyer.page, RECORD);
+    await shown(buyer.page, RECORD);
     await buyer.page.getByText('购买商品《金灵果》', { exact: true }).waitFor();
     await buyer.page.getByText('+1', { exact: true }).waitFor();
     await shot(buyer.page, 'market-record');
@@ -130,12 +132,11 @@ describe('two players at the market', () => {
 
     // The mall: one golden spirit root for 100 copper coins.
     await tapNode(buyer.page, HOME, 'MapView/Map/Spots/Mall');
-    await waitOpen(buyer.page, MALL);
+    await shown(buyer.page, MALL);
     await buyer.page.getByText('X1', { exact: true }).first().waitFor();
-    await buyer.page.waitForTimeout(400);
     await shot(buyer.page, 'market-mall');
     await tapNode(buyer.page, MALL, 'Container/List/content/Row');
-    await waitOpen(buyer.page, HALL_BUY);
+    await shown(buyer.page, HALL_BUY);
     await buyer.page.getByText('不限购', { exact: true }).waitFor();
     await tapNode(buyer.page, HALL_BUY, 'Container/Action');
     await waitOpen(buyer.page, HALL_BUY, false);
@@ -145,7 +146,7 @@ describe('two players at the market', () => {
 
     // 100 copper coins into one spirit stone, which comes by mail.
     await tapNode(buyer.page, HOME, 'Top/Wallet/Gold/Plus');
-    await waitOpen(buyer.page, CONVERT);
+    await shown(buyer.page, CONVERT);
     await typeInto(buyer.page.getByPlaceholder('输入兑换数量'), '100');
     await tapNode(buyer.page, CONVERT, 'Container/Convert');
     await toast(buyer.page, '兑换成功, 已发放至邮件');
@@ -154,18 +155,17 @@ describe('two players at the market', () => {
 
     // A transfer of 100 spirit stones to the seller (uid 100001): 5 % on top, confirmed first.
     await tapNode(buyer.page, HOME, 'Top/Wallet/Diamond/Plus');
-    await waitOpen(buyer.page, TRANSFER);
+    await shown(buyer.page, TRANSFER);
     await buyer.page.getByText('转增手续费5%', { exact: true }).waitFor();
     await typeInto(buyer.page.getByPlaceholder('输入ID搜索用户'), '100001');
     await typeInto(buyer.page.getByPlaceholder('输入转增数量'), '100');
     await buyer.page.getByText('青云道人', { exact: true }).waitFor();
     await shot(buyer.page, 'market-transfer');
     await tapNode(buyer.page, TRANSFER, 'Container/Transfer');
-    await waitOpen(buyer.page, ALERT);
+    await shown(buyer.page, ALERT);
     await expect
       .poll(() => labelOf(buyer.page, ALERT, 'Container/Content'))
       .toBe('请确认是否向该用户发起转增，转增数量为100+5共105灵石，其中5为转增损耗');
-    await buyer.page.waitForTimeout(400);
     await shot(buyer.page, 'market-transfer-confirm');
     await tapNode(buyer.page, ALERT, 'Container/Ok');
     await toast(buyer.page, '转增成功');
