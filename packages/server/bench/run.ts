@@ -139,21 +139,29 @@ async function main() {
     const bodies = (game.info.phones as string[]).map((account) =>
       JSON.stringify({ password: game.info.password, account }),
     );
+    // The hash alone on every core, right before and right after the sign-ins: the machine is shared.
+    const hashBefore = await finish([here('./hashPeer.mjs'), '3']);
     const signIn = await load(game.child, {
       url: game.info.origin + '/api/auth/login',
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       bodies,
     });
+    const hashAfter = await finish([here('./hashPeer.mjs'), '3']);
+    const hash = {
+      threads: hashBefore.threads,
+      perSecond: (hashBefore.perSecond + hashAfter.perSecond) / 2,
+      msPerHash: (hashBefore.msPerHash + hashAfter.msPerHash) / 2,
+    };
     const draw = await load(game.child, {
       url: game.info.origin + '/api/lucky/openLuckyBox',
       method: 'POST',
       headers: { ...headers, 'Content-Type': 'application/json' },
       bodies: [JSON.stringify({ type: '10' })],
     });
-    return { bytes: Buffer.byteLength(body), bare: bareLoad, info, signIn, draw };
+    return { bytes: Buffer.byteLength(body), bare: bareLoad, info, signIn, draw, hash };
   });
-  const { bare, info, signIn, draw } = sqlite;
+  const { bare, info, signIn, draw, hash } = sqlite;
   for (const [name, r] of [
     ['bare', bare],
     ['getUserInfo', info],
@@ -184,8 +192,6 @@ async function main() {
       await admin.end();
     }
   }
-
-  const hash = await finish([here('./hashPeer.mjs'), '5']);
 
   row('figure', 'game server', 'peer', 'ratio', 'goal', 'met');
   rows.push('|---|---:|---:|---:|---|---|');
