@@ -99,7 +99,7 @@ export class EditBox extends Component {
     const previous = EditBox.editing;
     EditBox.editing = this;
     this._view?.focus();
-    if (previous !== this) previous?.blur();
+    if (previous !== this && previous?.isValid) previous.blur();
     this.node.markDirty(Dirty.CONTENT);
     EventHandler.emit(this.editingDidBegan, this);
     this.node.emit('editing-did-began', this);
