@@ -30,6 +30,15 @@ afterAll(async () => {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 
+/** The maze room the player's own avatar stands in, as the board knows it. */
+function standingIn(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const board = App.ui.panelNodeCache.get('ui/panels/MiniGameBigKillPanel');
+    const panel = board?.getComponent('MiniGameBigKillPanel') as unknown as { me: { room: string } | null };
+    return panel.me?.room ?? '';
+  });
+}
+
 /** Signs in, scrolls the map to the maze and enters the board. */
 async function enterMaze(phone: string): Promise<{ page: Page; errors: string[] }> {
   const context = await phoneContext(browser);
@@ -55,12 +64,14 @@ describe('the deadly maze', () => {
     const two = await enterMaze('13800000002');
     await shot(one.page, 'maze-board');
 
-    for (const [{ page }, room] of [
-      [one, '迷局2'],
-      [two, '迷局7'],
+    // Each walks to a room other than the one the server put him in (that one would send nothing).
+    for (const [{ page }, choices] of [
+      [one, ['2', '3']],
+      [two, ['7', '6']],
     ] as const) {
-      await tapOn(button(page, room));
-      await text(page, '移动成功').or(text(page, '已在该迷局中')).waitFor();
+      const here = await standingIn(page);
+      await tapOn(button(page, `迷局${choices.find((room) => room !== here)}`));
+      await text(page, '移动成功').waitFor();
     }
     await one.page.waitForTimeout(1500); // the walk
     await tapOn(button(one.page, '1000'));
