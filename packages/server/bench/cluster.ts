@@ -61,7 +61,7 @@ const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
 
 /** Joins and leaves one by one through `port`, in the room a holder keeps open; times in ms. */
-async function joins(port: number, tokens: string[]): Promise<number[]> {
+async function joins(port: number, tokens: string[], roomId: string): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < JOINS; i++) {
     const client = new Client(
@@ -72,6 +72,7 @@ async function joins(port: number, tokens: string[]): Promise<number[]> {
     const start = performance.now();
     const room = await client.joinOrCreate('BIG_KILL');
     times.push(performance.now() - start);
+    if (room.roomId !== roomId) throw new Error('a join landed outside the held room');
     await room.leave();
   }
   return times.sort((a, b) => a - b);
@@ -121,10 +122,10 @@ async function main() {
     );
     holder.authToken = (await f.signUp('13600000100')).token;
     const held = await holder.joinOrCreate('BIG_KILL');
-    await joins(other.port, tokens.slice(0, 1)); // warm-up of both paths
-    await joins(owner.port, tokens.slice(0, 1));
-    const atOwner = await joins(owner.port, tokens);
-    const through = await joins(other.port, tokens);
+    await joins(other.port, tokens.slice(0, 1), held.roomId); // warm-up of both paths
+    await joins(owner.port, tokens.slice(0, 1), held.roomId);
+    const atOwner = await joins(owner.port, tokens, held.roomId);
+    const through = await joins(other.port, tokens, held.roomId);
     console.log(`\nroom joins one after another (matchmaking, socket, join confirmation), ${JOINS} each\n`);
     console.log('| path | median ms | p99 ms |');
     console.log('| ---- | --------- | ------ |');

@@ -19,9 +19,8 @@ const FORWARD_TIMEOUT_MS = 5000;
 export class ClusterRegistry implements RoomDirectory {
   private timer: NodeJS.Timeout | undefined;
   private beating: Promise<void> = Promise.resolve();
-  private readonly rooms = new Set<Room>();
-  /** Rooms whose seats changed since the last write. */
-  private readonly dirty = new Set<Room>();
+  /** This process's listed rooms, with the taken seats last written for each. */
+  private readonly written = new Map<Room, number>();
 
   constructor(
     private readonly ctx: GameContext,
@@ -87,14 +86,8 @@ export class ClusterRegistry implements RoomDirectory {
       await this.onEvicted();
       await this.insertSelf(now);
     }
-    for (const room of [...this.dirty]) {
-      this.dirty.delete(room);
-      await this.ctx.db
-        .updateTable('cluster_rooms')
-        .set({ seats: room.$seatsTaken })
-        .where('room_id', '=', room.roomId)
-        .execute();
-    }
+    // Seats taken and freed (leaves, expired reservations) since the last beat.
+    for (const room of [...this.written.keys()]) await this.writeSeats(room);
     await this.removeDead(now);
   }
 
@@ -178,43 +171,43 @@ export class ClusterRegistry implements RoomDirectory {
   }
 
   async listed(room: Room): Promise<void> {
-    this.rooms.add(room);
+    const seats = room.$seatsTaken;
     await this.ctx.db
       .insertInto('cluster_rooms')
       .values({
         room_id: room.roomId,
         node_id: this.nodeId,
         name: room.roomName,
-        seats: room.$seatsTaken,
+        seats,
         max_clients: Number.isFinite(room.maxClients) ? room.maxClients : null,
         created_at: wallClock(),
       })
       .execute();
+    this.written.set(room, seats);
   }
 
+  /** Written at once, so a full room is not offered to the next player; the heartbeat catches up. */
   seatsChanged(room: Room): void {
-    if (!this.rooms.has(room)) return;
-    this.dirty.add(room);
-    // Written at once, so a full room is not offered to the next player; the heartbeat retries.
-    void this.beating.then(() => this.flushSeats(room));
+    void this.writeSeats(room);
   }
 
-  private async flushSeats(room: Room): Promise<void> {
-    if (!this.dirty.delete(room)) return;
-    await this.ctx.db
-      .updateTable('cluster_rooms')
-      .set({ seats: room.$seatsTaken })
-      .where('room_id', '=', room.roomId)
-      .execute()
-      .catch((error) => {
-        this.dirty.add(room);
-        this.log.warn({ err: error }, 'cluster: seat count not written');
-      });
+  private async writeSeats(room: Room): Promise<void> {
+    const seats = room.$seatsTaken;
+    if (!this.written.has(room) || this.written.get(room) === seats) return;
+    try {
+      await this.ctx.db
+        .updateTable('cluster_rooms')
+        .set({ seats })
+        .where('room_id', '=', room.roomId)
+        .execute();
+      if (this.written.has(room)) this.written.set(room, seats);
+    } catch (error) {
+      this.log.warn({ err: error }, 'cluster: seat count not written');
+    }
   }
 
   unlisted(room: Room): void {
-    this.rooms.delete(room);
-    this.dirty.delete(room);
+    if (!this.written.delete(room)) return;
     void this.ctx.db
       .deleteFrom('cluster_rooms')
       .where('room_id', '=', room.roomId)

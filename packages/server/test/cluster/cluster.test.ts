@@ -9,6 +9,7 @@ import { Client } from '../../../client/minigame/net/Client';
 import type { Room, WebSocketFactory } from '../../../client/minigame/net/Room';
 import type { MapState, StateObject } from '../../../client/minigame/net/state/nodes';
 import { expectConsistent } from '../consistency';
+import type { ClusterNode } from '../../src/cluster/launch';
 import { startClusterFixture, type ClusterFixture } from './fixture';
 
 const url = process.env.TEST_POSTGRES_URL;
@@ -20,6 +21,17 @@ async function until(check: () => boolean | Promise<boolean>, what: string, ms =
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+function joinAt(node: ClusterNode, token: string): Promise<Room<StateObject>> {
+  const client = new Client(
+    { host: '127.0.0.1', port: node.port, isShh: false },
+    { WebSocket: NodeWebSocket as unknown as WebSocketFactory },
+  );
+  client.authToken = token;
+  return client.joinOrCreate('BIG_KILL');
+}
+
+const running = (node: ClusterNode) => node.child.exitCode === null && node.child.signalCode === null;
 
 describe.skipIf(!url)('three processes on one PostgreSQL (skipped: set TEST_POSTGRES_URL to run)', () => {
   let f: ClusterFixture;
@@ -74,25 +86,12 @@ describe.skipIf(!url)('three processes on one PostgreSQL (skipped: set TEST_POST
     const players = await Promise.all([1, 2, 3].map((i) => f.signUp(`1370000010${i}`)));
     const rooms: Room<StateObject>[] = [];
     // Player i matchmakes and opens its socket at process i: two of them reach the owner through another.
-    for (const [i, player] of players.entries()) {
-      const node = f.cluster.nodes[i]!;
-      const client = new Client(
-        { host: '127.0.0.1', port: node.port, isShh: false },
-        { WebSocket: NodeWebSocket as unknown as WebSocketFactory },
-      );
-      client.authToken = player.token;
-      rooms.push(await client.joinOrCreate('BIG_KILL'));
-    }
+    for (const [i, player] of players.entries()) rooms.push(await joinAt(f.cluster.nodes[i]!, player.token));
     expect(new Set(rooms.map((r) => r.roomId)).size).toBe(1);
     const players$ = (room: Room<StateObject>) => (room.state as unknown as { players?: MapState }).players;
     await until(() => rooms.every((room) => players$(room)?.size === 3), 'every player sees the three');
 
-    const listed = await f.ctx.db
-      .selectFrom('cluster_rooms')
-      .select('node_id')
-      .where('room_id', '=', rooms[0]!.roomId)
-      .executeTakeFirstOrThrow();
-    const owner = f.cluster.nodes.find((n) => n.nodeId === listed.node_id)!;
+    const owner = await f.ownerOf(rooms[0]!.roomId);
     const survivor = f.cluster.nodes.find((n) => n !== owner)!;
     const gold = async (token: string) =>
       (await f.call(f.base(survivor), 'GET', 'api/user/getUserWallet', token)).data.gold;
@@ -122,36 +121,39 @@ describe.skipIf(!url)('three processes on one PostgreSQL (skipped: set TEST_POST
     expect(open).toEqual([]);
     await expectConsistent(f.ctx.db);
 
-    // The seats are free again: the same players matchmake into a room of a live process.
-    const again = await f.call(
-      f.base(survivor),
-      'POST',
-      'matchmake/joinOrCreate/BIG_KILL',
-      players[0]!.token,
-      {},
-    );
-    expect(again.room.processId).not.toBe(owner.nodeId);
-    expect(f.cluster.nodes.map((n) => n.nodeId)).toContain(again.room.processId);
+    // The seats are free again: a player of the dead room joins a room of a live process.
+    const again = await joinAt(survivor, players[0]!.token);
+    expect((await f.ownerOf(again.roomId)).nodeId).not.toBe(owner.nodeId);
+    await again.leave();
   }, 60_000);
 
   it('stops on SIGTERM with the stakes of its open period refunded and leaves the registry', async () => {
     const player = await f.signUp('13700000201');
-    const seat = await f.call(f.base(), 'POST', 'matchmake/joinOrCreate/BIG_KILL', player.token, {});
-    const owner = f.cluster.nodes.find((n) => n.nodeId === seat.room.processId)!;
-    const client = new Client(
-      { host: '127.0.0.1', port: owner.port, isShh: false },
-      { WebSocket: NodeWebSocket as unknown as WebSocketFactory },
-    );
-    client.authToken = player.token;
-    const room = await client.joinOrCreate('BIG_KILL');
+    const room = await joinAt(f.cluster.nodes.find(running)!, player.token);
+    const owner = await f.ownerOf(room.roomId);
+    // The registry follows the seats both ways: a guest through another process comes and goes.
+    const seats = async () =>
+      (
+        await f.ctx.db
+          .selectFrom('cluster_rooms')
+          .select('seats')
+          .where('room_id', '=', room.roomId)
+          .executeTakeFirstOrThrow()
+      ).seats;
+    const elsewhere = f.cluster.nodes.find((n) => n !== owner && running(n))!;
+    const guest = await joinAt(elsewhere, (await f.signUp('13700000202')).token);
+    expect(guest.roomId).toBe(room.roomId);
+    await until(async () => (await seats()) === 2, 'two seats are listed');
+    await guest.leave();
+    await until(async () => (await seats()) === 1, 'the freed seat is listed');
+
     const answered = new Promise((resolve) => room.onMessage('bet', resolve));
     room.send('bet', { type: BET_SIZES[1] });
     expect(await answered).toBe('下注成功');
 
     owner.child.kill('SIGTERM');
     expect(await owner.exited).toBe(0);
-    const other = f.cluster.nodes.find((n) => n.child.exitCode === null && n.child.signalCode === null)!;
-    const wallet = await f.call(f.base(other), 'GET', 'api/user/getUserWallet', player.token);
+    const wallet = await f.call(f.base(elsewhere), 'GET', 'api/user/getUserWallet', player.token);
     expect(wallet.data.gold).toBe(100000);
     const rows = await f.ctx.db.selectFrom('cluster_nodes').select('node_id').execute();
     expect(rows.map((r) => r.node_id)).not.toContain(owner.nodeId);

@@ -2,7 +2,7 @@
 // the loopback proxy of `npm run cluster`, with a database handle for the checks of a test.
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
-import { startCluster, type Cluster, type ClusterOptions } from '../../src/cluster/launch';
+import { startCluster, type Cluster, type ClusterNode, type ClusterOptions } from '../../src/cluster/launch';
 import {
   createAccount,
   loadCatalogue,
@@ -18,6 +18,8 @@ export interface ClusterFixture {
   /** The proxy's base URL, or a given process's. */
   base(node?: { address: string }): string;
   signUp(phone: string): Promise<{ uid: number; token: string }>;
+  /** The process that the registry names as the room's owner. */
+  ownerOf(roomId: string): Promise<ClusterNode>;
   call(base: string, method: 'GET' | 'POST', path: string, token: string, body?: object): Promise<any>;
   close(): Promise<void>;
 }
@@ -71,6 +73,14 @@ export async function startClusterFixture(
       });
       if (login.code !== 200) throw new Error(`sign-in failed: ${JSON.stringify(login)}`);
       return { uid, token: login.data.token };
+    },
+    async ownerOf(roomId) {
+      const listed = await db
+        .selectFrom('cluster_rooms')
+        .select('node_id')
+        .where('room_id', '=', roomId)
+        .executeTakeFirstOrThrow();
+      return cluster.nodes.find((n) => n.nodeId === listed.node_id)!;
     },
     async close() {
       await cluster.stop();
