@@ -3,8 +3,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
-import { designToPage, phoneContext, swipe, tapOn } from './support/input';
-import { shot, signIn } from './support/session';
+import { tapOn } from './support/input';
+import { button, enterMaze as enterMazeAt, text } from './support/maze';
+import { shot } from './support/session';
 
 let game: RunningGame;
 let browser: Browser;
@@ -27,9 +28,6 @@ afterAll(async () => {
   await game?.stop();
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, t: string) => page.getByText(t, { exact: true });
-
 /** The maze room the player's own avatar stands in, as the board knows it. */
 function standingIn(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -40,23 +38,7 @@ function standingIn(page: Page): Promise<string> {
 }
 
 /** Signs in, scrolls the map to the maze and enters the board. */
-async function enterMaze(phone: string): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(browser);
-  contexts.push(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(game.url);
-  await page.getByPlaceholder('请输入手机号码').waitFor();
-  await signIn(page, phone, game.demo.password);
-  const maze = button(page, '致命迷局');
-  for (let i = 0; i < 4 && !(await maze.isVisible().catch(() => false)); i++)
-    await swipe(page, await designToPage(page, 375, 500), await designToPage(page, 375, 1100), { ms: 600 });
-  await tapOn(maze);
-  await tapOn(button(page, '进入游戏'));
-  await text(page, '等待玩家0/5').or(text(page, '等待玩家1/5')).waitFor();
-  return { page, errors };
-}
+const enterMaze = (phone: string) => enterMazeAt(browser, contexts, game.url, phone, game.demo.password);
 
 describe('the deadly maze', () => {
   it('lets two players walk, bet and see a period to its result', async () => {
