@@ -143,7 +143,11 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
         settings.cluster.internalAddress ?? `127.0.0.1:${settings.port}`,
         settings.cluster,
         app.log,
-        async () => rooms?.matchmaker.disposeAll(),
+        // Evicted: its periods were refunded by the others; the players are sent away.
+        async () => {
+          for (const room of rooms?.matchmaker.rooms() ?? []) room.disconnect();
+          await rooms?.matchmaker.disposeAll();
+        },
       )
     : undefined;
   const readiness = registerHealth(app, db);

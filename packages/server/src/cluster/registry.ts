@@ -33,23 +33,36 @@ export class ClusterRegistry implements RoomDirectory {
   ) {}
 
   /**
-   * Enters the registry. A row of the same id with a fresh heartbeat is another running process:
-   * the start stops. A stale one is this process's previous run: its open periods are refunded.
+   * Enters the registry. A row of the same id whose heartbeat goes on is another running
+   * process: the start stops. One that stops beating is this process's previous run (a restart
+   * after a crash comes back before its row goes stale, so it waits for that): its open periods
+   * are refunded.
    */
   async join(): Promise<void> {
-    const now = wallClock();
-    const same = await this.ctx.db
-      .selectFrom('cluster_nodes')
-      .select('heartbeat_at')
-      .where('node_id', '=', this.nodeId)
-      .executeTakeFirst();
-    if (same && Number(same.heartbeat_at) >= now - this.settings.deadAfterMs)
-      throw new Error(`ROOM_PROCESS_ID ${this.nodeId} is in use by a running process`);
+    const read = () =>
+      this.ctx.db
+        .selectFrom('cluster_nodes')
+        .select('heartbeat_at')
+        .where('node_id', '=', this.nodeId)
+        .executeTakeFirst();
+    const same = await read();
+    if (same && Number(same.heartbeat_at) >= wallClock() - this.settings.deadAfterMs) {
+      const seen = Number(same.heartbeat_at);
+      const wait = seen + this.settings.deadAfterMs - wallClock() + this.settings.heartbeatMs;
+      this.log.warn(
+        { node: this.nodeId, waitMs: wait },
+        'cluster: waiting for the last run of this id to go stale',
+      );
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      const again = await read();
+      if (again && Number(again.heartbeat_at) > seen)
+        throw new Error(`ROOM_PROCESS_ID ${this.nodeId} is in use by a running process`);
+    }
     if (same) await this.ctx.db.deleteFrom('cluster_nodes').where('node_id', '=', this.nodeId).execute();
     const refunded = await refundOpenPeriods(this.ctx, this.nodeId);
     if (refunded)
       this.log.warn({ refunded, node: this.nodeId }, 'cluster: refunded the periods of the last run');
-    await this.insertSelf(now);
+    await this.insertSelf(wallClock());
     this.timer = setInterval(() => void this.beat(), this.settings.heartbeatMs);
     this.timer.unref();
     await this.beat();

@@ -159,4 +159,40 @@ describe.skipIf(!url)('three processes on one PostgreSQL (skipped: set TEST_POST
     expect(rows.map((r) => r.node_id)).not.toContain(owner.nodeId);
     await expectConsistent(f.ctx.db);
   }, 30_000);
+
+  it('has a process paused past the dead time close its rooms on waking and join again, its stakes refunded once', async () => {
+    const paused = await f.cluster.addNode();
+    const watcher = f.cluster.nodes.find((n) => n !== paused && running(n))!;
+    const player = await f.signUp('13700000301');
+    const room = await joinAt(paused, player.token);
+    expect((await f.ownerOf(room.roomId)).nodeId).toBe(paused.nodeId);
+    const left = new Promise((resolve) => room.onLeave(resolve));
+    const answered = new Promise((resolve) => room.onMessage('bet', resolve));
+    room.send('bet', { type: BET_SIZES[2] });
+    expect(await answered).toBe('下注成功');
+    const gold = async () =>
+      (await f.call(f.base(watcher), 'GET', 'api/user/getUserWallet', player.token)).data.gold;
+    expect(await gold()).toBe(100000 - BET_SIZES[2]);
+
+    paused.child.kill('SIGSTOP');
+    await until(async () => (await gold()) === 100000, 'the others refund the paused process’s period');
+    paused.child.kill('SIGCONT');
+    await left;
+    await until(
+      async () =>
+        (await f.ctx.db.selectFrom('cluster_nodes').select('node_id').execute()).some(
+          (n) => n.node_id === paused.nodeId,
+        ),
+      'the woken process is listed again',
+    );
+    expect(
+      await f.ctx.db
+        .selectFrom('cluster_rooms')
+        .select('room_id')
+        .where('room_id', '=', room.roomId)
+        .execute(),
+    ).toEqual([]);
+    expect(await gold()).toBe(100000);
+    await expectConsistent(f.ctx.db);
+  }, 60_000);
 });
