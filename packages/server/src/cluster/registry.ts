@@ -101,6 +101,11 @@ export class ClusterRegistry implements RoomDirectory {
     }
     // Seats taken and freed (leaves, expired reservations) since the last beat.
     for (const room of [...this.written.keys()]) await this.writeSeats(room);
+    // Rows of rooms gone here whose removal failed would be offered to players in vain.
+    const ids = [...this.written.keys()].map((room) => room.roomId);
+    let stale = this.ctx.db.deleteFrom('cluster_rooms').where('node_id', '=', this.nodeId);
+    if (ids.length) stale = stale.where('room_id', 'not in', ids);
+    await stale.execute();
     await this.removeDead(now);
   }
 
@@ -156,7 +161,7 @@ export class ClusterRegistry implements RoomDirectory {
     address: string,
     name: string,
     roomId: string,
-    { options, token }: SeatRequest,
+    { options, token, requestId }: SeatRequest,
   ): Promise<SeatReservation | null> {
     try {
       const reply = await fetch(`http://${address}/matchmake/joinOrCreate/${encodeURIComponent(name)}`, {
@@ -165,6 +170,7 @@ export class ClusterRegistry implements RoomDirectory {
           authorization: `Bearer ${token}`,
           'content-type': 'application/json',
           [ROOM_ID_HEADER]: roomId,
+          ...(requestId ? { 'x-request-id': requestId } : {}),
         },
         body: JSON.stringify(options),
         signal: AbortSignal.timeout(FORWARD_TIMEOUT_MS),
@@ -185,18 +191,24 @@ export class ClusterRegistry implements RoomDirectory {
 
   async listed(room: Room): Promise<void> {
     const seats = room.$seatsTaken;
-    await this.ctx.db
-      .insertInto('cluster_rooms')
-      .values({
-        room_id: room.roomId,
-        node_id: this.nodeId,
-        name: room.roomName,
-        seats,
-        max_clients: Number.isFinite(room.maxClients) ? room.maxClients : null,
-        created_at: wallClock(),
-      })
-      .execute();
+    // Known before its row exists, so a heartbeat meanwhile does not take the row for stale.
     this.written.set(room, seats);
+    try {
+      await this.ctx.db
+        .insertInto('cluster_rooms')
+        .values({
+          room_id: room.roomId,
+          node_id: this.nodeId,
+          name: room.roomName,
+          seats,
+          max_clients: Number.isFinite(room.maxClients) ? room.maxClients : null,
+          created_at: wallClock(),
+        })
+        .execute();
+    } catch (error) {
+      this.written.delete(room);
+      throw error;
+    }
   }
 
   /** Written at once, so a full room is not offered to the next player; the heartbeat catches up. */

@@ -119,7 +119,10 @@ export async function registerRooms(app: FastifyInstance, ctx: RoomContext): Pro
         const roomId = request.headers[ROOM_ID_HEADER];
         if (typeof roomId === 'string')
           return matchmaker.joinById(name, roomId, auth.uid, body as JoinOptions);
-        return await matchmaker.joinOrCreate(name, auth.uid, body as JoinOptions, token!);
+        return await matchmaker.joinOrCreate(name, auth.uid, body as JoinOptions, {
+          token: token!,
+          requestId: request.id,
+        });
       } catch (error) {
         if (error instanceof RoomError) return refuse(reply, error.code, error.message, error.status);
         throw error;

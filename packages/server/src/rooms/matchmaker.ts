@@ -29,11 +29,13 @@ export interface RoomDirectory {
   unlisted(room: Room): void;
 }
 
-/** Who asks for a seat: the account, its join options, and its bearer token for a forwarded request. */
+/** Who asks for a seat: the account, its join options, and what a forwarded request carries. */
 export interface SeatRequest {
   uid: number;
   options: JoinOptions;
   token: string;
+  /** The request id of the asking request, so the owner's log lines carry it too. */
+  requestId?: string;
 }
 
 export class Matchmaker {
@@ -71,7 +73,12 @@ export class Matchmaker {
     return [...this.byId.values()];
   }
 
-  joinOrCreate(name: string, uid: number, options: JoinOptions, token = ''): Promise<SeatReservation> {
+  joinOrCreate(
+    name: string,
+    uid: number,
+    options: JoinOptions,
+    via: Pick<SeatRequest, 'token' | 'requestId'> = { token: '' },
+  ): Promise<SeatReservation> {
     const type = this.types.get(name);
     if (!type) return Promise.reject(new RoomError(ErrorCode.MatchmakeNoHandler, `房间类型不存在：${name}`));
     const run = async () => {
@@ -81,7 +88,7 @@ export class Matchmaker {
       const { directory } = this;
       if (!directory) return this.reserve(await this.create(name, type, options), uid, options);
       return directory.exclusive(name, async () => {
-        const there = await directory.seatElsewhere(name, { uid, options, token });
+        const there = await directory.seatElsewhere(name, { uid, options, ...via });
         if (there) return there;
         const room = this.findSeat(name) ?? (await this.create(name, type, options));
         return this.reserve(room, uid, options);
