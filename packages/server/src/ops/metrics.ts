@@ -43,12 +43,22 @@ export class ServerMetrics {
 
   /** Counts every request by its route pattern (unmatched paths share one label). */
   install(app: FastifyInstance, sources: () => MetricSources | undefined): void {
+    // The series of a route are looked up once: prom-client would hash the label values on every
+    // request, a tenth of what a record request costs.
+    const series = new Map<string, { latency: Histogram.Internal<string>; requests: Counter.Internal }>();
     app.addHook('onResponse', async (request, reply) => {
       const route = request.routeOptions.url ?? '(unmatched)';
-      const labels = { method: request.method, route };
-      this.latency.observe(labels, reply.elapsedTime / 1000);
-      this.requests.inc({ ...labels, status: reply.statusCode });
-      if (reply.statusCode >= 500) this.errors.inc({ route });
+      const status = reply.statusCode;
+      const key = `${request.method} ${status} ${route}`;
+      let s = series.get(key);
+      if (!s) {
+        const labels = { method: request.method, route };
+        s = { latency: this.latency.labels(labels), requests: this.requests.labels({ ...labels, status }) };
+        series.set(key, s);
+      }
+      s.latency.observe(reply.elapsedTime / 1000);
+      s.requests.inc();
+      if (status >= 500) this.errors.inc({ route });
     });
     const registers = [this.registry];
     new Gauge({
