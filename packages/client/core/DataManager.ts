@@ -150,8 +150,11 @@ export class DataManager extends SingletonBase {
    * names (s1 props, s2 seeds, s3 materials), 0 without a stack.
    */
   itemNum(itemId: string): number {
-    const stacks: readonly StackRecord[] =
-      itemId.startsWith('s2') ? this.userSeeds : itemId.startsWith('s3') ? this.userMaterials : this.userProps;
+    const stacks: readonly StackRecord[] = itemId.startsWith('s2')
+      ? this.userSeeds
+      : itemId.startsWith('s3')
+        ? this.userMaterials
+        : this.userProps;
     const stack = stacks.find((s) => (s.seedId ?? s.propsId ?? s.materialsId) === itemId);
     return stack ? Number(stack.num) : 0;
   }

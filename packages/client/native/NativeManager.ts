@@ -47,6 +47,30 @@ export class NativeManager extends SingletonBase {
     if (sys.os === 'ios') this.request('GET_IDFA', cb);
   }
 
+  /** Android: this device's face-verification metadata. Elsewhere `cb` runs at once with no value. */
+  getAndroidFaceMetaInfos(cb: (value?: string) => void): void {
+    if (sys.os === 'android') this.request('GET_FACE_META_INFO_ANDROID', cb);
+    else cb();
+  }
+
+  /** iOS: this device's face-verification metadata. Elsewhere `cb` runs at once with no value. */
+  getIOSFaceMetaInfos(cb: (value?: string) => void): void {
+    if (sys.os === 'ios') this.request('GET_FACE_META_INFO_IOS', cb);
+    else cb();
+  }
+
+  /**
+   * Hands the server's certify id to the host, which runs the face verification. On every
+   * platform; the handler takes the first text of whatever reply comes next, whatever its name
+   * ("FACE_YES", "FACE_NO" or anything else, which the caller ignores).
+   */
+  sendFaceCertifyId(certifyId: string, cb: ReplyCallback): void {
+    const bridge = globalThis.hostBridge;
+    if (!bridge) return;
+    bridge.onNative = (first) => cb(first);
+    bridge.sendToNative('ON_FACE_CERTIFYID', certifyId);
+  }
+
   /**
    * Sends `name` and puts a handler for replies of that name into the bridge's single slot. The
    * handler stays there until the next request replaces it, so a late or repeated reply of the

@@ -1,7 +1,7 @@
 // Steps through the game's own screens that many end-to-end tests begin with.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { tapOn, typeInto } from './input';
+import { tapAt, tapOn, typeInto } from './input';
 
 export const SHOTS = 'test-output/e2e';
 
@@ -25,4 +25,17 @@ export async function signIn(page: Page, account: string, password: string): Pro
   await typeInto(page.getByPlaceholder('请输入登录密码'), password, { replace: true });
   await tapOn(page.getByText('登录', { exact: true }));
   await page.waitForFunction((path) => App.ui.panelNodeCache.has(path), HOME_PANEL);
+  if (!(await page.evaluate(() => App.data.userInfo?.isCertification === true)))
+    await skipCertification(page);
+}
+
+const CERTIFICATION = 'ui/popups/IdentityCertificationPopup';
+
+/** An uncertified account meets the certification popup at sign-in; a tap on its backdrop closes it. */
+export async function skipCertification(page: Page): Promise<void> {
+  await page.waitForFunction((path) => App.ui.popupNodeCache.has(path), CERTIFICATION);
+  // The backdrop closes the popup only once it has zoomed fully open.
+  await page.waitForTimeout(500);
+  await tapAt(page, 40, 80);
+  await page.waitForFunction((path) => !App.ui.popupNodeCache.has(path), CERTIFICATION);
 }

@@ -56,8 +56,18 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
 
 export const PLAYER = { phone: '13700000001', password: 'jade-pass-1', nickname: '云游散人' };
 
-export async function createPlayer(test: TestServer, player = PLAYER): Promise<number> {
+/**
+ * Creates a player, certified unless asked otherwise: an uncertified one meets the certification
+ * popup over the home panel at every sign-in, which the certification and login tests want.
+ */
+export async function createPlayer(
+  test: TestServer,
+  player = PLAYER,
+  { certified = true } = {},
+): Promise<number> {
   const { uid } = await createAccount(test.server, player);
+  if (certified)
+    await test.server.db.updateTable('users').set({ is_certification: 1 }).where('uid', '=', uid).execute();
   return uid;
 }
 

@@ -58,23 +58,6 @@ describe('home panel entries', () => {
     });
   });
 
-  // Screens that come later: the UI manager only notes the missing prefab and nothing breaks.
-  it.each<{ spot: string; prefab: string; bottom?: boolean }>([
-    { spot: 'Basin', prefab: 'ui/popups/BasinPopup' },
-  ])('$spot asks for $prefab', async ({ spot: name, prefab, bottom }) => {
-    if (!c?.find(c.panel(HOME))) await home();
-    c.clearLogs();
-    if (bottom) scrollMap('bottom');
-    await c.advance(1 / 60);
-    c.tap(spot(name));
-    await c.advance(0.1);
-    expect(c.warnings().filter((w) => w.includes('没有找到预制体'))).toEqual([
-      expect.stringContaining(prefab),
-    ]);
-    expect(c.isShown(c.panel(HOME))).toBe(true);
-    scrollMap('top');
-  });
-
   it.each([
     { spot: 'Pet', toast: '您还没有灵宠' },
     { spot: 'JingShang', toast: '敬请期待', bottom: true },
@@ -225,12 +208,5 @@ describe('home panel entries', () => {
     expect(c.isShown(c.panel(LOGIN))).toBe(true);
     expect(c.isShown('UiCanvas/Root/LoadContainer/Load')).toBe(false);
     suite.test.later(-601);
-  });
-
-  it('keeps the certification popup harmless until it exists', async () => {
-    await home();
-    App.ui.showPopup(EPopupName.IdentityCertificationPopup);
-    await c.advance(0.5);
-    expect(c.isShown(c.panel(HOME))).toBe(true);
   });
 });

@@ -41,10 +41,9 @@ describe('sign-in', () => {
     expect(App.data.userInfo?.uid).toBe(suite.uid);
     expect(App.data.userLands).toHaveLength(9);
 
-    // New accounts are not certified: the certification popup is asked for, harmlessly absent.
-    expect(
-      c.warnings().some((w) => w.includes('没有找到预制体') && w.includes('IdentityCertificationPopup')),
-    ).toBe(true);
+    // A certified account is not asked for certification.
+    await c.advance(0.5);
+    expect(c.find(c.popup('IdentityCertificationPopup'))).toBeNull();
 
     // The summary and the wallet strip draw from the store.
     await c.advance(1 / 60);
@@ -65,18 +64,13 @@ describe('sign-in', () => {
     expect(await credentials.get('loginInfo')).toContain(PLAYER.password);
   });
 
-  it('does not ask a certified account for certification', async () => {
-    const certified = { phone: '13700000009', password: 'jade-pass-9', nickname: '持证道人' };
-    const id = await createPlayer(suite.test, certified);
-    await suite.test.server.db
-      .updateTable('users')
-      .set({ is_certification: 1 })
-      .where('uid', '=', id)
-      .execute();
+  it('asks an uncertified account for certification over the home panel', async () => {
+    const fresh = { phone: '13700000009', password: 'jade-pass-9', nickname: '新晋道人' };
+    await createPlayer(suite.test, fresh, { certified: false });
     c = await suite.boot();
-    await signIn(c, certified);
-    await c.advance(0.5);
-    expect(c.warnings().filter((w) => w.includes('IdentityCertificationPopup'))).toEqual([]);
+    await signIn(c, fresh);
+    await runUntil(c, () => c.isShown(c.popup('IdentityCertificationPopup')));
+    expect(c.isShown(c.panel(HOME))).toBe(true);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Button, EditBox, ScrollView, Sprite } from '@game/engine';
-import { changeHolding, createAccount, getWallet } from '@game/server';
+import { changeHolding, getWallet } from '@game/server';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { App } from '../../core/App';
 import { EEvent, EPanelName, EPopupName } from '../../core/Enums';
@@ -8,7 +8,7 @@ import { LOG_COLOR } from '../../screens/market/goods';
 import { MyGoodsPopup } from '../../screens/market/MyGoodsPopup';
 import { SCROLL_TO_BOTTOM } from '../../ui/PagedList';
 import type { ClientHarness } from '../harness';
-import { PLAYER, runUntil, shownRows, signIn, useServerWithPlayer } from './fixtures';
+import { createPlayer, PLAYER, runUntil, shownRows, signIn, useServerWithPlayer } from './fixtures';
 
 const BUYER = { phone: '13700000002', password: 'jade-pass-2', nickname: '紫霞', beautifulId: 'XIAN888' };
 
@@ -31,7 +31,7 @@ const grant = (uid: number, itemId: string, num: number) =>
   );
 
 beforeAll(async () => {
-  buyerUid = (await createAccount(suite.test.server, BUYER)).uid;
+  buyerUid = await createPlayer(suite.test, BUYER);
   await grant(suite.uid, 's3001', 10);
 });
 

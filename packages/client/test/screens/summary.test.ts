@@ -86,17 +86,8 @@ describe('home summary and wallet strip', () => {
   });
 
   it.each([
-    { control: 'UserInfo/Avatar', prefab: 'ui/popups/UserCenterPopup' },
-    { control: 'UserInfo/Nickname', prefab: 'ui/popups/NicknamePopup' },
-  ])('$control opens $prefab by name', async ({ control, prefab }) => {
-    c.tap(top(control));
-    await c.advance(0.1);
-    expect(c.warnings().filter((w) => w.includes('没有找到预制体'))).toEqual([
-      expect.stringContaining(prefab),
-    ]);
-  });
-
-  it.each([
+    { control: 'UserInfo/Avatar', popup: 'UserCenterPopup' },
+    { control: 'UserInfo/Nickname', popup: 'NicknamePopup' },
     { control: 'Wallet/Gold/Plus', popup: 'ConvertPopup' },
     { control: 'Wallet/Diamond/Plus', popup: 'TransferPopup' },
   ])('$control opens $popup', async ({ control, popup }) => {

@@ -131,7 +131,9 @@ describe('an update from 1.0.0 to 1.0.1', () => {
     ]);
     expect(run.outcome).toBe('main');
     expect(run.restarts).toBe(1);
-    expect(run.logs.texts('info')).toEqual(expect.arrayContaining(['[update]: 进度=0.5', '[update]: 进度=1']));
+    expect(run.logs.texts('info')).toEqual(
+      expect.arrayContaining(['[update]: 进度=0.5', '[update]: 进度=1']),
+    );
 
     const { files, storage, writableDir, packageDir } = run.host;
     const downloads = `${writableDir}/remote-asset/`;

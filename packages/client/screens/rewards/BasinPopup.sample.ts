@@ -1,0 +1,6 @@
+import type { GallerySamples } from '../../gallery/samples';
+import { ok, samplePlayer } from '../home/HomePanel.sample';
+
+export default {
+  BasinPopup: { setup: samplePlayer, replies: { 'user/getMyPupil': ok({ gold: 1288.5 }) } },
+} satisfies GallerySamples;
