@@ -77,3 +77,6 @@ form.addEventListener('submit', async (event) => {
   form.hidden = true;
   $('done').hidden = false;
 });
+
+// The game is served from the same origin as this page.
+$('enter').addEventListener('click', () => location.assign('/'));

@@ -17,7 +17,12 @@ export async function shot(page: Page, name: string): Promise<void> {
  * Signs in on the login panel as a player does: types both fields on the keyboard (replacing
  * what the remembered sign-in filled in), taps "登录" and waits for the home panel.
  */
-export async function signIn(page: Page, account: string, password: string): Promise<void> {
+export async function signIn(
+  page: Page,
+  account: string,
+  password: string,
+  options: { keepCertification?: boolean } = {},
+): Promise<void> {
   // The login panel alone: the recovery panel it may come from has the same phone field.
   await page.getByPlaceholder('请输入登录密码').waitFor();
   await page.getByPlaceholder('请输入验证码').waitFor({ state: 'detached' });
