@@ -30,6 +30,7 @@ export async function signIn(
   await typeInto(page.getByPlaceholder('请输入登录密码'), password, { replace: true });
   await tapOn(page.getByText('登录', { exact: true }));
   await page.waitForFunction((path) => App.ui.panelNodeCache.has(path), HOME_PANEL);
+  if (options.keepCertification) return;
   if (!(await page.evaluate(() => App.data.userInfo?.isCertification === true)))
     await skipCertification(page);
 }
