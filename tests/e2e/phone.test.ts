@@ -17,7 +17,7 @@ import {
   wheelAt,
   type ScreenName,
 } from './support/input';
-import { shot, signIn } from './support/session';
+import { shot, signIn, skipCertification } from './support/session';
 
 const HOME = 'UiCanvas/Root/PanelContainer/HomePanel';
 const LOGIN = 'UiCanvas/Root/PanelContainer/LoginPanel';
@@ -110,6 +110,9 @@ describe('on a touch phone', () => {
     await typeInto(password, 'new-pass-2');
     await page.keyboard.press('Enter');
     await page.getByText('紫霞仙子', { exact: true }).waitFor();
+    // An uncertified player meets the certification popup; the tests below look at the map.
+    if (!(await page.evaluate(() => App.data.userInfo?.isCertification === true)))
+      await skipCertification(page);
     expect(errors).toEqual([]);
   });
 
