@@ -165,9 +165,6 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
           }
         : undefined,
     );
-    app.addHook('onSend', async (request, reply) => {
-      reply.header('x-request-id', request.id);
-    });
     installSecurityHeaders(app, settings.contentSecurityPolicy);
     installApiAuth(app, verify);
     registerApiRoutes(app, apiRoutes(ctx, sms, options.random ?? cryptoRandom, sessionEnds, face));

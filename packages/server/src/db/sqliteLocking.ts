@@ -59,7 +59,7 @@ async function withBusyRetry<T>(
   const started = Date.now();
   let backoff = FIRST_BACKOFF_MS;
   for (;;) {
-    await ready?.();
+    if (ready) await ready();
     try {
       return attempt();
     } catch (error) {
@@ -116,6 +116,15 @@ class LockingSqliteDriver implements Driver {
   }
 
   async run(connection: Connection, query: CompiledQuery): Promise<QueryResult<unknown>> {
+    // The common case, nothing else open and no lock met: the statement runs at once, without
+    // the waits of the retry loop.
+    if (!this.owner || this.owner === connection) {
+      try {
+        return this.execute(query);
+      } catch (error) {
+        if (!isBusy(error)) throw error;
+      }
+    }
     return withBusyRetry(
       this.options.busyTimeoutMs,
       () => this.execute(query),

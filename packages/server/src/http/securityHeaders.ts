@@ -21,15 +21,18 @@ export const DEFAULT_CONTENT_SECURITY_POLICY = [
 ].join('; ');
 
 /**
- * Every reply says its content type is meant (no sniffing a JSON reply or a picture into a page);
- * the client's files also carry the content security policy (`CONTENT_SECURITY_POLICY`).
+ * Every reply says its content type is meant (no sniffing a JSON reply or a picture into a page)
+ * and carries its request id (`X-Request-Id`); the client's files also carry the content security
+ * policy (`CONTENT_SECURITY_POLICY`). Set when the request comes in, in one synchronous hook: a
+ * hook on every request is part of what a record request costs.
  */
 export function installSecurityHeaders(app: FastifyInstance, contentSecurityPolicy: string): void {
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.header('x-request-id', request.id);
     reply.header('x-content-type-options', 'nosniff');
     if (contentSecurityPolicy && !request.url.startsWith('/api/')) {
       reply.header('content-security-policy', contentSecurityPolicy);
     }
-    return payload;
+    done();
   });
 }

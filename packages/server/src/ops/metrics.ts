@@ -46,7 +46,7 @@ export class ServerMetrics {
     // The series of a route are looked up once: prom-client would hash the label values on every
     // request, a tenth of what a record request costs.
     const series = new Map<string, { latency: Histogram.Internal<string>; requests: Counter.Internal }>();
-    app.addHook('onResponse', async (request, reply) => {
+    app.addHook('onResponse', (request, reply, done) => {
       const route = request.routeOptions.url ?? '(unmatched)';
       const status = reply.statusCode;
       const key = `${request.method} ${status} ${route}`;
@@ -59,6 +59,7 @@ export class ServerMetrics {
       s.latency.observe(reply.elapsedTime / 1000);
       s.requests.inc();
       if (status >= 500) this.errors.inc({ route });
+      done();
     });
     const registers = [this.registry];
     new Gauge({
