@@ -71,8 +71,9 @@ export class FishFeedPopup extends PopupBase {
   maxNum(): void {
     const missing = this.missing();
     if (missing === null) return;
-    const held = App.data.userMaterials.some((s) => s.materialsId === CHAOS_ESSENCE);
-    this.inputNum = koiFeedRules.max(missing, held ? App.data.itemNum(CHAOS_ESSENCE) : null);
+    // The store keeps no empty stacks: 0 means the player has none.
+    const owned = App.data.itemNum(CHAOS_ESSENCE);
+    this.inputNum = koiFeedRules.max(missing, owned > 0 ? owned : null);
   }
 
   onFeed(): void {

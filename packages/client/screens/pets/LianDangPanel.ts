@@ -77,7 +77,7 @@ export class LianDangPanel extends PanelBase {
   /** "1/{owned}" under each fruit: one is needed. */
   updateMaterialsNum(): void {
     for (const node of this.materialsBoxNode!.children) {
-      const owned = App.data.userMaterials.find((m) => m.materialsId === node.name)?.num ?? 0;
+      const owned = App.data.itemNum(node.name);
       const label = node.getChildByName('NumLabel')!;
       label.getComponent(Label)!.string = `1/${owned}`;
       label.color = owned <= 0 ? OWNED_COLORS.none : OWNED_COLORS.some;

@@ -45,7 +45,7 @@ export class LuckyPanel extends PanelBase {
   }
 
   override update(): void {
-    const tickets = App.data.userProps.find((s) => s.propsId === TICKET)?.num ?? 0;
+    const tickets = App.data.itemNum(TICKET);
     showPrice(this.one, tickets > 0);
     showPrice(this.ten, tickets >= 10);
     const bar = this.progressBar;

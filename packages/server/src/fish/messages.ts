@@ -6,5 +6,4 @@ export const FISH_MSG = {
   noDragon: '暂无蛟龙哦',
   forageFull: '饲料已满，无需补充',
   nothingToCollect: '暂无可领取的产出',
-  badPage: '分页参数有误',
 } as const;

@@ -1,5 +1,6 @@
 import type { GameContext } from '../context';
 import { defineRoute, type ApiRoute } from '../http/api';
+import { readPaging } from '../http/fields';
 import { collectScales, convertForage, dragonLog, feedDragons, mergeDragon, myDragon } from './dragons';
 import { feedKoi, mergeKoi, readKoi } from './koi';
 import { FISH_MSG } from './messages';
@@ -35,9 +36,7 @@ export function fishRoutes(ctx: GameContext): ApiRoute[] {
       return null;
     }),
     defineRoute('dragon/getDragonReceiveDetail', ({ uid, fields }) => {
-      const max = ctx.settings.fish.maxLogPageSize;
-      const pageSize = fields.int('pageSize', { min: 1, max, message: FISH_MSG.badPage });
-      const page = fields.int('page', { min: 1, max: 100_000, message: FISH_MSG.badPage });
+      const { page, pageSize } = readPaging(fields, ctx.settings.fish.maxLogPageSize);
       return dragonLog(ctx, uid, page, pageSize);
     }),
   ];

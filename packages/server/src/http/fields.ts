@@ -94,3 +94,23 @@ export class Fields<F = Record<string, unknown>> {
     return value;
   }
 }
+
+/** The refusal of a page number or size out of range, the same for every paged list. */
+export const PAGING_MSG = '分页参数有误';
+const MAX_PAGE = 1_000_000;
+
+/** The page number of a paged list, from 1. */
+export function readPage(fields: Fields<{ page: number }>): number {
+  return fields.int('page', { min: 1, max: MAX_PAGE, message: PAGING_MSG });
+}
+
+/** The page number and size a paged log asks for; the size from 1 to `maxPageSize`. */
+export function readPaging(
+  fields: Fields<{ page: number; pageSize: number }>,
+  maxPageSize: number,
+): { page: number; pageSize: number } {
+  return {
+    page: readPage(fields),
+    pageSize: fields.int('pageSize', { min: 1, max: maxPageSize, message: PAGING_MSG }),
+  };
+}

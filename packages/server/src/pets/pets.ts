@@ -19,7 +19,6 @@ export const PET_MSG = {
   energyFull: '灵气已满',
   feedRoom: (room: number) => `灵气快满了，最多还能投喂${room}个`,
   nothingToCollect: '暂无可领取的产出',
-  badPage: '分页参数有误',
 } as const;
 
 type PetRow = Omit<Selectable<PetsTable>, 'created_at'>;

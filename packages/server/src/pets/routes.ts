@@ -1,5 +1,6 @@
 import type { GameContext } from '../context';
 import { defineRoute, type ApiRoute } from '../http/api';
+import { readPaging } from '../http/fields';
 import { lianDangRecord, receiveLianDang, startLianDang } from './lianDang';
 import { feedPet, harvestPet, MAX_PAGE_SIZE, PET_MSG, petHarvestLog, upgradePet } from './pets';
 
@@ -16,8 +17,7 @@ export function petRoutes(ctx: GameContext): ApiRoute[] {
     }),
     defineRoute('pet/getPetHarvest', ({ uid }) => harvestPet(ctx, uid)),
     defineRoute('pet/getPetReceiveDetail', ({ uid, fields }) => {
-      const page = fields.int('page', { min: 1, max: 1_000_000, message: PET_MSG.badPage });
-      const pageSize = fields.int('pageSize', { min: 1, max: MAX_PAGE_SIZE, message: PET_MSG.badPage });
+      const { page, pageSize } = readPaging(fields, MAX_PAGE_SIZE);
       return petHarvestLog(ctx, uid, page, pageSize);
     }),
     defineRoute('lianDang/getLianDangInfo', ({ uid }) => lianDangRecord(ctx, uid)),

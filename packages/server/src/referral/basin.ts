@@ -10,7 +10,6 @@ import { GameError } from '../http/envelope';
 export const REFERRAL_MSG = {
   basinEmpty: '聚宝盆暂无可领取的铜币',
   badType: '弟子类型有误',
-  badPage: '分页参数有误',
 } as const;
 
 /** 1: inner sect (invited by the player), 2: outer sect (invited by the inner sect). */

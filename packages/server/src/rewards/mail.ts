@@ -11,7 +11,6 @@ export const MAIL_MSG = {
   notFound: '邮件不存在',
   claimed: '该邮件已领取',
   nothingToClaim: '暂无可领取的邮件',
-  badPage: '分页参数有误',
 } as const;
 
 export const MAIL_STATE = { new: 1, claimed: 2 } as const;

@@ -1,6 +1,7 @@
 import type { GameContext } from '../context';
 import { defineRoute, type ApiRoute } from '../http/api';
 import { GameError } from '../http/envelope';
+import { readPaging } from '../http/fields';
 import { liveAnnouncements } from './announcements';
 import { LUCKY_MSG, openLuckyBox, readLuckyInfo, type RandomSource } from './lucky';
 import { claimAllMail, claimMail, deleteDealtMail, listMail, MAIL_MSG } from './mail';
@@ -17,9 +18,7 @@ export function rewardsRoutes(ctx: GameContext, random: RandomSource): ApiRoute[
       return openLuckyBox({ ...ctx, lucky }, random, uid, count);
     }),
     defineRoute('email/list', ({ uid, fields }) => {
-      const message = MAIL_MSG.badPage;
-      const pageSize = fields.int('pageSize', { min: 1, max: mail.maxPageSize, message });
-      const page = fields.int('page', { min: 1, max: 1_000_000, message });
+      const { page, pageSize } = readPaging(fields, mail.maxPageSize);
       return listMail(db, uid, page, pageSize);
     }),
     defineRoute('email/receiveEmail', ({ uid, fields }) =>
