@@ -4,8 +4,8 @@ import { execFileSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
-import { phoneContext, tapNode, tapOn } from './support/input';
-import { shot, signIn } from './support/session';
+import { tapNode, tapOn } from './support/input';
+import { shot, phoneSignedIn } from './support/session';
 
 const PLAYER = { phone: '13900000077', password: 'farm-pass-77' };
 const HOME = 'ui/panels/HomePanel';
@@ -53,12 +53,7 @@ const offer = (page: Page, name: string) =>
 
 describe('farming', () => {
   it('plants, waters and harvests on a plot, then recycles the fruit', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(game.url);
-    await signIn(page, PLAYER.phone, PLAYER.password);
+    const { page, errors } = await phoneSignedIn(browser, game.url, PLAYER.phone, PLAYER.password);
     // A new account may be asked to certify its identity first; this run leaves that for later.
     const certification = 'ui/popups/IdentityCertificationPopup';
     const asked = await page

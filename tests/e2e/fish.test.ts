@@ -4,8 +4,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
-import { DESIGN_WIDTH, phoneContext, tapOn, tapPoint } from './support/input';
-import { shot, signIn } from './support/session';
+import { DESIGN_WIDTH, tapOn, tapPoint } from './support/input';
+import { shot, phoneSignedIn } from './support/session';
 
 let game: RunningGame;
 let browser: Browser;
@@ -33,13 +33,12 @@ const textOf = (page: Page, text: string) => page.getByText(text, { exact: true 
 
 describe('koi pond and dragons', () => {
   it('grows a koi into a dragon, feeds the dragons and collects their scales', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(game.url);
-    await page.getByPlaceholder('请输入手机号码').waitFor();
-    await signIn(page, game.demo.phone, game.demo.password);
+    const { context, page, errors } = await phoneSignedIn(
+      browser,
+      game.url,
+      game.demo.phone,
+      game.demo.password,
+    );
 
     await tapOn(button(page, '锦鲤池'));
     await textOf(page, '请先合成锦鲤').waitFor();

@@ -4,8 +4,8 @@ import { execFileSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
-import { phoneContext, tapNode, tapOn } from './support/input';
-import { shot, signIn } from './support/session';
+import { tapNode, tapOn } from './support/input';
+import { shot, phoneSignedIn } from './support/session';
 
 let game: RunningGame;
 let browser: Browser;
@@ -33,12 +33,7 @@ const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 
 describe('pet and furnace', () => {
   it('feeds the pet, collects what it made, upgrades it and burns a furnace batch', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(game.url);
-    await signIn(page, game.demo.phone, game.demo.password);
+    const { page, errors } = await phoneSignedIn(browser, game.url, game.demo.phone, game.demo.password);
 
     await tapNode(page, 'ui/panels/HomePanel', 'MapView/Map/Spots/Pet');
     await text(page, '名称：流光鹿').waitFor();

@@ -5,9 +5,9 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
 import { runAdmin } from '../../packages/server/src/admin/cli';
-import { phoneContext, tapAt, tapOn } from './support/input';
+import { tapAt, tapOn } from './support/input';
 import { isOpen, scrollMap, tapNode, waitOpen } from './support/screens';
-import { shot, signIn } from './support/session';
+import { shot, phoneSignedIn } from './support/session';
 
 const PLAYER = { phone: '13912340001', password: 'jade-pass-9' };
 let game: RunningGame;
@@ -70,13 +70,7 @@ const DETAIL = 'ui/popups/EmailDetailPopup';
 
 describe('rewards', () => {
   it('a new player draws ten, reads and claims the admin’s mail and reads an announcement', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(game.url);
-    await page.getByPlaceholder('请输入手机号码').waitFor();
-    await signIn(page, PLAYER.phone, PLAYER.password);
+    const { context, page, errors } = await phoneSignedIn(browser, game.url, PLAYER.phone, PLAYER.password);
     // A player without certification is asked for it first; a tap beside it puts it away.
     await page.waitForTimeout(800);
     if (await isOpen(page, 'ui/popups/IdentityCertificationPopup')) {

@@ -1,7 +1,7 @@
 // The way into the deadly maze's board for a phone, shared by the maze's end-to-end tests.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { designToPage, phoneContext, swipe, tapOn } from './input';
-import { signIn } from './session';
+import { designToPage, swipe, tapOn } from './input';
+import { phoneSignedIn } from './session';
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 export const text = (page: Page, t: string) => page.getByText(t, { exact: true });
@@ -14,14 +14,8 @@ export async function enterMaze(
   phone: string,
   password: string,
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(browser);
+  const { context, page, errors } = await phoneSignedIn(browser, url, phone, password);
   contexts.push(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(url);
-  await page.getByPlaceholder('请输入手机号码').waitFor();
-  await signIn(page, phone, password);
   const maze = button(page, '致命迷局');
   for (let i = 0; i < 4 && !(await maze.isVisible().catch(() => false)); i++)
     await swipe(page, await designToPage(page, 375, 500), await designToPage(page, 375, 1100), { ms: 600 });

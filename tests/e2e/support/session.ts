@@ -1,7 +1,7 @@
 // Steps through the game's own screens that many end-to-end tests begin with.
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { tapAt, tapOn, typeInto } from './input';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { phoneContext, tapAt, tapOn, typeInto } from './input';
 
 export const SHOTS = 'test-output/e2e';
 
@@ -44,4 +44,24 @@ export async function skipCertification(page: Page): Promise<void> {
   await page.waitForTimeout(500);
   await tapAt(page, 40, 80);
   await page.waitForFunction((path) => !App.ui.popupNodeCache.has(path), CERTIFICATION);
+}
+
+/**
+ * A new phone on the game's page, signed in: its context, the page, and the script errors the
+ * page reports (a test ends by expecting none).
+ */
+export async function phoneSignedIn(
+  browser: Browser,
+  url: string,
+  account: string,
+  password: string,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(url);
+  await page.getByPlaceholder('请输入手机号码').waitFor();
+  await signIn(page, account, password);
+  return { context, page, errors };
 }
