@@ -136,12 +136,20 @@ describe('DOM renderer in Chromium', () => {
       await frame();
       const text = describe(records.splice(0));
       observer.disconnect();
-      return { move, text, transform: elOf('UiCanvas/n7').style.cssText };
+      return {
+        move,
+        text,
+        transform: elOf('UiCanvas/n7').style.cssText,
+        unmoved: elOf('UiCanvas/n8').style.cssText,
+      };
     });
     expect(seen.move).toEqual([
       { type: 'attributes', attribute: 'style', moved: true, title: false, text: false },
     ]);
     expect(seen.transform).not.toContain('transform-origin');
+    // A node that never moved sits at its offset with no transform for the browser to carry.
+    expect(seen.unmoved).toContain('left: 230px; top: 962px;');
+    expect(seen.unmoved).not.toContain('transform');
     // The text node changes in place; the label's own box follows the new width, nothing else.
     expect(seen.text.filter((r) => r.type === 'characterData')).toEqual([
       { type: 'characterData', attribute: null, moved: false, title: false, text: true },

@@ -22,6 +22,11 @@ interface NodeView {
   el: HTMLDivElement;
   cache: WriteCache;
   painters: Map<Component, Painter>;
+  /**
+   * Where `left`/`top` put the element when it was made (null until then). Later moves are a
+   * transform from there, so a node that never moves has no transform at all.
+   */
+  offset: { x: number; y: number } | null;
 }
 
 /**
@@ -102,6 +107,7 @@ export class DomRenderer implements Renderer {
         el: this.w.create('div', 'eng-node'),
         cache: WriteCache.withDefaults(NODE_DEFAULTS),
         painters: new Map(),
+        offset: null,
       };
       node._renderData = v;
       if (node.parent) reorder.add(node.parent);
@@ -149,10 +155,17 @@ export class DomRenderer implements Renderer {
     const top = (1 - pay) * ph - node.y - oy;
     const turned = node.angle !== 0;
     const scaled = node.scaleX !== 1 || node.scaleY !== 1;
-    const x = round(left);
-    const y = round(top);
-    // An element right at its parent's corner needs no transform at all, and so no transform
-    // node of its own for the browser to carry through painting and layering each frame.
+    if (!v.offset) {
+      // The first placement is the element's offset: a transform would give every node a
+      // transform node of its own that the browser carries through layering each frame, also
+      // for the many nodes that never move.
+      v.offset = { x: round(left), y: round(top) };
+      if (v.offset.x) this.set(v, 'left', `${v.offset.x}px`);
+      if (v.offset.y) this.set(v, 'top', `${v.offset.y}px`);
+    }
+    const x = round(left - v.offset.x);
+    const y = round(top - v.offset.y);
+    // At its offset an element needs no transform, unless it is turned or scaled.
     let transform = x || y || turned || scaled ? `translate(${x}px,${y}px)` : 'none';
     if (turned) transform += ` rotate(${round(-node.angle)}deg)`;
     if (scaled) transform += ` scale(${round(node.scaleX)},${round(node.scaleY)})`;
