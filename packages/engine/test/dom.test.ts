@@ -159,6 +159,28 @@ describe('DOM renderer in Chromium', () => {
     ).toBe(true);
   });
 
+  it('sizes labels by the browser font metrics of their own font, whatever was measured before', async () => {
+    const widths = await env.page.evaluate(() => {
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      // Alternating fonts: each text must be measured in its own font, also right after another.
+      return [
+        [40, false],
+        [20, false],
+        [40, true],
+        [40, false],
+      ].map(([size, bold]) => {
+        const label = new engine.Node('M').addComponent(engine.Label);
+        label.fontSize = size as number;
+        label.bold = bold as boolean;
+        label.string = '灵石 12';
+        ctx.font = `${bold ? 'bold ' : ''}${size}px ${label.fontFamily}`;
+        return { label: label.node.width, canvas: Math.ceil(ctx.measureText('灵石 12').width) };
+      });
+    });
+    for (const { label, canvas } of widths) expect(label).toBe(canvas);
+    expect(new Set(widths.map((w) => w.label)).size).toBe(3);
+  });
+
   it('maps pointer taps to the scene-graph hit test, blockers included', async () => {
     const page = env.page;
     await page.mouse.click(37.5 + 50, 158.5 + 25); // the button

@@ -114,7 +114,7 @@ export class DomRenderer implements Renderer {
     }
     const flags = fresh ? Dirty.ALL : node._dirty;
     node._dirty = 0;
-    if (flags & (Dirty.TRANSFORM | Dirty.SIZE)) this.place(node, v);
+    if (flags & (Dirty.TRANSFORM | Dirty.SIZE)) this.place(node, v, (flags & Dirty.SIZE) !== 0);
     if (flags & Dirty.OPACITY) this.set(v, 'opacity', String(+(node.opacity / 255).toFixed(4)));
     if (flags & Dirty.ACTIVE) this.set(v, 'display', node.active ? 'block' : 'none');
     if (flags & (Dirty.CONTENT | Dirty.COLOR | Dirty.SIZE)) this.paint(node, v);
@@ -140,7 +140,7 @@ export class DomRenderer implements Renderer {
   }
 
   /** Places the element so the node's anchor point sits at (x, y) from its parent's anchor point. */
-  private place(node: Node, v: NodeView): void {
+  private place(node: Node, v: NodeView, resized: boolean): void {
     const parent = node.parent;
     const visible = view.getVisibleSize();
     const pw = parent ? parent.width : visible.width;
@@ -172,6 +172,7 @@ export class DomRenderer implements Renderer {
     this.set(v, 'transform', transform);
     // The origin matters only to a rotation or scale; a plain move writes (and restyles) one value.
     if (turned || scaled) this.set(v, 'transform-origin', `${round(ox)}px ${round(oy)}px`);
+    if (!resized) return;
     this.set(v, 'width', `${round(w)}px`);
     this.set(v, 'height', `${round(h)}px`);
   }

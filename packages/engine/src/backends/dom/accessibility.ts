@@ -21,6 +21,8 @@ const flag = (value: boolean | undefined) => (value === undefined ? null : Strin
 /** Writes the node's role, name and state as ARIA attributes on its element (only changes). */
 export function writeAccessibility(node: Node, el: HTMLElement, w: DomWriter, cache: WriteCache): void {
   const info = accessibilityOf(node);
+  // Most nodes are no control and never were: nothing to compare attribute by attribute.
+  if (!cache.changed('a11y', info !== null) && info === null) return;
   const attrs: Record<string, string | null> = {
     role: info?.role ?? null,
     'aria-label': info?.name ?? null,

@@ -9,6 +9,7 @@ import { DomRenderer } from './DomRenderer';
 import { browserMedia } from './media';
 import { attachPointerInput } from './pointerInput';
 import { BASE_CSS } from './painters';
+import { canvasMeasurer } from './textMeasurer';
 
 export interface BrowserOptions {
   /** Element that hosts the game; it should fill the screen (or the area the game may use). */
@@ -23,27 +24,6 @@ export interface BrowserRun {
   readonly renderer: DomRenderer;
   /** Stops the frame loop and input, removes the stage. */
   stop(): void;
-}
-
-/** Text widths from the browser's own font metrics (a canvas, no layout). */
-function canvasMeasurer(doc: Document) {
-  const ctx = doc.createElement('canvas').getContext('2d');
-  const cache = new Map<string, number>();
-  let lastFont = '';
-  return (text: string, fontSize: number, bold: boolean, family: string) => {
-    if (!ctx) return text.length * fontSize * 0.6;
-    const key = `${bold ? 'b' : ''}${fontSize}|${family}|${text}`;
-    let width = cache.get(key);
-    if (width === undefined) {
-      // Setting the font parses it; most texts of a frame share one.
-      const font = `${bold ? 'bold ' : ''}${fontSize}px ${family || 'sans-serif'}`;
-      if (font !== lastFont) ctx.font = lastFont = font;
-      width = ctx.measureText(text).width;
-      if (cache.size > 5000) cache.clear();
-      cache.set(key, width);
-    }
-    return width;
-  };
 }
 
 /**

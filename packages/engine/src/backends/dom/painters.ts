@@ -95,8 +95,24 @@ const labelPainter: PainterFactory = (label: Label, node, w) => {
       const lh = fitsLines
         ? node.height / Math.max(1, label.lines.length)
         : (label.lineHeight * label.actualFontSize) / label.fontSize;
+      const color = node.color.toCss();
+      const outline = label.outlineColor;
+      // Most repaints are a new text in the same look: one comparison instead of one per style.
+      const look = [
+        label.bold,
+        label.actualFontSize,
+        lh,
+        label.fontFamily,
+        color,
+        label.horizontalAlign,
+        label.verticalAlign,
+        label.overflow,
+        outline?.toCss(),
+        label.outlineWidth,
+      ].join('|');
+      if (!cache.changed('look', look)) return;
       set(el, 'font', `${label.bold ? 'bold ' : ''}${label.actualFontSize}px/${lh}px ${label.fontFamily}`);
-      set(el, 'color', node.color.toCss());
+      set(el, 'color', color);
       set(el, 'text-align', label.horizontalAlign);
       set(el, 'display', fitsLines ? 'block' : 'flex');
       if (!fitsLines) {
@@ -104,7 +120,6 @@ const labelPainter: PainterFactory = (label: Label, node, w) => {
         set(el, 'align-items', FLEX_ALIGN[label.verticalAlign as 'top'] ?? 'center');
       }
       set(el, 'overflow', label.overflow === 'clamp' || label.overflow === 'shrink' ? 'hidden' : 'visible');
-      const outline = label.outlineColor;
       set(el, '-webkit-text-stroke', outline ? `${label.outlineWidth}px ${outline.toCss()}` : '0');
       set(el, 'paint-order', outline ? 'stroke fill' : 'normal');
     },
