@@ -26,14 +26,39 @@ describe('a query compiled once', () => {
   });
   afterAll(() => open.close());
 
+  const byPhone = compiledQuery((db, v: { phone: string }) =>
+    db.selectFrom('users').select(['nickname']).where('phone', '=', v.phone).where('avatar', '>=', 1),
+  );
+
   it('takes new values on every call, keeps its own constants, and runs inside a transaction', async () => {
-    const byPhone = compiledQuery((db, v: { phone: string }) =>
-      db.selectFrom('users').select(['nickname']).where('phone', '=', v.phone).where('avatar', '>=', 1),
-    );
     expect(await byPhone(open.db, { phone: '13200000001' })).toEqual([{ nickname: '甲' }]);
     expect(await byPhone(open.db, { phone: '13200000002' })).toEqual([{ nickname: '乙' }]);
     expect(await byPhone(open.db, { phone: '13200000003' })).toEqual([]);
     const inside = await inTransaction(open.db, (trx) => byPhone(trx, { phone: '13200000002' }));
     expect(inside).toEqual([{ nickname: '乙' }]);
+  });
+
+  it('on the database itself waits for an open transaction and reads what it committed', async () => {
+    // SQLite has one connection: a statement sent past the query builder must not run inside
+    // somebody else's transaction and read what it has not committed.
+    let begun!: () => void;
+    let release!: () => void;
+    const inside = new Promise<void>((resolve) => (begun = resolve));
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const writer = inTransaction(open.db, async (trx) => {
+      await trx.updateTable('users').set({ nickname: '丙' }).where('phone', '=', '13200000001').execute();
+      expect(await byPhone(trx, { phone: '13200000001' })).toEqual([{ nickname: '丙' }]);
+      begun();
+      await held;
+      throw new Error('rolled back');
+    });
+    await inside;
+    let settled = false;
+    const outside = byPhone(open.db, { phone: '13200000001' }).finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    release();
+    await expect(writer).rejects.toThrow('rolled back');
+    expect(await outside).toEqual([{ nickname: '甲' }]);
   });
 });

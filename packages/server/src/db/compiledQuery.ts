@@ -5,6 +5,19 @@ import type { Executor } from './schema';
 // and a hot path asks the same query with other values each time. Such a query is built and
 // compiled once per database (the SQL differs between SQLite and PostgreSQL), with stand-ins
 // where its values go; each call sends the same SQL with its own values.
+//
+// Outside a transaction the compiled SQL goes straight to the driver: the query builder's way to
+// a connection (acquire, run, transform, release, each awaited) cost as much as the statement.
+
+/** Runs SQL outside any transaction, the way the database's own driver would. */
+export type DirectRunner = (sql: string, parameters: readonly unknown[]) => Promise<unknown[]>;
+
+const directRunners = new WeakMap<object, DirectRunner>();
+
+/** Lets compiled queries on `db` itself (not on its transactions) skip the query builder's executor. */
+export function setDirectRunner(db: Executor, run: DirectRunner): void {
+  directRunners.set(db, run);
+}
 
 interface Template {
   compiled: CompiledQuery;
@@ -44,6 +57,8 @@ export function compiledQuery<V extends Record<string, unknown>, R>(
   return async (db: Executor, values: V): Promise<R[]> => {
     const { compiled, slots } = templateFor(db);
     const parameters = slots.map((name, i) => (name === null ? compiled.parameters[i] : values[name]));
+    const direct = directRunners.get(db);
+    if (direct) return (await direct(compiled.sql, parameters)) as R[];
     const result = await db.executeQuery<R>({ ...compiled, parameters } as CompiledQuery<R>);
     return result.rows;
   };

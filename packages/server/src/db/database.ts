@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
+import { setDirectRunner } from './compiledQuery';
 import { migrateToLatest, type Dialect } from './migrations';
 import { SettingsError } from '../env';
 import type { Db } from './schema';
@@ -85,10 +86,13 @@ export async function openDatabase(
     const named = namedPgStatements(pool);
     migrated = named.start;
     db = new Kysely({ dialect: new PostgresDialect({ pool }) });
+    setDirectRunner(db, async (sql, parameters) => (await pool.query(sql, [...parameters])).rows);
   } else {
     const sqlite = openSqliteFile(databaseUrl);
     const busyTimeoutMs = options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS;
-    db = new Kysely({ dialect: new LockingSqliteDialect(cachingSqlite(sqlite), { busyTimeoutMs }) });
+    const sqliteDialect = new LockingSqliteDialect(cachingSqlite(sqlite), { busyTimeoutMs });
+    db = new Kysely({ dialect: sqliteDialect });
+    setDirectRunner(db, sqliteDialect.runDirect);
   }
   try {
     await migrateToLatest(db, dialect);

@@ -10,6 +10,7 @@ import {
   type Kysely,
   type QueryResult,
 } from 'kysely';
+import type { DirectRunner } from './compiledQuery';
 
 // better-sqlite3 runs on the one JavaScript thread: its busy timeout would wait synchronously while
 // another process (the admin command line, a backup, a shell) holds the write lock, and freeze every
@@ -93,12 +94,20 @@ class LockingSqliteDriver implements Driver {
   /** Transactions of this process begin one after the other. */
   private beginQueue: Promise<void> = Promise.resolve();
 
+  /** Runs the statements sent past the query builder; it never opens a transaction. */
+  private readonly outsider = new Connection(this);
+
   constructor(
     private readonly db: SqliteDatabase,
     private readonly options: LockingOptions,
   ) {}
 
   async init(): Promise<void> {}
+
+  /** A statement outside every transaction: waits, like any other, while one is open. */
+  async runDirect(sql: string, parameters: readonly unknown[]): Promise<unknown[]> {
+    return (await this.run(this.outsider, { sql, parameters } as CompiledQuery)).rows;
+  }
 
   private exec(statement: 'begin immediate' | 'commit' | 'rollback'): void {
     this.db.prepare(statement).run();
@@ -195,13 +204,17 @@ class LockingSqliteDriver implements Driver {
 
 /** Kysely's SQLite dialect with lock waits that never block the event loop. */
 export class LockingSqliteDialect implements Dialect {
-  constructor(
-    private readonly database: SqliteDatabase,
-    private readonly options: LockingOptions,
-  ) {}
+  private readonly driver: LockingSqliteDriver;
+  /** The driver's way for SQL that runs outside a transaction (see compiledQuery.ts). */
+  readonly runDirect: DirectRunner;
+
+  constructor(database: SqliteDatabase, options: LockingOptions) {
+    this.driver = new LockingSqliteDriver(database, options);
+    this.runDirect = (sql, parameters) => this.driver.runDirect(sql, parameters);
+  }
 
   createDriver(): Driver {
-    return new LockingSqliteDriver(this.database, this.options);
+    return this.driver;
   }
   createQueryCompiler() {
     return new SqliteQueryCompiler();

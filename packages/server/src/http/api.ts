@@ -97,7 +97,10 @@ export function registerApiRoutes(app: FastifyInstance, routes: ApiRoute[]): voi
           uid: request.uid,
           token: request.token,
           fields: new Fields(source),
-          ip: request.ip,
+          // Worked out from the proxy headers only by the routes that ask.
+          get ip() {
+            return request.ip;
+          },
           log: request.log,
         });
         return ok(data === undefined ? null : data);
