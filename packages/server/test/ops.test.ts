@@ -37,6 +37,13 @@ describe('operations endpoints', () => {
     expect(text).toMatch(
       /^http_request_duration_seconds_count\{method="GET",route="\/api\/user\/getUserWallet"\} 1$/m,
     );
+    // Buckets are cumulative and end in +Inf.
+    expect(text).toMatch(
+      /^http_request_duration_seconds_bucket\{le="2.5",method="GET",route="\/api\/user\/getUserWallet"\} 1$/m,
+    );
+    expect(text).toMatch(
+      /^http_request_duration_seconds_bucket\{le="\+Inf",method="GET",route="\/api\/user\/getUserWallet"\} 1$/m,
+    );
     // Unmatched paths share one label, so a scan cannot grow the metrics without end.
     expect(text).not.toContain('/no/such/path');
     for (const name of [

@@ -2,7 +2,8 @@
 // clients, patch bytes and the database pool. Each server has a registry of its own, so several
 // servers in one test process keep apart.
 import type { FastifyInstance } from 'fastify';
-import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
+import { Counter, Gauge, Registry, collectDefaultMetrics } from 'prom-client';
+import { RequestStats } from './requestStats';
 
 export interface MetricSources {
   rooms(): { name: string }[];
@@ -12,19 +13,9 @@ export interface MetricSources {
 
 export class ServerMetrics {
   readonly registry = new Registry();
-  private readonly requests = new Counter({
-    name: 'http_requests_total',
-    help: 'HTTP requests answered, by route, method and status',
-    labelNames: ['method', 'route', 'status'],
-    registers: [this.registry],
-  });
-  private readonly latency = new Histogram({
-    name: 'http_request_duration_seconds',
-    help: 'Time to answer an HTTP request, by route',
-    labelNames: ['method', 'route'],
-    buckets: [0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5],
-    registers: [this.registry],
-  });
+  private readonly requests = new RequestStats([
+    0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5,
+  ]);
   private readonly errors = new Counter({
     name: 'http_server_errors_total',
     help: 'HTTP requests answered with a 5xx status, by route',
@@ -39,25 +30,18 @@ export class ServerMetrics {
 
   constructor() {
     collectDefaultMetrics({ register: this.registry });
+    this.requests.register(this.registry, {
+      requests: { name: 'http_requests_total', help: 'HTTP requests answered, by route, method and status' },
+      duration: { name: 'http_request_duration_seconds', help: 'Time to answer an HTTP request, by route' },
+    });
   }
 
   /** Counts every request by its route pattern (unmatched paths share one label). */
   install(app: FastifyInstance, sources: () => MetricSources | undefined): void {
-    // The series of a route are looked up once: prom-client would hash the label values on every
-    // request, a tenth of what a record request costs.
-    const series = new Map<string, { latency: Histogram.Internal<string>; requests: Counter.Internal }>();
     app.addHook('onResponse', (request, reply, done) => {
       const route = request.routeOptions.url ?? '(unmatched)';
       const status = reply.statusCode;
-      const key = `${request.method} ${status} ${route}`;
-      let s = series.get(key);
-      if (!s) {
-        const labels = { method: request.method, route };
-        s = { latency: this.latency.labels(labels), requests: this.requests.labels({ ...labels, status }) };
-        series.set(key, s);
-      }
-      s.latency.observe(reply.elapsedTime / 1000);
-      s.requests.inc();
+      this.requests.observe(request.method, route, status, reply.elapsedTime / 1000);
       if (status >= 500) this.errors.inc({ route });
       done();
     });
