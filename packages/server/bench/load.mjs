@@ -1,6 +1,6 @@
 // The load generator of the API benchmark, in a process of its own so it takes no CPU from the
-// servers it measures. Argument: a JSON job {url, method, headers, bodies?, connections, seconds};
-// bodies, when given, go out in turn. Prints one line "RESULT {json}".
+// servers it measures. Argument: a JSON job {url, method, headers, bodies?, tokens?, connections,
+// seconds}; bodies, or bearer tokens, when given, go out in turn. Prints one line "RESULT {json}".
 import autocannon from 'autocannon';
 
 const job = JSON.parse(process.argv[2]);
@@ -19,7 +19,15 @@ function run(seconds) {
       ? { setupRequest: (req) => ({ ...req, body: job.bodies[next++ % job.bodies.length] }) }
       : {}),
   };
-  return autocannon({ url: job.url, connections: job.connections, duration: seconds, requests: [request] });
+  // One request per token, which every connection goes through in turn: built once, unlike
+  // requests rebuilt by setupRequest, which would make the load generator the bottleneck.
+  const requests = job.tokens
+    ? job.tokens.map((token) => ({
+        ...request,
+        headers: { ...request.headers, Authorization: `Bearer ${token}` },
+      }))
+    : [request];
+  return autocannon({ url: job.url, connections: job.connections, duration: seconds, requests });
 }
 
 await run(Math.min(2, job.seconds)); // warm-up: JIT, statement caches, connection pools

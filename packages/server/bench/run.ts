@@ -1,10 +1,10 @@
 // API benchmark, every process on its own: the game server (`apiServer.ts`), a bare Node http
 // server answering the same bytes (`bare.mjs`) and the load generator (`load.mjs`, autocannon).
-// Prints user/getUserInfo throughput and server CPU per request against the bare server, on
-// SQLite and (when TEST_POSTGRES_URL or the local test cluster answers) on PostgreSQL, sign-ins
-// per second against the password hash alone on every core, and the lucky box's ten draw (the
-// heaviest write a player repeats: payment, gauge and ten rewards in one transaction) against
-// getUserInfo.
+// Prints user/getUserInfo throughput (fifty players, one per connection) and server CPU per
+// request against the bare server, on SQLite and (when TEST_POSTGRES_URL or the local test
+// cluster answers) on PostgreSQL, sign-ins per second against the password hash alone on every
+// core, and the lucky box's ten draw (the heaviest write a player repeats: payment, gauge and ten
+// rewards in one transaction) against getUserInfo.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
@@ -122,16 +122,18 @@ async function main() {
   // The game server's reply, so the bare server answers exactly as many bytes.
   const sqlite = await withGameServer(':memory:', async (game) => {
     const headers = { Authorization: `Bearer ${game.info.token}` };
+    // Every player's reply has the same length; the bare server answers the first one's.
     const body = await (await fetch(game.info.origin + recordPath, { headers })).text();
     const bare = await start([here('./bare.mjs')], { BARE_BODY: body });
+    const tokens = game.info.tokens as string[];
     // The machine is shared: the bare server is measured before and after the game server, and
     // their mean is the peer.
     let bareLoad: Load;
     let info: Load;
     try {
-      const before = await load(bare.child, { url: bare.info.origin + recordPath, headers });
-      info = await load(game.child, { url: game.info.origin + recordPath, headers });
-      const after = await load(bare.child, { url: bare.info.origin + recordPath, headers });
+      const before = await load(bare.child, { url: bare.info.origin + recordPath, tokens });
+      info = await load(game.child, { url: game.info.origin + recordPath, tokens });
+      const after = await load(bare.child, { url: bare.info.origin + recordPath, tokens });
       bareLoad = mean(before, after);
     } finally {
       await stop(bare.child);
@@ -181,10 +183,7 @@ async function main() {
       const target = new URL(pgUrl);
       target.searchParams.set('options', `-c search_path=${schema}`);
       postgres = await withGameServer(target.toString(), (game) =>
-        load(game.child, {
-          url: game.info.origin + recordPath,
-          headers: { Authorization: `Bearer ${game.info.token}` },
-        }),
+        load(game.child, { url: game.info.origin + recordPath, tokens: game.info.tokens }),
       );
       if (postgres.errors) throw new Error(`getUserInfo on PostgreSQL: ${postgres.errors} failed requests`);
     } finally {
@@ -197,7 +196,7 @@ async function main() {
   rows.push('|---|---:|---:|---:|---|---|');
   const ratio = info.rps / bare.rps;
   row(
-    `user/getUserInfo req/s, SQLite (${sqlite.bytes} B reply)`,
+    `user/getUserInfo req/s, 50 players, SQLite (${sqlite.bytes} B reply)`,
     fmt(info.rps),
     `bare Node ${fmt(bare.rps)}`,
     `${fmt(ratio, 2)}x`,
@@ -225,7 +224,7 @@ async function main() {
   if (postgres) {
     const pgRatio = postgres.rps / bare.rps;
     row(
-      'user/getUserInfo req/s, PostgreSQL',
+      'user/getUserInfo req/s, 50 players, PostgreSQL',
       fmt(postgres.rps),
       `bare Node ${fmt(bare.rps)}`,
       `${fmt(pgRatio, 2)}x`,

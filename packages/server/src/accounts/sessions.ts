@@ -1,4 +1,5 @@
 import { hash, randomBytes } from 'node:crypto';
+import { anyOf, batchedLookup } from '../db/batchedLookup';
 import { compiledQuery } from '../db/compiledQuery';
 import type { Executor } from '../db/schema';
 import { inTransaction } from '../db/transaction';
@@ -50,14 +51,25 @@ export async function issueToken(
 }
 
 // Asked on every request that carries a token.
-const sessionByTokenHash = compiledQuery((db, v: { tokenHash: string }) =>
-  db.selectFrom('sessions').select(['uid', 'expires_at']).where('token_hash', '=', v.tokenHash),
+const sessionsByTokenHash = compiledQuery((db, v: { tokenHashes: string[] }) =>
+  db
+    .selectFrom('sessions')
+    .select(['token_hash', 'uid', 'expires_at'])
+    .where('token_hash', '=', anyOf(v.tokenHashes)),
 );
+const sessionByTokenHash = compiledQuery((db, v: { tokenHash: string }) =>
+  db.selectFrom('sessions').select(['token_hash', 'uid', 'expires_at']).where('token_hash', '=', v.tokenHash),
+);
+const sessionOf = batchedLookup({
+  one: async (db, tokenHash: string) => (await sessionByTokenHash(db, { tokenHash }))[0],
+  many: (db, tokenHashes) => sessionsByTokenHash(db, { tokenHashes }),
+  keyOf: (session) => session.token_hash,
+});
 
 /** The account a token belongs to, or null when it is malformed, unknown or expired. */
 export async function verifyToken(db: Executor, token: string, now: number): Promise<{ uid: number } | null> {
   if (!TOKEN_PATTERN.test(token)) return null;
-  const [session] = await sessionByTokenHash(db, { tokenHash: hashToken(token) });
+  const session = await sessionOf(db, hashToken(token));
   if (!session || session.expires_at <= now) return null;
   return { uid: session.uid };
 }

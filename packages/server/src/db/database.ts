@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
+import { batchLookups } from './batchedLookup';
 import { setDirectRunner } from './compiledQuery';
 import { migrateToLatest, type Dialect } from './migrations';
 import { SettingsError } from '../env';
@@ -87,6 +88,7 @@ export async function openDatabase(
     migrated = named.start;
     db = new Kysely({ dialect: new PostgresDialect({ pool }) });
     setDirectRunner(db, async (sql, parameters) => (await pool.query(sql, [...parameters])).rows);
+    batchLookups(db);
   } else {
     const sqlite = openSqliteFile(databaseUrl);
     const busyTimeoutMs = options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS;

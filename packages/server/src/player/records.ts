@@ -9,6 +9,7 @@ import type {
   VipInfoRecord,
 } from '@game/protocol';
 import { CATEGORY } from '../catalogue';
+import { anyOf, batchedLookup } from '../db/batchedLookup';
 import { compiledQuery } from '../db/compiledQuery';
 import type { Executor } from '../db/schema';
 import { listStacks } from '../economy/inventory';
@@ -19,15 +20,21 @@ import type { Settings } from '../settings';
 const toSeconds = (ms: number) => Math.floor(ms / 1000);
 
 // The profile is the record the client reads most.
-const profileOf = compiledQuery((db, v: { uid: number }) =>
-  db
-    .selectFrom('users')
-    .select(['uid', 'beautiful_id', 'nickname', 'avatar', 'invitation_code', 'is_certification'])
-    .where('uid', '=', v.uid),
+const PROFILE = ['uid', 'beautiful_id', 'nickname', 'avatar', 'invitation_code', 'is_certification'] as const;
+const profileByUid = compiledQuery((db, v: { uid: number }) =>
+  db.selectFrom('users').select(PROFILE).where('uid', '=', v.uid),
 );
+const profilesByUid = compiledQuery((db, v: { uids: number[] }) =>
+  db.selectFrom('users').select(PROFILE).where('uid', '=', anyOf(v.uids)),
+);
+const profileOf = batchedLookup({
+  one: async (db, uid: number) => (await profileByUid(db, { uid }))[0],
+  many: (db, uids) => profilesByUid(db, { uids }),
+  keyOf: (user) => user.uid,
+});
 
 export async function readUserInfo(db: Executor, uid: number): Promise<UserInfoRecord | null> {
-  const [user] = await profileOf(db, { uid });
+  const user = await profileOf(db, uid);
   if (!user) return null;
   return {
     uid: user.uid,

@@ -196,4 +196,27 @@ export function authSuite(database: DatabaseEnv): void {
       expect((await login()).body.code).toBe(200);
     });
   });
+  describe('many players at once', () => {
+    const t = suiteServer(database);
+
+    it('gives each request its own player, and refuses a token logged out among them', async () => {
+      // Token checks and profile reads asked together may share one statement: each must still
+      // get the row of its own key.
+      const players = await Promise.all(
+        Array.from({ length: 6 }, (_, i) => t.signUp(`1384444000${i}`, PASSWORD)),
+      );
+      const [gone, ...staying] = players;
+      expect((await t.post('auth/logout', {}, gone!.token)).body.code).toBe(200);
+      const asks = [...players, ...players].map(async ({ uid, token }) => {
+        const reply = await t.get('user/getUserInfo', {}, token);
+        return { uid, status: reply.status, got: reply.body.data?.uid };
+      });
+      const replies = await Promise.all(asks);
+      for (const { uid, status, got } of replies) {
+        if (uid === gone!.uid) expect(status).toBe(401);
+        else expect({ status, got }).toEqual({ status: 200, got: uid });
+      }
+      expect(replies.filter((r) => r.status === 200)).toHaveLength(staying.length * 2);
+    });
+  });
 }
