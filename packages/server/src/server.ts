@@ -12,6 +12,7 @@ import { withStartLock } from './db/migrations';
 import { ensureDemoAccounts } from './demo';
 import { installApiAuth, registerApiRoutes } from './http/api';
 import { frameworkErrors, installEnvelopeErrors } from './http/envelope';
+import { lazyChildLogger } from './http/lazyLogger';
 import { RequestLog } from './http/requestLog';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { serveClient } from './http/static';
@@ -117,6 +118,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     logController: new RequestLog(settings.slowRequestMs, /^(debug|trace)$/.test(settings.logLevel)),
     trustProxy: trust,
     genReqId: requestId,
+    childLoggerFactory: lazyChildLogger,
     bodyLimit: BODY_LIMIT,
     frameworkErrors,
   });
@@ -125,6 +127,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const clock = options.clock ?? systemClock;
   const ctx: GameContext = { db, dialect, settings, catalogue, clock };
   const verify = (token: string) => verifyToken(db, token, clock.now());
+  const verifyAsync = async (token: string) => verify(token);
   const sessionEnds = new SessionEnds();
   const sms = options.smsProvider ?? createSmsProvider(settings.sms.provider, app.log);
   if (sms.development) {
@@ -177,7 +180,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       if (refunded) app.log.warn({ refunded }, 'deadly maze: refunded the periods left open by the last run');
     }
     rooms = await registerRooms(app, {
-      verifyToken: verify,
+      verifyToken: verifyAsync,
       demoMode: settings.demoMode,
       rooms: { ...settings.rooms, processId },
       directory: registry,
@@ -213,5 +216,5 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     readiness.stopping = true;
     await app.close();
   };
-  return { ...ctx, app, sms, verifyToken: verify, metrics, registry, close };
+  return { ...ctx, app, sms, verifyToken: verifyAsync, metrics, registry, close };
 }

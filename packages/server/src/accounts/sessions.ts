@@ -1,6 +1,7 @@
 import { hash, randomBytes } from 'node:crypto';
 import { anyOf, batchedLookup } from '../db/batchedLookup';
 import { compiledQuery } from '../db/compiledQuery';
+import { andThen, type MaybePromise } from '../db/maybePromise';
 import type { Executor } from '../db/schema';
 import { inTransaction } from '../db/transaction';
 
@@ -61,17 +62,20 @@ const sessionByTokenHash = compiledQuery((db, v: { tokenHash: string }) =>
   db.selectFrom('sessions').select(['token_hash', 'uid', 'expires_at']).where('token_hash', '=', v.tokenHash),
 );
 const sessionOf = batchedLookup({
-  one: async (db, tokenHash: string) => (await sessionByTokenHash(db, { tokenHash }))[0],
+  one: (db, tokenHash: string) => andThen(sessionByTokenHash(db, { tokenHash }), (rows) => rows[0]),
   many: (db, tokenHashes) => sessionsByTokenHash(db, { tokenHashes }),
   keyOf: (session) => session.token_hash,
 });
 
-/** The account a token belongs to, or null when it is malformed, unknown or expired. */
-export async function verifyToken(db: Executor, token: string, now: number): Promise<{ uid: number } | null> {
+/**
+ * The account a token belongs to, or null when it is malformed, unknown or expired; on SQLite
+ * answered at once (it is asked on every request).
+ */
+export function verifyToken(db: Executor, token: string, now: number): MaybePromise<{ uid: number } | null> {
   if (!TOKEN_PATTERN.test(token)) return null;
-  const session = await sessionOf(db, hashToken(token));
-  if (!session || session.expires_at <= now) return null;
-  return { uid: session.uid };
+  return andThen(sessionOf(db, hashToken(token)), (session) =>
+    !session || session.expires_at <= now ? null : { uid: session.uid },
+  );
 }
 
 /** Ends one session (a logout); returns whether it was there. */

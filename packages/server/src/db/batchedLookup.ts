@@ -1,4 +1,5 @@
 import { sql, type RawBuilder } from 'kysely';
+import type { MaybePromise } from './maybePromise';
 import type { Executor } from './schema';
 
 // On PostgreSQL every statement is a round trip, and its cost on our side (driver, system calls,
@@ -24,17 +25,17 @@ interface Waiter<R> {
 }
 
 export interface LookupQueries<K, R> {
-  /** One key: in transactions, and on databases that do not batch. */
-  one(db: Executor, key: K): Promise<R | undefined>;
+  /** One key: in transactions, and on databases that do not batch (SQLite: at once). */
+  one(db: Executor, key: K): MaybePromise<R | undefined>;
   /** Many keys at once; the rows of keys that have none are missing. */
-  many(db: Executor, keys: K[]): Promise<R[]>;
+  many(db: Executor, keys: K[]): MaybePromise<R[]>;
   keyOf(row: R): K;
 }
 
 /** A lookup of at most one row by key, batched per turn of the event loop where the database allows. */
 export function batchedLookup<K, R>(
   queries: LookupQueries<K, R>,
-): (db: Executor, key: K) => Promise<R | undefined> {
+): (db: Executor, key: K) => MaybePromise<R | undefined> {
   const pending = new Map<Executor, Map<K, Waiter<R>[]>>();
 
   async function send(db: Executor, keys: K[], waiters: Map<K, Waiter<R>[]>): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Compilable, CompiledQuery } from 'kysely';
+import type { MaybePromise } from './maybePromise';
 import type { Executor } from './schema';
 
 // Building a query and compiling it to SQL is a sixth of the server's work on a record request,
@@ -9,8 +10,8 @@ import type { Executor } from './schema';
 // Outside a transaction the compiled SQL goes straight to the driver: the query builder's way to
 // a connection (acquire, run, transform, release, each awaited) cost as much as the statement.
 
-/** Runs SQL outside any transaction, the way the database's own driver would. */
-export type DirectRunner = (sql: string, parameters: readonly unknown[]) => Promise<unknown[]>;
+/** Runs SQL outside any transaction, the way the database's own driver would (SQLite: at once). */
+export type DirectRunner = (sql: string, parameters: readonly unknown[]) => MaybePromise<unknown[]>;
 
 const directRunners = new WeakMap<object, DirectRunner>();
 
@@ -53,13 +54,12 @@ export function compiledQuery<V extends Record<string, unknown>, R>(
     return template;
   }
 
-  /** Runs the query with `values`; resolves with its rows. */
-  return async (db: Executor, values: V): Promise<R[]> => {
+  /** Runs the query with `values`: its rows, at once where the database answers at once. */
+  return (db: Executor, values: V): MaybePromise<R[]> => {
     const { compiled, slots } = templateFor(db);
     const parameters = slots.map((name, i) => (name === null ? compiled.parameters[i] : values[name]));
     const direct = directRunners.get(db);
-    if (direct) return (await direct(compiled.sql, parameters)) as R[];
-    const result = await db.executeQuery<R>({ ...compiled, parameters } as CompiledQuery<R>);
-    return result.rows;
+    if (direct) return direct(compiled.sql, parameters) as MaybePromise<R[]>;
+    return db.executeQuery<R>({ ...compiled, parameters } as CompiledQuery<R>).then((result) => result.rows);
   };
 }

@@ -11,6 +11,7 @@ import {
   type QueryResult,
 } from 'kysely';
 import type { DirectRunner } from './compiledQuery';
+import type { MaybePromise } from './maybePromise';
 
 // better-sqlite3 runs on the one JavaScript thread: its busy timeout would wait synchronously while
 // another process (the admin command line, a backup, a shell) holds the write lock, and freeze every
@@ -104,9 +105,17 @@ class LockingSqliteDriver implements Driver {
 
   async init(): Promise<void> {}
 
-  /** A statement outside every transaction: waits, like any other, while one is open. */
-  async runDirect(sql: string, parameters: readonly unknown[]): Promise<unknown[]> {
-    return (await this.run(this.outsider, { sql, parameters } as CompiledQuery)).rows;
+  /** A statement outside every transaction: at once, unless one is open or a lock is met. */
+  runDirect(sql: string, parameters: readonly unknown[]): MaybePromise<unknown[]> {
+    const query = { sql, parameters } as CompiledQuery;
+    if (!this.owner) {
+      try {
+        return this.execute(query).rows;
+      } catch (error) {
+        if (!isBusy(error)) throw error;
+      }
+    }
+    return this.run(this.outsider, query).then((result) => result.rows);
   }
 
   private exec(statement: 'begin immediate' | 'commit' | 'rollback'): void {

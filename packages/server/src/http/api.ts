@@ -1,5 +1,6 @@
 import { API_METHODS, type ApiFields, type ApiPath, type ApiReply } from '@game/protocol';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { MaybePromise } from '../db/maybePromise';
 import { bearerToken } from './bearer';
 import { API_PREFIX, MSG, ok } from './envelope';
 import { Fields } from './fields';
@@ -54,7 +55,8 @@ declare module 'fastify' {
   }
 }
 
-export type VerifyToken = (token: string) => Promise<{ uid: number } | null>;
+/** On SQLite the answer comes at once, not as a promise. */
+export type VerifyToken = (token: string) => MaybePromise<{ uid: number } | null>;
 
 /**
  * Every API route but the public ones needs a valid bearer token; otherwise HTTP 401
@@ -65,15 +67,28 @@ export type VerifyToken = (token: string) => Promise<{ uid: number } | null>;
 export function installApiAuth(app: FastifyInstance, verifyToken: VerifyToken): void {
   app.decorateRequest('uid', 0);
   app.decorateRequest('token', '');
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback hook, so a check that SQLite answers at once goes on at once.
+  app.addHook('onRequest', (request, reply, done) => {
     const config = request.routeOptions.config ?? {};
     const needsToken = config.api ? !config.publicApi : request.url.startsWith(API_PREFIX);
-    if (!needsToken) return;
+    if (!needsToken) return done();
     const token = bearerToken(request.headers.authorization);
-    const session = token ? await verifyToken(token) : null;
-    if (!token || !session) return reply.code(401).send({ code: 401, msg: 'Unauthorized', data: null });
-    request.uid = session.uid;
-    request.token = token;
+    const admit = (session: { uid: number } | null) => {
+      // Replying ends the request here: `done` is not called.
+      if (!session) return void reply.code(401).send({ code: 401, msg: 'Unauthorized', data: null });
+      request.uid = session.uid;
+      request.token = token!;
+      done();
+    };
+    if (!token) return admit(null);
+    let session: ReturnType<VerifyToken>;
+    try {
+      session = verifyToken(token);
+    } catch (error) {
+      return done(error as Error);
+    }
+    if (session instanceof Promise) session.then(admit, done);
+    else admit(session);
   });
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(API_PREFIX))
