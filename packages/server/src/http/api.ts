@@ -97,18 +97,20 @@ export function installApiAuth(app: FastifyInstance, verifyToken: VerifyToken): 
   });
 }
 
+const envelope = (data: unknown) => ok(data === undefined ? null : data);
+
 export function registerApiRoutes(app: FastifyInstance, routes: ApiRoute[]): void {
   for (const route of routes) {
     app.route({
       method: route.method,
       url: API_PREFIX + route.path,
       config: { api: true, publicApi: route.public === true },
-      handler: async (request, reply) => {
+      handler: (request, reply) => {
         // The onRequest check has run; this only guards against a hook order change.
         if (!route.public && !request.uid)
           return reply.code(401).send({ code: 401, msg: 'Unauthorized', data: null });
         const source = route.method === 'GET' ? request.query : (request.body ?? {});
-        const data = await route.handler({
+        const data = route.handler({
           uid: request.uid,
           token: request.token,
           fields: new Fields(source),
@@ -118,7 +120,9 @@ export function registerApiRoutes(app: FastifyInstance, routes: ApiRoute[]): voi
           },
           log: request.log,
         });
-        return ok(data === undefined ? null : data);
+        // A record SQLite answered at once is sent at once (a throw is the framework's to answer).
+        if (data instanceof Promise) return data.then(envelope);
+        return reply.send(envelope(data));
       },
     });
   }

@@ -11,7 +11,7 @@ import type {
 import { CATEGORY } from '../catalogue';
 import { anyOf, batchedLookup } from '../db/batchedLookup';
 import { compiledQuery } from '../db/compiledQuery';
-import { andThen } from '../db/maybePromise';
+import { andThen, type MaybePromise } from '../db/maybePromise';
 import type { Executor } from '../db/schema';
 import { listStacks } from '../economy/inventory';
 import type { Settings } from '../settings';
@@ -34,17 +34,20 @@ const profileOf = batchedLookup({
   keyOf: (user) => user.uid,
 });
 
-export async function readUserInfo(db: Executor, uid: number): Promise<UserInfoRecord | null> {
-  const user = await profileOf(db, uid);
-  if (!user) return null;
-  return {
-    uid: user.uid,
-    beautifulId: user.beautiful_id ?? '',
-    nickname: user.nickname,
-    avatar: user.avatar,
-    invitationCode: user.invitation_code,
-    isCertification: user.is_certification === 1,
-  };
+/** The profile; on SQLite answered at once (the client reads it most). */
+export function readUserInfo(db: Executor, uid: number): MaybePromise<UserInfoRecord | null> {
+  return andThen(profileOf(db, uid), (user) =>
+    user
+      ? {
+          uid: user.uid,
+          beautifulId: user.beautiful_id ?? '',
+          nickname: user.nickname,
+          avatar: user.avatar,
+          invitationCode: user.invitation_code,
+          isCertification: user.is_certification === 1,
+        }
+      : null,
+  );
 }
 
 export async function readVip(db: Executor, uid: number): Promise<VipInfoRecord> {

@@ -1,6 +1,7 @@
 import type { GetPath, PlayerApi, WalletRecord } from '@game/protocol';
 import { ACCOUNT_MSG, AVATAR_MAX, AVATAR_MIN, isValidNickname } from '../accounts/rules';
 import type { GameContext } from '../context';
+import { andThen } from '../db/maybePromise';
 import { getWallet } from '../economy/wallet';
 import { settleVipGifts } from '../farming/vip';
 import { defineRoute, type ApiRoute, type RouteHandler } from '../http/api';
@@ -23,11 +24,12 @@ export function playerRoutes(ctx: GameContext): ApiRoute[] {
     defineRoute(path, ({ uid }) => read(uid));
 
   return [
-    record('user/getUserInfo', async (uid) => {
-      const info = await records.readUserInfo(db, uid);
-      if (!info) throw new GameError(PROFILE_MSG.noAccount);
-      return info;
-    }),
+    record('user/getUserInfo', (uid) =>
+      andThen(records.readUserInfo(db, uid), (info) => {
+        if (!info) throw new GameError(PROFILE_MSG.noAccount);
+        return info;
+      }),
+    ),
     record('user/getUserWallet', (uid): Promise<WalletRecord> => getWallet(db, uid)),
     record('user/getVip', async (uid) => {
       await settleVipGifts(ctx, uid);
