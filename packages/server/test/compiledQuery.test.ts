@@ -34,7 +34,7 @@ describe('a query compiled once', () => {
     expect(await byPhone(open.db, { phone: '13200000001' })).toEqual([{ nickname: '甲' }]);
     expect(await byPhone(open.db, { phone: '13200000002' })).toEqual([{ nickname: '乙' }]);
     expect(await byPhone(open.db, { phone: '13200000003' })).toEqual([]);
-    const inside = await inTransaction(open.db, (trx) => byPhone(trx, { phone: '13200000002' }));
+    const inside = await inTransaction(open.db, async (trx) => byPhone(trx, { phone: '13200000002' }));
     expect(inside).toEqual([{ nickname: '乙' }]);
   });
 
@@ -54,7 +54,9 @@ describe('a query compiled once', () => {
     });
     await inside;
     let settled = false;
-    const outside = byPhone(open.db, { phone: '13200000001' }).finally(() => (settled = true));
+    const outside = Promise.resolve(byPhone(open.db, { phone: '13200000001' })).finally(
+      () => (settled = true),
+    );
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(settled).toBe(false);
     release();
