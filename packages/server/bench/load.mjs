@@ -1,6 +1,7 @@
 // The load generator of the API benchmark, in a process of its own so it takes no CPU from the
 // servers it measures. Argument: a JSON job {url, method, headers, bodies?, tokens?, connections,
-// seconds}; bodies, or bearer tokens, when given, go out in turn. Prints one line "RESULT {json}".
+// seconds}; bodies, or bearer tokens, when given, go out in turn. Prints "WARM" when the warm-up
+// is over and one line "RESULT {json}" at the end.
 import autocannon from 'autocannon';
 
 const job = JSON.parse(process.argv[2]);
@@ -32,6 +33,8 @@ function run(seconds) {
 
 await run(Math.min(2, job.seconds)); // warm-up: JIT, statement caches, connection pools
 refused = 0;
+// The measured run starts now: whoever counts the server's CPU starts counting here.
+console.log('WARM');
 const r = await run(job.seconds);
 console.log(
   'RESULT ' +

@@ -67,23 +67,32 @@ interface Load {
   cpuUs: number;
 }
 
-/** Runs the load generator against `server`, counting the server's CPU over the whole run. */
+/** Runs the load generator against `server`, counting the server's CPU over the measured run. */
 async function load(server: ChildProcess, job: Record<string, unknown>): Promise<Load> {
-  const before = cpuSeconds(server.pid!);
-  const result = await finish([
-    here('./load.mjs'),
-    JSON.stringify({ connections: CONNECTIONS, seconds: SECONDS, ...job }),
-  ]);
+  let before = 0;
+  const child = spawn(
+    process.execPath,
+    [here('./load.mjs'), JSON.stringify({ connections: CONNECTIONS, seconds: SECONDS, ...job })],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const result = await new Promise<Record<string, any>>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (!before && out.includes('WARM\n')) before = cpuSeconds(server.pid!);
+      const line = out.split('\n').find((l) => l.startsWith('RESULT {') && l.endsWith('}'));
+      if (line) resolve(JSON.parse(line.slice('RESULT '.length)));
+    });
+    child.once('exit', (code) => reject(new Error(`load generator exited with ${code}`)));
+  });
   const used = cpuSeconds(server.pid!) - before;
-  // The CPU count covers the warm-up too; its requests are about seconds/(seconds+2) of all.
-  const warm = Math.min(2, SECONDS);
-  const requests = result.total * (1 + warm / SECONDS);
+  await new Promise((resolve) => (child.exitCode === null ? child.once('exit', resolve) : resolve(null)));
   return {
     rps: result.rps,
     p99: result.p99,
     total: result.total,
     errors: result.errors,
-    cpuUs: (used / requests) * 1e6,
+    cpuUs: (used / result.total) * 1e6,
   };
 }
 

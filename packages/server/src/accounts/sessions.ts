@@ -1,7 +1,7 @@
 import { hash, randomBytes } from 'node:crypto';
 import { anyOf, batchedLookup } from '../db/batchedLookup';
 import { compiledQuery } from '../db/compiledQuery';
-import { andThen, type MaybePromise } from '../db/maybePromise';
+import { andThen, firstRow, type MaybePromise } from '../db/maybePromise';
 import type { Executor } from '../db/schema';
 import { inTransaction } from '../db/transaction';
 
@@ -62,7 +62,7 @@ const sessionByTokenHash = compiledQuery((db, v: { tokenHash: string }) =>
   db.selectFrom('sessions').select(['token_hash', 'uid', 'expires_at']).where('token_hash', '=', v.tokenHash),
 );
 const sessionOf = batchedLookup({
-  one: (db, tokenHash: string) => andThen(sessionByTokenHash(db, { tokenHash }), (rows) => rows[0]),
+  one: (db, tokenHash: string) => andThen(sessionByTokenHash(db, { tokenHash }), firstRow),
   many: (db, tokenHashes) => sessionsByTokenHash(db, { tokenHashes }),
   keyOf: (session) => session.token_hash,
 });

@@ -8,3 +8,6 @@ export type MaybePromise<T> = T | Promise<T>;
 export function andThen<T, U>(value: MaybePromise<T>, next: (value: T) => U): MaybePromise<U> {
   return value instanceof Promise ? value.then(next) : next(value);
 }
+
+/** The first row of a lookup's rows, for `andThen` (one function, not a new closure per call). */
+export const firstRow = <R>(rows: R[]): R | undefined => rows[0];

@@ -10,7 +10,18 @@ const PG_NAMED_LIMIT = 1024;
 
 /** The part of better-sqlite3's Database that Kysely's SQLite dialect uses, preparing each SQL text once. */
 export function cachingSqlite(sqlite: SqliteDatabase, size = SQLITE_CACHE_SIZE) {
-  const cache = new Map<string, Statement>();
+  // Each entry notes when it was last used; the least recent goes when the cache is full. A hit
+  // only writes a number (moving it in a Map on every statement cost more than the lookup).
+  const cache = new Map<string, { statement: Statement; used: number }>();
+  let uses = 0;
+  const evictLeastRecent = () => {
+    let oldest: string | undefined;
+    let oldestUse = Infinity;
+    for (const [sql, entry] of cache) {
+      if (entry.used < oldestUse) [oldest, oldestUse] = [sql, entry.used];
+    }
+    cache.delete(oldest!);
+  };
   return {
     get inTransaction() {
       return sqlite.inTransaction;
@@ -22,16 +33,14 @@ export function cachingSqlite(sqlite: SqliteDatabase, size = SQLITE_CACHE_SIZE) 
     prepare(sql: string): Statement {
       const cached = cache.get(sql);
       // A statement still iterating (a streamed query) cannot run a second time meanwhile.
-      if (cached && !cached.busy) {
-        // Least recently used goes first: re-inserting keeps the Map in use order.
-        cache.delete(sql);
-        cache.set(sql, cached);
-        return cached;
+      if (cached && !cached.statement.busy) {
+        cached.used = ++uses;
+        return cached.statement;
       }
       const statement = sqlite.prepare(sql);
       if (cached) return statement;
-      cache.set(sql, statement);
-      if (cache.size > size) cache.delete(cache.keys().next().value!);
+      cache.set(sql, { statement, used: ++uses });
+      if (cache.size > size) evictLeastRecent();
       return statement;
     },
   };

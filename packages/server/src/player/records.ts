@@ -11,7 +11,7 @@ import type {
 import { CATEGORY } from '../catalogue';
 import { anyOf, batchedLookup } from '../db/batchedLookup';
 import { compiledQuery } from '../db/compiledQuery';
-import { andThen, type MaybePromise } from '../db/maybePromise';
+import { andThen, firstRow, type MaybePromise } from '../db/maybePromise';
 import type { Executor } from '../db/schema';
 import { listStacks } from '../economy/inventory';
 import type { Settings } from '../settings';
@@ -29,7 +29,7 @@ const profilesByUid = compiledQuery((db, v: { uids: number[] }) =>
   db.selectFrom('users').select(PROFILE).where('uid', '=', anyOf(v.uids)),
 );
 const profileOf = batchedLookup({
-  one: (db, uid: number) => andThen(profileByUid(db, { uid }), (rows) => rows[0]),
+  one: (db, uid: number) => andThen(profileByUid(db, { uid }), firstRow),
   many: (db, uids) => profilesByUid(db, { uids }),
   keyOf: (user) => user.uid,
 });
