@@ -73,10 +73,13 @@ const sessionOf = batchedLookup({
  */
 export function verifyToken(db: Executor, token: string, now: number): MaybePromise<{ uid: number } | null> {
   if (!TOKEN_PATTERN.test(token)) return null;
-  return andThen(sessionOf(db, hashToken(token)), (session) =>
-    !session || session.expires_at <= now ? null : { uid: session.uid },
-  );
+  const session = sessionOf(db, hashToken(token));
+  if (session instanceof Promise) return session.then((s) => openAt(s, now));
+  return openAt(session, now);
 }
+
+const openAt = (session: { uid: number; expires_at: number } | undefined, now: number) =>
+  !session || session.expires_at <= now ? null : { uid: session.uid };
 
 /** Ends one session (a logout); returns whether it was there. */
 export async function revokeToken(db: Executor, token: string): Promise<boolean> {

@@ -57,7 +57,11 @@ export function compiledQuery<V extends Record<string, unknown>, R>(
   /** Runs the query with `values`: its rows, at once where the database answers at once. */
   return (db: Executor, values: V): MaybePromise<R[]> => {
     const { compiled, slots } = templateFor(db);
-    const parameters = slots.map((name, i) => (name === null ? compiled.parameters[i] : values[name]));
+    const parameters = new Array<unknown>(slots.length);
+    for (let i = 0; i < slots.length; i++) {
+      const name = slots[i];
+      parameters[i] = name === null ? compiled.parameters[i] : values[name];
+    }
     const direct = directRunners.get(db);
     if (direct) return direct(compiled.sql, parameters) as MaybePromise<R[]>;
     return db.executeQuery<R>({ ...compiled, parameters } as CompiledQuery<R>).then((result) => result.rows);

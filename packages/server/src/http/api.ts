@@ -1,5 +1,5 @@
 import { API_METHODS, type ApiFields, type ApiPath, type ApiReply } from '@game/protocol';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { MaybePromise } from '../db/maybePromise';
 import { bearerToken } from './bearer';
 import { API_PREFIX, MSG, ok } from './envelope';
@@ -73,22 +73,15 @@ export function installApiAuth(app: FastifyInstance, verifyToken: VerifyToken): 
     const needsToken = config.api ? !config.publicApi : request.url.startsWith(API_PREFIX);
     if (!needsToken) return done();
     const token = bearerToken(request.headers.authorization);
-    const admit = (session: { uid: number } | null) => {
-      // Replying ends the request here: `done` is not called.
-      if (!session) return void reply.code(401).send({ code: 401, msg: 'Unauthorized', data: null });
-      request.uid = session.uid;
-      request.token = token!;
-      done();
-    };
-    if (!token) return admit(null);
+    if (!token) return admit(request, reply, done, '', null);
     let session: ReturnType<VerifyToken>;
     try {
       session = verifyToken(token);
     } catch (error) {
       return done(error as Error);
     }
-    if (session instanceof Promise) session.then(admit, done);
-    else admit(session);
+    if (session instanceof Promise) session.then((s) => admit(request, reply, done, token, s), done);
+    else admit(request, reply, done, token, session);
   });
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(API_PREFIX))
@@ -98,6 +91,20 @@ export function installApiAuth(app: FastifyInstance, verifyToken: VerifyToken): 
 }
 
 const envelope = (data: unknown) => ok(data === undefined ? null : data);
+
+/** Lets the request on as the session's player, or answers 401 (and `done` is not called). */
+function admit(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  done: (error?: Error) => void,
+  token: string,
+  session: { uid: number } | null,
+): void {
+  if (!session) return void reply.code(401).send({ code: 401, msg: 'Unauthorized', data: null });
+  request.uid = session.uid;
+  request.token = token;
+  done();
+}
 
 export function registerApiRoutes(app: FastifyInstance, routes: ApiRoute[]): void {
   for (const route of routes) {

@@ -12,7 +12,8 @@ import { CATEGORY } from '../catalogue';
 import { anyOf, batchedLookup } from '../db/batchedLookup';
 import { compiledQuery } from '../db/compiledQuery';
 import { andThen, firstRow, type MaybePromise } from '../db/maybePromise';
-import type { Executor } from '../db/schema';
+import type { Executor, UsersTable } from '../db/schema';
+import type { Selectable } from 'kysely';
 import { listStacks } from '../economy/inventory';
 import type { Settings } from '../settings';
 
@@ -22,6 +23,7 @@ const toSeconds = (ms: number) => Math.floor(ms / 1000);
 
 // The profile is the record the client reads most.
 const PROFILE = ['uid', 'beautiful_id', 'nickname', 'avatar', 'invitation_code', 'is_certification'] as const;
+type ProfileRow = Pick<Selectable<UsersTable>, (typeof PROFILE)[number]>;
 const profileByUid = compiledQuery((db, v: { uid: number }) =>
   db.selectFrom('users').select(PROFILE).where('uid', '=', v.uid),
 );
@@ -36,18 +38,19 @@ const profileOf = batchedLookup({
 
 /** The profile; on SQLite answered at once (the client reads it most). */
 export function readUserInfo(db: Executor, uid: number): MaybePromise<UserInfoRecord | null> {
-  return andThen(profileOf(db, uid), (user) =>
-    user
-      ? {
-          uid: user.uid,
-          beautifulId: user.beautiful_id ?? '',
-          nickname: user.nickname,
-          avatar: user.avatar,
-          invitationCode: user.invitation_code,
-          isCertification: user.is_certification === 1,
-        }
-      : null,
-  );
+  return andThen(profileOf(db, uid), toUserInfo);
+}
+
+function toUserInfo(user: ProfileRow | undefined): UserInfoRecord | null {
+  if (!user) return null;
+  return {
+    uid: user.uid,
+    beautifulId: user.beautiful_id ?? '',
+    nickname: user.nickname,
+    avatar: user.avatar,
+    invitationCode: user.invitation_code,
+    isCertification: user.is_certification === 1,
+  };
 }
 
 export async function readVip(db: Executor, uid: number): Promise<VipInfoRecord> {

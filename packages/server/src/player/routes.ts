@@ -1,4 +1,4 @@
-import type { GetPath, PlayerApi, WalletRecord } from '@game/protocol';
+import type { GetPath, PlayerApi, UserInfoRecord, WalletRecord } from '@game/protocol';
 import { ACCOUNT_MSG, AVATAR_MAX, AVATAR_MIN, isValidNickname } from '../accounts/rules';
 import type { GameContext } from '../context';
 import { andThen } from '../db/maybePromise';
@@ -17,6 +17,11 @@ export const PROFILE_MSG = {
   noAccount: '账号不存在',
 } as const;
 
+const presentProfile = (info: UserInfoRecord | null): UserInfoRecord => {
+  if (!info) throw new GameError(PROFILE_MSG.noAccount);
+  return info;
+};
+
 /** The ten records of the client's data store, and the one profile edit. */
 export function playerRoutes(ctx: GameContext): ApiRoute[] {
   const { db, settings, clock } = ctx;
@@ -24,12 +29,7 @@ export function playerRoutes(ctx: GameContext): ApiRoute[] {
     defineRoute(path, ({ uid }) => read(uid));
 
   return [
-    record('user/getUserInfo', (uid) =>
-      andThen(records.readUserInfo(db, uid), (info) => {
-        if (!info) throw new GameError(PROFILE_MSG.noAccount);
-        return info;
-      }),
-    ),
+    record('user/getUserInfo', (uid) => andThen(records.readUserInfo(db, uid), presentProfile)),
     record('user/getUserWallet', (uid): Promise<WalletRecord> => getWallet(db, uid)),
     record('user/getVip', async (uid) => {
       await settleVipGifts(ctx, uid);
