@@ -21,8 +21,15 @@ interface Started {
   info: Record<string, any>;
 }
 
-/** Starts a process that prints one line "RESULT {json}" when it is ready (logs may come before). */
-function start(args: string[], env: Record<string, string> = {}): Promise<Started> {
+/**
+ * Starts a process that prints one line "RESULT {json}" when it is ready (logs may come before);
+ * `watch` sees its output so far after every chunk.
+ */
+function start(
+  args: string[],
+  env: Record<string, string> = {},
+  watch?: (out: string) => void,
+): Promise<Started> {
   const child = spawn(process.execPath, args, {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -31,6 +38,7 @@ function start(args: string[], env: Record<string, string> = {}): Promise<Starte
     let out = '';
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
+      watch?.(out);
       const line = out.split('\n').find((l) => l.startsWith('RESULT {') && l.endsWith('}'));
       if (line) resolve({ child, info: JSON.parse(line.slice('RESULT '.length)) });
     });
@@ -38,8 +46,8 @@ function start(args: string[], env: Record<string, string> = {}): Promise<Starte
   });
 }
 
-async function finish(args: string[]): Promise<Record<string, any>> {
-  const { child, info } = await start(args);
+async function finish(args: string[], watch?: (out: string) => void): Promise<Record<string, any>> {
+  const { child, info } = await start(args, {}, watch);
   await new Promise((resolve) => (child.exitCode === null ? child.once('exit', resolve) : resolve(null)));
   return info;
 }
@@ -69,24 +77,17 @@ interface Load {
 
 /** Runs the load generator against `server`, counting the server's CPU over the measured run. */
 async function load(server: ChildProcess, job: Record<string, unknown>): Promise<Load> {
+  // From the end of the warm-up to the result line, not the generator's start and exit.
   let before = 0;
-  const child = spawn(
-    process.execPath,
+  let after = 0;
+  const result = await finish(
     [here('./load.mjs'), JSON.stringify({ connections: CONNECTIONS, seconds: SECONDS, ...job })],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const result = await new Promise<Record<string, any>>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
+    (out) => {
       if (!before && out.includes('WARM\n')) before = cpuSeconds(server.pid!);
-      const line = out.split('\n').find((l) => l.startsWith('RESULT {') && l.endsWith('}'));
-      if (line) resolve(JSON.parse(line.slice('RESULT '.length)));
-    });
-    child.once('exit', (code) => reject(new Error(`load generator exited with ${code}`)));
-  });
-  const used = cpuSeconds(server.pid!) - before;
-  await new Promise((resolve) => (child.exitCode === null ? child.once('exit', resolve) : resolve(null)));
+      if (!after && out.includes('RESULT {')) after = cpuSeconds(server.pid!);
+    },
+  );
+  const used = after - before;
   return {
     rps: result.rps,
     p99: result.p99,

@@ -14,12 +14,7 @@ export function playSowing(node: Node, done: () => void): void {
     .to(0.12, { y: y + 14 }, { easing: 'quadOut' })
     .to(0.12, { y }, { easing: 'quadIn' })
     .to(0.3, { scale: 0.2, opacity: 0 }, { easing: 'sineIn' })
-    .call(() => {
-      node.setPosition(x, y);
-      node.setScale(1, 1);
-      node.opacity = 255;
-      done();
-    })
+    .call(() => restore(node, x, y, done))
     .start();
 }
 
@@ -32,11 +27,14 @@ export function playGain(node: Node, done: () => void): void {
     .to(0.25, { scale: 1.15 }, { easing: 'backOut' })
     .to(0.1, { scale: 1 })
     .to(0.8, { y: y + 70, opacity: 0 }, { easing: 'sineIn' })
-    .call(() => {
-      node.setPosition(x, y);
-      node.setScale(1, 1);
-      node.opacity = 255;
-      done();
-    })
+    .call(() => restore(node, x, y, done))
     .start();
+}
+
+/** Puts the node back where the clip found it, at full size and opacity, then says so. */
+function restore(node: Node, x: number, y: number, done: () => void): void {
+  node.setPosition(x, y);
+  node.setScale(1, 1);
+  node.opacity = 255;
+  done();
 }

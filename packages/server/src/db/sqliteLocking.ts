@@ -107,17 +107,14 @@ class LockingSqliteDriver implements Driver {
 
   /** A statement outside every transaction: at once, unless one is open or a lock is met. */
   runDirect(sql: string, parameters: readonly unknown[]): MaybePromise<unknown[]> {
+    const query = { sql, parameters } as CompiledQuery;
     if (!this.owner) {
       try {
-        const statement = this.db.prepare(sql);
-        if (statement.reader) return statement.all(parameters);
-        statement.run(parameters);
-        return [];
+        return this.execute(query).rows;
       } catch (error) {
         if (!isBusy(error)) throw error;
       }
     }
-    const query = { sql, parameters } as CompiledQuery;
     return this.run(this.outsider, query).then((result) => result.rows);
   }
 
