@@ -106,6 +106,33 @@ function admit(
   done();
 }
 
+/**
+ * What a handler gets of a request. A class, so `ip` is one getter on the prototype: a getter
+ * written into an object literal is a new accessor per request, which gives every request object a
+ * hidden class of its own, and those (old-generation) classes kept each request's objects alive
+ * through the young-generation collections, promoting them all.
+ */
+class RouteRequest implements ApiRequest {
+  readonly uid: number;
+  readonly token: string;
+  constructor(
+    private readonly request: FastifyRequest,
+    readonly fields: Fields,
+  ) {
+    this.uid = request.uid;
+    this.token = request.token;
+  }
+
+  /** Worked out from the proxy headers only by the routes that ask. */
+  get ip(): string {
+    return this.request.ip;
+  }
+
+  get log(): FastifyRequest['log'] {
+    return this.request.log;
+  }
+}
+
 export function registerApiRoutes(app: FastifyInstance, routes: ApiRoute[]): void {
   for (const route of routes) {
     app.route({
@@ -117,16 +144,7 @@ export function registerApiRoutes(app: FastifyInstance, routes: ApiRoute[]): voi
         if (!route.public && !request.uid)
           return reply.code(401).send({ code: 401, msg: 'Unauthorized', data: null });
         const source = route.method === 'GET' ? request.query : (request.body ?? {});
-        const data = route.handler({
-          uid: request.uid,
-          token: request.token,
-          fields: new Fields(source),
-          // Worked out from the proxy headers only by the routes that ask.
-          get ip() {
-            return request.ip;
-          },
-          log: request.log,
-        });
+        const data = route.handler(new RouteRequest(request, new Fields(source)));
         // A record SQLite answered at once is sent at once (a throw is the framework's to answer).
         if (data instanceof Promise) return data.then(envelope);
         return reply.send(envelope(data));
