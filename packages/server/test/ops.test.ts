@@ -63,7 +63,14 @@ describe('operations endpoints', () => {
     const reply = await fetch(`${root}healthz`, { headers: { 'x-request-id': sent } });
     const id = reply.headers.get('x-request-id');
     if (kept) expect(id).toBe(sent);
-    else expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    else expect(id).toMatch(/^[0-9a-f]{12}-[0-9a-z]+$/);
+  });
+
+  it('gives each request an id of its own', async () => {
+    const ids = await Promise.all(
+      Array.from({ length: 5 }, async () => (await fetch(`${root}healthz`)).headers.get('x-request-id')),
+    );
+    expect(new Set(ids).size).toBe(5);
   });
 });
 
