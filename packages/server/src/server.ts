@@ -1,3 +1,4 @@
+import './ops/heapTuning';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { schedulePurge } from './accounts/purge';
 import proxyAddr from '@fastify/proxy-addr';
