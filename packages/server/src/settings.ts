@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { clientCatalogueDir } from './clientBundle';
 import { DEFAULT_CONTENT_SECURITY_POLICY } from './http/securityHeaders';
 import { flag, itemList, number, SettingsError, text, type Env, type ItemAmount } from './env';
 import { rankingSettingsFromEnv, type RankingSettings } from './ranking/settings';
@@ -197,7 +198,7 @@ export function loadSettings(env: Env = process.env): Settings {
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     slowRequestMs: number(env, 'LOG_SLOW_REQUEST_MS', 1000),
     trustProxy: trustProxy(env, 'TRUST_PROXY'),
-    catalogueDir: path(env, 'CATALOGUE_DIR', `${repoDir}packages/client/assets/resources/json`),
+    catalogueDir: path(env, 'CATALOGUE_DIR', clientCatalogueDir()),
     clientDir: path(env, 'CLIENT_DIR', `${repoDir}packages/client/dist`),
     contentSecurityPolicy: orNone(text(env, 'CONTENT_SECURITY_POLICY', DEFAULT_CONTENT_SECURITY_POLICY)),
     hotUpdateDir: path(env, 'HOT_UPDATE_DIR', `${packageDir}data/hot-update`),

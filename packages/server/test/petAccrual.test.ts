@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { PetConfig } from '@game/protocol';
 import { describe, expect, it } from 'vitest';
+import { clientFile } from '../src/clientBundle';
 import { collect, ratesOf, settle, UNIT, type PetRates, type PetState } from '../src/pets/accrual';
 import { seededRandom } from './rooms/fixture';
 
-const table = JSON.parse(
-  readFileSync(new URL('../../client/assets/resources/json/pet.json', import.meta.url), 'utf8'),
-) as PetConfig[];
+const table = JSON.parse(readFileSync(clientFile('catalogue/pet.json'), 'utf8')) as PetConfig[];
 const LEVELS = table[0]!.outputs.map((row) => ratesOf(row));
 const L1 = LEVELS[0]!;
 

@@ -28,10 +28,10 @@ export interface TouchOptions {
   id?: number;
 }
 
+// Node's setImmediate when there is one (a browser has none and is not typed with it).
+const host = globalThis as { setImmediate?: (callback: () => void) => void };
 const macrotask = () =>
-  new Promise<void>((resolve) =>
-    typeof setImmediate === 'function' ? setImmediate(resolve) : setTimeout(resolve, 0),
-  );
+  new Promise<void>((resolve) => (host.setImmediate ? host.setImmediate(resolve) : setTimeout(resolve, 0)));
 
 /**
  * Runs the engine without a DOM, on a virtual clock, with helpers that act as a player would:
