@@ -62,17 +62,12 @@ export class Fields<F = Record<string, unknown>> {
 
   /** A whole number. */
   int(name: FieldName<F>, rule: NumberRule = {}): number {
-    const value = this.number(name, rule);
-    if (!Number.isSafeInteger(value)) throw new GameError(rule.message ?? MSG.badInput);
-    return value;
+    return this.number(name, rule, 0);
   }
 
   /** An amount of currency: at most two decimals. */
   amount(name: FieldName<F>, rule: NumberRule = {}): number {
-    const value = this.number(name, rule);
-    if (Math.abs(Math.round(value * 100) - value * 100) > 1e-6)
-      throw new GameError(rule.message ?? MSG.badInput);
-    return Math.round(value * 100) / 100;
+    return this.number(name, rule, 2);
   }
 
   boolean(name: FieldName<F>): boolean {
@@ -82,17 +77,39 @@ export class Fields<F = Record<string, unknown>> {
     throw new GameError(MSG.badInput);
   }
 
-  private number(name: string, rule: NumberRule): number {
+  private number(name: string, rule: NumberRule, decimals: number): number {
     const { min = -Number.MAX_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER, message = MSG.badInput } = rule;
-    const raw = this.source[name];
-    let value: number;
-    if (typeof raw === 'number') value = raw;
-    else if (typeof raw === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(raw) && raw.length <= 32)
-      value = Number(raw);
-    else throw new GameError(message);
-    if (!Number.isFinite(value) || value < min || value > max) throw new GameError(message);
+    const value = readNumber(this.source[name], decimals);
+    if (value === undefined || value < min || value > max) throw new GameError(message);
     return value;
   }
+}
+
+/** A number as text: digits with at most one decimal point, a minus in front, nothing around it. */
+const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
+/** A number's text as JavaScript writes it, the exponent apart (`String(1e-7)` is "1e-7"). */
+const NUMBER_PARTS = /^-?\d+(?:\.(\d+))?(?:e([+-]\d+))?$/;
+
+/**
+ * The one rule for numbers: a JSON number or a decimal text (GET queries are always text) whose
+ * value has no more decimal places than the field (zeros at the end do not count, so "1.0" is the
+ * count 1 as the JSON number 1.0 is); more precision is refused, never rounded away.
+ */
+function readNumber(raw: unknown, decimals: number): number | undefined {
+  let places: number;
+  let value: number;
+  if (typeof raw === 'number') {
+    if (!Number.isFinite(raw)) return undefined;
+    const [, fraction = '', exponent = '0'] = NUMBER_PARTS.exec(String(raw)) ?? [];
+    places = fraction.length - Number(exponent);
+    value = raw;
+  } else if (typeof raw === 'string' && raw.length <= 32 && DECIMAL_TEXT.test(raw)) {
+    places = raw.includes('.') ? raw.replace(/0+$/, '').length - raw.indexOf('.') - 1 : 0;
+    value = Number(raw);
+  } else return undefined;
+  if (places > decimals) return undefined;
+  if (decimals === 0 && !Number.isSafeInteger(value)) return undefined;
+  return value;
 }
 
 /** The refusal of a page number or size out of range, the same for every paged list. */

@@ -103,6 +103,29 @@ export function badInputSuite(database: DatabaseEnv): void {
         json,
         '头像编号需为1-9',
       ]) as [string, string, string, Record<string, string>, string][]),
+      // A number is a JSON number or its decimal text, nothing around it, no finer than the field.
+      ...(
+        [
+          ['pet/feedingPet', { num: ' 2' }, '投喂数量有误'],
+          ['pet/feedingPet', { num: '2 ' }, '投喂数量有误'],
+          ['pet/feedingPet', { num: '+2' }, '投喂数量有误'],
+          ['fish/updateFish', { num: '1.5' }, '数量有误'],
+          ['fish/updateFish', { num: 1.0000001 }, '数量有误'],
+          ['user/goldToDiamond', { num: 1.000000001 }, '请输入兑换数量'],
+          ['user/goldToDiamond', { num: '10.001' }, '请输入兑换数量'],
+          ['user/transfer', { uid: 1, num: 0.001 }, '请输入正确的转增数量'],
+          ['user/transfer', { uid: ' 1', num: 1 }, '用户不存在'],
+        ] as const
+      ).map(
+        ([path, fields, msg]) =>
+          [`${path} ${JSON.stringify(fields)}`, path, JSON.stringify(fields), json, msg] as [
+            string,
+            string,
+            string,
+            Record<string, string>,
+            string,
+          ],
+      ),
       ['avatar as a list', 'user/editPerson', '{"key": "avatar", "value": [3]}', json, '头像编号需为1-9'],
       ['a huge login account', 'auth/login', JSON.stringify({ account: huge, password: 'secret123' })],
       ['a huge phone for a code', 'auth/sedSms', JSON.stringify({ phone: huge }), json, '手机号格式不正确'],

@@ -128,12 +128,35 @@ export function marketSuite(database: DatabaseEnv): void {
       ['a price of 0', { type: 2, num: 1, goodsId: 's1008', price: 0 }, '请输入正确的售价'],
       ['a negative price', { type: 2, num: 1, goodsId: 's1008', price: -2 }, '请输入正确的售价'],
       ['three decimals', { type: 2, num: 1, goodsId: 's1008', price: 1.005 }, '请输入正确的售价'],
+      // Precision past the hundredths is refused, not rounded to 1.00.
+      [
+        'a price of 1.000000001',
+        { type: 2, num: 1, goodsId: 's1008', price: 1.000000001 },
+        '请输入正确的售价',
+      ],
+      [
+        'a price text of 1.000000001',
+        { type: 2, num: 1, goodsId: 's1008', price: '1.000000001' },
+        '请输入正确的售价',
+      ],
+      ['a price of 1e-7', { type: 2, num: 1, goodsId: 's1008', price: 1e-7 }, '请输入正确的售价'],
+      ['a price with blanks', { type: 2, num: 1, goodsId: 's1008', price: ' 2' }, '请输入正确的售价'],
+      ['a count with blanks', { type: 2, num: ' 2', goodsId: 's1008', price: 1 }, '请输入正确的数量'],
+      ['a count of 1.5 as text', { type: 2, num: '1.5', goodsId: 's1008', price: 1 }, '请输入正确的数量'],
       ['a category 4', { type: 4, num: 1, goodsId: 's1008', price: 1 }, '物品类型有误'],
     ])('refuses to list %s, changing nothing', async (_label, fields, msg) => {
       const s = as(t, seller);
       const before = await holdingsTotals(t.server.db);
       expect(await s.call('sale/upGoods', fields)).toMatchObject({ code: 500, msg });
       expect(await holdingsTotals(t.server.db)).toEqual(before);
+      expect(await s.count('s1008')).toBe(4);
+    });
+
+    it('reads numbers by their value: zeros after the point add no precision', async () => {
+      const s = as(t, seller);
+      const listing = await s.ok('sale/upGoods', { type: '2', num: '1.0', goodsId: 's1008', price: '2.50' });
+      expect(listing).toMatchObject({ num: 1, price: 2.5 });
+      expect(await s.ok('sale/downGoods', { id: String(listing.id) })).toMatchObject({ id: listing.id });
       expect(await s.count('s1008')).toBe(4);
     });
 
