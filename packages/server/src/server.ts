@@ -91,6 +91,8 @@ function checkItemLists(settings: Settings, catalogue: Catalogue): void {
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<GameServer> {
   const catalogue = await loadCatalogue(settings.catalogueDir);
   checkItemLists(settings, catalogue);
+  // Until the log exists (the migrations), a lost connection fails the start by itself.
+  let connectionLost = (_error: Error) => {};
   const {
     db,
     dialect,
@@ -98,6 +100,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     close: closeDatabase,
   } = await openDatabase(settings.databaseUrl, {
     busyTimeoutMs: settings.databaseBusyTimeoutMs,
+    connectTimeoutMs: settings.databaseConnectTimeoutMs,
+    // A lost connection is dropped and replaced; requests meanwhile answer "busy".
+    onConnectionLost: (error) => connectionLost(error),
   });
   if (settings.cluster.enabled && dialect !== 'postgres') {
     await closeDatabase();
@@ -124,6 +129,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     frameworkErrors,
   });
   app.addHook('onClose', closeDatabase);
+  connectionLost = (error) => app.log.warn({ err: error }, 'database connection lost');
 
   const clock = options.clock ?? systemClock;
   const ctx: GameContext = { db, dialect, settings, catalogue, clock };

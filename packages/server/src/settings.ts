@@ -40,6 +40,8 @@ export interface Settings {
   databaseUrl: string;
   /** SQLite: how long a statement waits for a lock held by another process before it is refused. */
   databaseBusyTimeoutMs: number;
+  /** PostgreSQL: how long opening a connection may take before the request is refused as busy. */
+  databaseConnectTimeoutMs: number;
   logLevel: string;
   /** Requests slower than this are logged at warn, whatever the level. */
   slowRequestMs: number;
@@ -195,6 +197,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host: text(env, 'HOST', '0.0.0.0'),
     databaseUrl: path(env, 'DATABASE_URL', `${packageDir}data/game.sqlite`),
     databaseBusyTimeoutMs: number(env, 'DATABASE_BUSY_TIMEOUT_MS', 3000, { min: 1, max: 60_000 }),
+    databaseConnectTimeoutMs: number(env, 'DATABASE_CONNECT_TIMEOUT_MS', 5000, { min: 1, max: 60_000 }),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     slowRequestMs: number(env, 'LOG_SLOW_REQUEST_MS', 1000),
     trustProxy: trustProxy(env, 'TRUST_PROXY'),

@@ -15,6 +15,7 @@ import { referralSuite } from './suites/referral';
 import { rewardsSuite } from './suites/rewards';
 import { smsSuite } from './suites/sms';
 import { unauthorizedSuite } from './suites/unauthorized';
+import { outageSuite, restartSuite } from './suites/outage';
 
 // The same suites as on SQLite, on a PostgreSQL server. Each server gets a schema of its own,
 // dropped at the end. Runs only when TEST_POSTGRES_URL names a reachable server (see README).
@@ -30,6 +31,8 @@ describe.skipIf(!url)('on PostgreSQL (skipped: set TEST_POSTGRES_URL to run)', (
     schemas.push(schema);
     const target = new URL(url!);
     target.searchParams.set('options', `-c search_path=${schema}`);
+    // Names this test's connections on the shared server, for ending only them.
+    target.searchParams.set('application_name', schema);
     return { DATABASE_URL: target.toString() };
   };
 
@@ -51,4 +54,7 @@ describe.skipIf(!url)('on PostgreSQL (skipped: set TEST_POSTGRES_URL to run)', (
   petsSuite(freshSchema);
   marketSuite(freshSchema);
   rankingSuite(freshSchema);
+  outageSuite(url!, freshSchema);
 });
+
+restartSuite();

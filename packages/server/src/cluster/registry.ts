@@ -21,6 +21,12 @@ export class ClusterRegistry implements RoomDirectory {
   private beating: Promise<void> = Promise.resolve();
   /** This process's listed rooms, with the taken seats last written for each. */
   private readonly written = new Map<Room, number>();
+  /**
+   * Since when this process's heartbeats have gone through without a break. After a database
+   * outage every process's heartbeat is old; none may take the others for dead until it has
+   * itself been beating for a whole dead time, which gave them the same chance to beat again.
+   */
+  private beatingSince = Infinity;
 
   constructor(
     private readonly ctx: GameContext,
@@ -62,7 +68,10 @@ export class ClusterRegistry implements RoomDirectory {
     const refunded = await refundOpenPeriods(this.ctx, this.nodeId);
     if (refunded)
       this.log.warn({ refunded, node: this.nodeId }, 'cluster: refunded the periods of the last run');
-    await this.insertSelf(wallClock());
+    const joined = wallClock();
+    await this.insertSelf(joined);
+    // Its own start was no outage: the dead processes it finds are dead.
+    this.beatingSince = joined - this.settings.deadAfterMs;
     this.timer = setInterval(() => void this.beat(), this.settings.heartbeatMs);
     this.timer.unref();
     await this.beat();
@@ -78,7 +87,10 @@ export class ClusterRegistry implements RoomDirectory {
   /** One heartbeat: the own row and seat counts written, dead processes removed. */
   beat(): Promise<void> {
     this.beating = this.beating.then(() =>
-      this.beatOnce().catch((error) => this.log.error({ err: error }, 'cluster heartbeat failed')),
+      this.beatOnce().catch((error) => {
+        this.beatingSince = Infinity;
+        this.log.error({ err: error }, 'cluster heartbeat failed');
+      }),
     );
     return this.beating;
   }
@@ -99,6 +111,7 @@ export class ClusterRegistry implements RoomDirectory {
       await this.onEvicted();
       await this.insertSelf(now);
     }
+    if (this.beatingSince === Infinity) this.beatingSince = now;
     // Seats taken and freed (leaves, expired reservations) since the last beat.
     for (const room of [...this.written.keys()]) await this.writeSeats(room);
     // Rows of rooms gone here whose removal failed would be offered to players in vain.
@@ -111,6 +124,7 @@ export class ClusterRegistry implements RoomDirectory {
 
   /** Drops the processes whose heartbeat stopped (their rooms go with them) and refunds their periods. */
   async removeDead(now = wallClock()): Promise<void> {
+    if (now - this.beatingSince < this.settings.deadAfterMs) return;
     const dead = await this.ctx.db
       .deleteFrom('cluster_nodes')
       .where('heartbeat_at', '<', now - this.settings.deadAfterMs)

@@ -37,9 +37,36 @@ const pgTypes = {
 export interface DatabaseOptions {
   /** SQLite: how long a statement waits for a lock another process holds before it is refused. */
   busyTimeoutMs?: number;
+  /** PostgreSQL: how long opening a connection may take before the request waiting for it is refused. */
+  connectTimeoutMs?: number;
+  /** PostgreSQL: a connection was lost (the server restarted, the backend was terminated). */
+  onConnectionLost?: (error: Error) => void;
 }
 
 export const DEFAULT_BUSY_TIMEOUT_MS = 3000;
+export const DEFAULT_CONNECT_TIMEOUT_MS = 5000;
+
+/**
+ * A pool that outlives its database's outages: a lost connection (idle in the pool, or held by
+ * a transaction between two statements) is reported and dropped instead of being an unhandled
+ * `error` event, which would end the process; the next request opens a new one.
+ */
+function resilientPool(databaseUrl: string, options: DatabaseOptions): pg.Pool {
+  const pool = new pg.Pool({
+    connectionString: databaseUrl,
+    types: pgTypes,
+    max: 10,
+    // Without it a request waits forever for a server that does not answer (stopped, unplugged).
+    connectionTimeoutMillis: options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS,
+  });
+  // Every connection's own listener reports the loss. pg raises it on the connection when no
+  // statement is running on it: idle in the pool (which then removes it and raises it again on
+  // the pool, below) or held by a transaction between statements (its next statement fails and
+  // the pool drops the connection at its release).
+  pool.on('connect', (client) => client.on('error', (error) => options.onConnectionLost?.(error)));
+  pool.on('error', () => {});
+  return pool;
+}
 
 /**
  * Opens a SQLite file for reading and writing, or stops the start with a message naming
@@ -82,7 +109,7 @@ export async function openDatabase(
   let migrated = () => {};
   let poolStats: OpenDatabase['poolStats'];
   if (dialect === 'postgres') {
-    const pool = new pg.Pool({ connectionString: databaseUrl, types: pgTypes, max: 10 });
+    const pool = resilientPool(databaseUrl, options);
     poolStats = () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount });
     const named = namedPgStatements(pool);
     migrated = named.start;

@@ -1,6 +1,7 @@
 import type { ApiEnvelope } from '@game/protocol';
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../db/unavailable';
 import { DatabaseBusyError } from '../db/sqliteLocking';
 import { pathOf } from './requestLog';
 
@@ -66,8 +67,8 @@ export function installEnvelopeErrors(app: FastifyInstance): void {
         .send(STATUS_CODES[known] ?? 'Error');
     }
     if (error instanceof GameError) return reply.status(200).send(refusal(error.message));
-    if (error instanceof DatabaseBusyError) {
-      request.log.warn(error.message);
+    if (error instanceof DatabaseBusyError || isDatabaseUnavailable(error)) {
+      request.log.warn({ path: pathOf(request.url) }, `database unavailable: ${error.message}`);
       return reply.status(200).send(refusal(MSG.busy));
     }
     if (status >= 400 && status < 500) {

@@ -10,6 +10,7 @@ import type { Room, WebSocketFactory } from '../../../client/minigame/net/Room';
 import type { MapState, StateObject } from '../../../client/minigame/net/state/nodes';
 import { expectConsistent } from '../consistency';
 import type { ClusterNode } from '../../src/cluster/launch';
+import { initdbPath, startPrivatePostgres, terminateBackends, type PrivatePostgres } from '../postgresFaults';
 import { startClusterFixture, type ClusterFixture } from './fixture';
 
 const url = process.env.TEST_POSTGRES_URL;
@@ -33,19 +34,22 @@ function joinAt(node: ClusterNode, token: string): Promise<Room<StateObject>> {
 
 const running = (node: ClusterNode) => node.child.exitCode === null && node.child.signalCode === null;
 
+const BUSY = '服务器繁忙，请稍后再试';
+const CLUSTER_ENV = {
+  STARTER_GOLD: '100000',
+  STARTER_DIAMOND: '100',
+  // A period that waits for bets until the test kills its process.
+  BIG_KILL_BOTS: '0',
+  BIG_KILL_MIN_BETS: '100',
+  CLUSTER_HEARTBEAT_MS: '250',
+  CLUSTER_DEAD_AFTER_MS: '1500',
+};
+
 describe.skipIf(!url)('three processes on one PostgreSQL (skipped: set TEST_POSTGRES_URL to run)', () => {
   let f: ClusterFixture;
 
   beforeAll(async () => {
-    f = await startClusterFixture(url!, {
-      STARTER_GOLD: '100000',
-      STARTER_DIAMOND: '100',
-      // A period that waits for bets until the test kills its process.
-      BIG_KILL_BOTS: '0',
-      BIG_KILL_MIN_BETS: '100',
-      CLUSTER_HEARTBEAT_MS: '250',
-      CLUSTER_DEAD_AFTER_MS: '1500',
-    });
+    f = await startClusterFixture(url!, CLUSTER_ENV);
   }, 120_000);
   afterAll(() => f?.close(), 60_000);
 
@@ -81,6 +85,33 @@ describe.skipIf(!url)('three processes on one PostgreSQL (skipped: set TEST_POST
     }
     await expectConsistent(f.ctx.db);
   });
+
+  it('lives through every database connection of every process ended under load', async () => {
+    const alice = await f.signUp('13700000011');
+    const bob = await f.signUp('13700000012');
+    const answers = new Set<string>();
+    let stop = false;
+    const worker = async () => {
+      while (!stop) {
+        const sent = await f.call(f.base(), 'POST', 'api/user/transfer', alice.token, { uid: bob.uid, num: 1 });
+        answers.add(sent.code === 200 ? 'ok' : sent.msg);
+      }
+    };
+    const workers = Array.from({ length: 8 }, worker);
+    let ended = 0;
+    for (let round = 0; round < 4; round++) {
+      await until(() => answers.has('ok'), 'a transfer goes through');
+      answers.delete('ok');
+      ended += await terminateBackends(url!, f.databaseUrl);
+    }
+    stop = true;
+    await Promise.all(workers);
+    expect(ended).toBeGreaterThan(0);
+    expect([...answers].filter((a) => a !== 'ok' && a !== BUSY)).toEqual([]);
+    expect(f.cluster.nodes.filter(running)).toHaveLength(f.cluster.nodes.length);
+    for (const node of f.cluster.nodes) expect((await fetch(`${f.base(node)}readyz`)).status).toBe(200);
+    await expectConsistent(f.ctx.db);
+  }, 60_000);
 
   it('seats players matchmaking through different processes in one room, where they see each other; a killed owner loses no stake and frees its seats', async () => {
     const players = await Promise.all([1, 2, 3].map((i) => f.signUp(`1370000010${i}`)));
@@ -195,4 +226,52 @@ describe.skipIf(!url)('three processes on one PostgreSQL (skipped: set TEST_POST
     expect(await gold()).toBe(100000);
     await expectConsistent(f.ctx.db);
   }, 60_000);
+});
+
+describe.skipIf(!initdbPath)('three processes while their PostgreSQL restarts (skipped: no initdb here)', () => {
+  let postgres: PrivatePostgres;
+  let f: ClusterFixture;
+
+  beforeAll(async () => {
+    postgres = await startPrivatePostgres();
+    f = await startClusterFixture(postgres.url, { ...CLUSTER_ENV, DATABASE_CONNECT_TIMEOUT_MS: '500' });
+  }, 120_000);
+  afterAll(async () => {
+    await f?.close();
+    await postgres?.destroy();
+  }, 60_000);
+
+  it('an outage longer than the dead time evicts no process: the players keep their rooms and stakes', async () => {
+    const player = await f.signUp('13700000401');
+    const owner = f.cluster.nodes[0]!;
+    const room = await joinAt(owner, player.token);
+    let left = false;
+    room.onLeave(() => (left = true));
+    const answered = new Promise((resolve) => room.onMessage('bet', resolve));
+    room.send('bet', { type: BET_SIZES[0] });
+    expect(await answered).toBe('下注成功');
+    const gold = async () => (await f.call(f.base(), 'GET', 'api/user/getUserWallet', player.token)).data?.gold;
+    expect(await gold()).toBe(100000 - BET_SIZES[0]);
+
+    await postgres.stop();
+    const readyz = async (node: ClusterNode) => (await fetch(`${f.base(node)}readyz`)).status;
+    for (const node of f.cluster.nodes) await until(async () => (await readyz(node)) === 503, 'not ready');
+    expect((await f.call(f.base(), 'GET', 'api/user/getUserWallet', player.token)).msg).toBe(BUSY);
+    // Every heartbeat is older than the dead time when the database comes back.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await postgres.start();
+    for (const node of f.cluster.nodes) await until(async () => (await readyz(node)) === 200, 'ready again');
+    // Long enough for every process to have looked for dead ones a few times.
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+
+    expect(f.cluster.nodes.filter(running)).toHaveLength(3);
+    const listed = await f.ctx.db.selectFrom('cluster_nodes').select('node_id').execute();
+    expect(listed.map((n) => n.node_id).sort()).toEqual(['node1', 'node2', 'node3']);
+    expect(left).toBe(false);
+    expect(await gold()).toBe(100000 - BET_SIZES[0]);
+    expect((await f.ownerOf(room.roomId)).nodeId).toBe(owner.nodeId);
+    await room.leave();
+    await until(async () => (await gold()) === 100000, 'the stake is refunded once the room empties');
+    await expectConsistent(f.ctx.db);
+  }, 90_000);
 });

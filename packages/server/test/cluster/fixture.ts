@@ -14,6 +14,8 @@ import {
 
 export interface ClusterFixture {
   cluster: Cluster;
+  /** The processes' database, its `application_name` the fixture's schema. */
+  databaseUrl: string;
   ctx: GameContext;
   /** The proxy's base URL, or a given process's. */
   base(node?: { address: string }): string;
@@ -30,10 +32,14 @@ export async function startClusterFixture(
   options: Partial<ClusterOptions> = {},
 ): Promise<ClusterFixture> {
   const admin = new pg.Pool({ connectionString: url, max: 1 });
+  // An idle connection ended by a test's restart of the server is replaced at the next query.
+  admin.on('error', () => {});
   const schema = `cluster_${randomBytes(6).toString('hex')}`;
   await admin.query(`create schema ${schema}`);
   const target = new URL(url);
   target.searchParams.set('options', `-c search_path=${schema}`);
+  // Names this test's connections on the server, for ending only them.
+  target.searchParams.set('application_name', schema);
   const databaseUrl = target.toString();
   const cluster = await startCluster({
     processes: 3,
@@ -62,6 +68,7 @@ export async function startClusterFixture(
   const base = (node?: { address: string }) => `http://${node ? node.address : `127.0.0.1:${cluster.port}`}/`;
   return {
     cluster,
+    databaseUrl,
     ctx,
     base,
     call,
