@@ -119,7 +119,74 @@ class Screen extends Component {
   }
 }
 
+/** A screen whose buy sends a request: each call waits until the test answers it. */
+class ShopScreen extends Component {
+  static className = 'TestShop';
+  readonly sent: string[] = [];
+  readonly replies: Array<(ok: boolean) => void> = [];
+  buy(_event: unknown, data: string): Promise<void> {
+    this.sent.push(data);
+    return new Promise((resolve, reject) =>
+      this.replies.push((ok) => (ok ? resolve() : reject(new Error('连接失败')))),
+    );
+  }
+  close(): void {
+    this.sent.push('close');
+  }
+}
+
 describe('Button', () => {
+  it('one tap is one action: taps while its handler runs are dropped, on every button wired to it', async () => {
+    const { h, canvas } = setup();
+    const screen = new Node('Shop');
+    canvas.addChild(screen);
+    const shop = screen.addComponent(ShopScreen);
+    const wire = (name: string, x: number, handler: string, data = '') => {
+      const node = box(screen, name, 100, 100, x, 0, Button);
+      const btn = node.getComponent(Button)!;
+      btn.clickEvents = [new EventHandler({ target: screen, component: 'TestShop', handler, customEventData: data })];
+      return { node, btn };
+    };
+    // Two rows of one list share the handler and its data; a second kind of buy has other data.
+    const rowA = wire('RowA', -250, 'buy', 'seed');
+    const rowB = wire('RowB', -100, 'buy', 'seed');
+    const ten = wire('Ten', 50, 'buy', 'ten');
+    const close = wire('Close', 200, 'close');
+    let clicks = 0;
+    rowA.node.on('click', () => clicks++);
+    let hooks = 0;
+    const off = Button.onAnyTouchEnd(() => hooks++);
+
+    h.tap(rowA.node);
+    h.tap(rowA.node);
+    h.tap(rowB.node);
+    expect(shop.sent).toEqual(['seed']);
+    expect([rowA.btn.busy, rowB.btn.busy, ten.btn.busy]).toEqual([true, true, false]);
+    expect(clicks).toBe(1);
+    expect(hooks).toBe(3); // the tap sound still plays
+    expect(rowA.btn.interactable).toBe(true); // busy is not greyed: screens set interactable themselves
+
+    h.tap(ten.node);
+    h.tap(close.node);
+    h.tap(close.node);
+    expect(shop.sent).toEqual(['seed', 'ten', 'close', 'close']);
+
+    shop.replies[0]!(true);
+    await Promise.resolve();
+    expect(rowA.btn.busy).toBe(false);
+    h.tap(rowB.node);
+    expect(shop.sent).toEqual(['seed', 'ten', 'close', 'close', 'seed']);
+
+    // A failed action frees the button too, and its rejection is logged instead of escaping.
+    const cap = log.capture();
+    shop.replies[2]!(false);
+    await new Promise((r) => setTimeout(r, 0));
+    cap.stop();
+    expect(cap.texts('error')).toEqual(['TestShop.buy failed: 连接失败']);
+    expect(rowA.btn.busy).toBe(false);
+    off();
+  });
+
   it('runs click handlers with the event data, emits click, then the after-touch hooks', () => {
     const { h, canvas } = setup();
     const order: string[] = [];

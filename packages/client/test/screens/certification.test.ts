@@ -64,6 +64,7 @@ describe('identity certification', () => {
   it('in a browser every submission ends with "获取元数据失败"', async () => {
     await certificationOn('web', undefined, '13711110001');
     submit();
+    await c.advance(0.1);
     submit();
     await c.advance(0.1);
     expect(c.toasts.filter((t) => t === '获取元数据失败')).toHaveLength(2);

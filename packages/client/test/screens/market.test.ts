@@ -294,6 +294,7 @@ describe('the wallet: conversion, transfer and fund log', () => {
     const convert = (below: string) => popupPath('ConvertPopup', `Container/${below}`);
     c.tap(convert('Convert'));
     expect(c.toasts.at(-1)).toBe('请输入兑换数量');
+    await c.advance(1 / 60);
     c.tap(convert('Max'));
     expect(c.find(convert('Num'))!.getComponent(EditBox)!.string).toBe('71.5');
     c.tap(convert('Convert'));

@@ -228,7 +228,7 @@ describe('pet panel', () => {
     if ((fixture as PetFixture).expiresIn === 3600) expect(text(PET, 'Card/Remaining')).toBe('剩余：0.0天');
   });
 
-  it('upgrades, and two quick collections hand the output out once', async () => {
+  it('upgrades, and two quick collections send one request', async () => {
     await pet({ storage: 3.2 });
     await hold('s3008', 400);
     await openPetPanel();
@@ -237,11 +237,13 @@ describe('pet panel', () => {
     expect(c.toasts).toContain('升级成功');
     await runUntil(c, () => text(PET, 'Actions/Cost/Label') === '800/0');
 
+    const get = vi.spyOn(App.http, 'get');
     c.tap(c.panel(PET, 'Stage/Output/Collect'));
     c.tap(c.panel(PET, 'Stage/Output/Collect'));
-    await runUntil(c, () => c.toasts.includes('暂无可领取的产出'));
     await runUntil(c, () => text(PET, 'Stage/Output/Label') === '0.20');
     expect(await countItem(suite.test.server.db, suite.uid, 's3007')).toBe(3);
+    expect(get.mock.calls.filter(([path]) => path === 'pet/getPetHarvest')).toHaveLength(1);
+    expect(c.toasts).not.toContain('暂无可领取的产出');
   });
 });
 

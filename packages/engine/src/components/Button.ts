@@ -13,7 +13,8 @@ const touchEndHooks = new Set<TouchEndHook>();
 /**
  * A tappable node. A touch that starts and ends on it clicks: `clickEvents` run with the touch
  * event, then the node emits 'click' with the button. Not interactable: no click and the target's
- * Sprite turns grey. Hooks from `Button.onAnyTouchEnd` run after the button's own handling on
+ * Sprite turns grey. Busy (a click handler's promise has not settled yet): a tap does nothing, so
+ * one tap is one action however fast the player taps again. Hooks from `Button.onAnyTouchEnd` run after the button's own handling on
  * every touch end (also when not interactable), never on a cancelled touch.
  */
 export class Button extends Component {
@@ -39,6 +40,11 @@ export class Button extends Component {
   static onAnyTouchEnd(hook: TouchEndHook): () => void {
     touchEndHooks.add(hook);
     return () => void touchEndHooks.delete(hook);
+  }
+
+  /** One of its click handlers is still running: taps are dropped until it settles. */
+  get busy(): boolean {
+    return this.clickEvents.some((h) => h.running);
   }
 
   get interactable(): boolean {
@@ -90,7 +96,7 @@ export class Button extends Component {
 
   /** What a click does; Toggle adds its own step before the handlers. */
   protected onClick(event: EventTouch): void {
-    EventHandler.emit(this.clickEvents, event);
+    if (!EventHandler.emitAction(this.clickEvents, event)) return;
     if (this.node.isValid) this.node.emit('click', this);
   }
 

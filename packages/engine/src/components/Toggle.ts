@@ -56,6 +56,7 @@ export class Toggle extends Button {
   }
 
   protected override onClick(event: EventTouch): void {
+    if (this.busy) return;
     const group = this.container();
     if (group) group._onToggleClicked(this);
     else this.toggle();
