@@ -1,5 +1,13 @@
 import { log } from '@game/engine';
-import type { ApiEnvelope, ApiPath, ApiReply, FieldsArg, GetPath, PostPath } from '@game/protocol';
+import {
+  isApiEnvelope,
+  type ApiEnvelope,
+  type ApiPath,
+  type ApiReply,
+  type FieldsArg,
+  type GetPath,
+  type PostPath,
+} from '@game/protocol';
 import { UiManager } from '../ui/UiManager';
 import { DataManager } from './DataManager';
 import { EPanelName } from './Enums';
@@ -9,12 +17,26 @@ import { SingletonBase } from './SingletonBase';
 export type { ApiEnvelope } from '@game/protocol';
 
 export type QueryFields = Record<string, string | number | boolean>;
-/** The envelope of an endpoint of the contract. */
+/**
+ * The envelope of an endpoint of the contract: its `data` is the endpoint's reply only after
+ * `code === 200` has been checked.
+ */
 export type Reply<P extends ApiPath> = ApiEnvelope<ApiReply<P>>;
 
 /** The request never got an HTTP status: refused, reset, unreachable, or out of time. */
 export class TransportError extends Error {
   override readonly name = 'TransportError';
+}
+
+/** The server answered with an HTTP status other than 2xx (401: it no longer accepts the token). */
+export class HttpStatusError extends Error {
+  override readonly name = 'HttpStatusError';
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
 /**
@@ -51,7 +73,8 @@ export class HttpManager extends SingletonBase {
   timeoutMs = gameConfig.http.timeoutMs;
 
   /**
-   * Completes with the envelope whatever its code, or with null after the failure policy ran.
+   * Completes with the envelope, success or refusal, or with null after the failure policy ran
+   * (no HTTP reply, a status other than 2xx, a body that is no envelope of the contract).
    * Path, fields and reply type come from the API contract.
    */
   get<P extends GetPath>(path: P, ...[fields]: FieldsArg<P>): Promise<Reply<P> | null> {
@@ -78,8 +101,7 @@ export class HttpManager extends SingletonBase {
       Authorization: `Bearer ${DataManager.Instance.token}`,
     };
     const signal = AbortSignal.timeout(this.timeoutMs);
-    // Failure texts leave the query out: a field the player typed (a search keyword reading
-    // "Unauthorized") must not steer the failure policy, nor end up in the log.
+    // Failure texts leave the query out: a field the player typed must not end up in the log.
     const where = `${method} ${url.split('?')[0]}`;
     let response: Response;
     try {
@@ -89,19 +111,21 @@ export class HttpManager extends SingletonBase {
     }
     if (!response.ok) {
       void response.body?.cancel().catch(() => undefined);
-      return this.handleErr(new Error(`Network response was not ok ${reasonPhrase(response)}`));
+      return this.handleErr(
+        new HttpStatusError(response.status, `Network response was not ok ${reasonPhrase(response)}`),
+      );
     }
-    let envelope: ApiEnvelope<T>;
+    let reply: unknown;
     try {
-      envelope = await response.json();
+      reply = await response.json();
     } catch (e) {
       // Out of time while the body was still arriving is still an unreachable server.
       if (isTimeout(e)) return this.handleErr(new TransportError(`${where}: ${describe(e)}`, { cause: e }));
       return this.handleErr(new Error(`${where}: reply is not JSON`, { cause: e }));
     }
-    if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
-      return this.handleErr(new Error(`${where}: reply is not an envelope`));
-    }
+    if (!isApiEnvelope(reply)) return this.handleErr(new Error(`${where}: reply is not an envelope`));
+    // The reply's data is the contract's word: the server types it against the same contract.
+    const envelope = reply as ApiEnvelope<T>;
     if (envelope.code === 500) UiManager.Instance.showToast(envelope.msg);
     return envelope;
   }
@@ -111,7 +135,7 @@ export class HttpManager extends SingletonBase {
     log.error(error);
     const ui = UiManager.Instance;
     if (error instanceof TransportError) ui.showToast('服务器维护中');
-    if (error.message.includes('Unauthorized')) {
+    if (error instanceof HttpStatusError && error.status === 401) {
       ui.showToast('身份信息验证失败');
       ui.removeAllPanels();
       ui.removeAllPopups();
@@ -122,10 +146,9 @@ export class HttpManager extends SingletonBase {
   }
 }
 
-/** HTTP/2 carries no reason phrase; the 401 path must still be recognised there. */
+/** HTTP/2 carries no reason phrase; the status number stands in for it. */
 function reasonPhrase(response: Response): string {
-  if (response.statusText) return response.statusText;
-  return response.status === 401 ? 'Unauthorized' : String(response.status);
+  return response.statusText || String(response.status);
 }
 
 function isTimeout(e: unknown): boolean {

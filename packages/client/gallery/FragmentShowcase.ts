@@ -1,4 +1,5 @@
 import { Label, List, Node, definePrefab, ref, type Prefab } from '@game/engine';
+import { ok } from '@game/protocol';
 import {
   itemFrame,
   pagedList,
@@ -45,7 +46,7 @@ export class FragmentShowcase extends PopupBase {
       list: this.list!,
       noData: this.noData,
       scheme: 'beforeRequest',
-      fetch: async (page) => ({ code: 200, msg: '', data: page <= 3 ? ITEMS : [] }),
+      fetch: async (page) => ok(page <= 3 ? ITEMS : []),
     });
     void this.paging.start();
     this.redraw();

@@ -1,7 +1,7 @@
 // Compile-time checks of the typed seams: `npm run typecheck` fails when one of the marked
 // mistakes stops being an error (or a correct line becomes one). Nothing here runs.
 import { component, handler, List, ref, type ComponentEntry } from '@game/engine';
-import type { ApiEnvelope, RankReply } from '@game/protocol';
+import { ok, refusal, type RankReply } from '@game/protocol';
 import { popupFrame, tabs } from '../assets/resources/ui/fragments';
 import { App } from '../core/App';
 import { EPanelName, EPopupName } from '../core/Enums';
@@ -9,7 +9,6 @@ import type { GallerySamples } from '../gallery/samples';
 import { RankingPopup } from '../screens/home/RankingPopup';
 import { defineRow } from '../ui/RowBinding';
 
-const ok = <T>(data: T): ApiEnvelope<T> => ({ code: 200, msg: 'success', data });
 const board: RankReply = { list: [], mine: null };
 
 export async function restCalls(): Promise<void> {
@@ -21,8 +20,26 @@ export async function restCalls(): Promise<void> {
   await App.http.get('rank/list', { typ: 1 });
   // @ts-expect-error a GET endpoint posted
   await App.http.post('rank/list', { type: 1 });
-  // @ts-expect-error a reply field the contract does not have
-  void res?.data.lst;
+  if (res?.code === 200) {
+    // @ts-expect-error a reply field the contract does not have
+    void res.data.lst;
+  }
+}
+
+export async function repliesChecked(): Promise<void> {
+  const res = await App.http.post('fish/updateFish', { num: 1 });
+  // @ts-expect-error data read before the success check
+  void res?.data.isUpLevel;
+  if (res) {
+    // @ts-expect-error a reply that came is not yet a success
+    void res.data.isUpLevel;
+  }
+  if (res && res.code !== 500) {
+    // @ts-expect-error ruling out one refusal code is not the success check
+    void res.data.isUpLevel;
+  }
+  if (res?.code !== 200) return void res?.msg;
+  void res.data.isUpLevel;
 }
 
 export function screensOpened(): void {
@@ -47,6 +64,11 @@ export const samples = [
   { RankingPopup: { replies: { 'rank/lists': ok(board) } } },
   // @ts-expect-error a function reply that is not the contract's
   { RankingPopup: { replies: { 'rank/list': () => ok(1) } } },
+  { RankingPopup: { replies: { 'rank/list': refusal('排行榜类型有误') } } },
+  // @ts-expect-error a refusal that carries data
+  { RankingPopup: { replies: { 'rank/list': { code: 500, msg: '排行榜类型有误', data: board } } } },
+  // @ts-expect-error a success under another code
+  { RankingPopup: { replies: { 'rank/list': { code: 201, msg: 'success', data: board } } } },
   // @ts-expect-error a screen name outside the enumerations
   { RankingPopop: {} },
   // @ts-expect-error sample data of the wrong type

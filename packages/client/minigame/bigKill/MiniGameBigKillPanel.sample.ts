@@ -1,4 +1,4 @@
-import { MAZE_ROOM_CENTRES } from '@game/protocol';
+import { MAZE_ROOM_CENTRES, ok } from '@game/protocol';
 import { App } from '../../core/App';
 import type { GallerySamples } from '../../gallery/samples';
 import type { Room } from '../net/Room';
@@ -68,30 +68,24 @@ export default {
   GameBigKillResultPopup: { data: { state: 1, inNum: 1000, getNum: 1725.5 } },
   GameBigKillLogPopup: {
     replies: {
-      'game/getBigKillRecord': {
-        code: 200,
-        msg: 'success',
-        data: {
-          '1': 12,
-          '2': 30,
-          '3': 24,
-          '4': 19,
-          '5': 27,
-          '6': 31,
-          '7': 22,
-          '8': 35,
-          list: [
-            { periodNum: 208, rooms: [2, 7] },
-            { periodNum: 207, rooms: [3, 5] },
-            { periodNum: 206, rooms: [1, 8] },
-            { periodNum: 205, rooms: [6, 8] },
-          ],
-        },
-      },
-      'game/getBigKillLog': (url: URL) => ({
-        code: 200,
-        msg: 'success',
-        data:
+      'game/getBigKillRecord': ok({
+        '1': 12,
+        '2': 30,
+        '3': 24,
+        '4': 19,
+        '5': 27,
+        '6': 31,
+        '7': 22,
+        '8': 35,
+        list: [
+          { periodNum: 208, rooms: [2, 7] },
+          { periodNum: 207, rooms: [3, 5] },
+          { periodNum: 206, rooms: [1, 8] },
+          { periodNum: 205, rooms: [6, 8] },
+        ],
+      }),
+      'game/getBigKillLog': (url: URL) =>
+        ok(
           url.searchParams.get('page') === '1'
             ? [
                 { title: '第208期', selectRoom: 3, killRoom: '[2,7]', inNum: 1000, getNum: 1725.5, state: 1 },
@@ -99,7 +93,7 @@ export default {
                 { title: '第206期', selectRoom: 4, killRoom: '[1,8]', inNum: 500, getNum: 912, state: 1 },
               ]
             : [],
-      }),
+        ),
     },
   },
 } satisfies GallerySamples;

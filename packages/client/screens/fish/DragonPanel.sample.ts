@@ -1,9 +1,8 @@
-import type { DragonLogRow, DragonRecord } from '@game/protocol';
+import { ok, type DragonLogRow, type DragonRecord } from '@game/protocol';
 import type { GallerySamples } from '../../gallery/samples';
 import { App } from '../../core/App';
 
 const dragons: DragonRecord = { id: 3, num: 2, feed_num: 640, max_feed: 2000, await_output: 63.5 };
-const ok = <T>(data: T) => ({ code: 200, msg: 'success', data });
 const now = Date.UTC(2026, 11, 24, 9);
 const log: DragonLogRow[] = Array.from({ length: 6 }, (_, i) => ({
   id: 10 - i,

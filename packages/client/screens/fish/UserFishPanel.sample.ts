@@ -1,8 +1,8 @@
+import { ok } from '@game/protocol';
 import type { GallerySamples } from '../../gallery/samples';
 import { App } from '../../core/App';
 
 const koi = { id: 7, level: 36, max: 100 };
-const ok = <T>(data: T) => ({ code: 200, msg: 'success', data });
 
 /** A koi part-grown, fragments for another, some chaos essence. */
 function holdings(): void {

@@ -1,4 +1,4 @@
-import type { ApiEnvelope, RankReply } from '@game/protocol';
+import { ok, type ApiEnvelope, type RankReply } from '@game/protocol';
 import { App } from '../../core/App';
 import type { GallerySamples } from '../../gallery/samples';
 
@@ -29,8 +29,6 @@ export function samplePlayer(): void {
     { landId: '5', seedId: 's2006', matureTime: now - 10 },
   );
 }
-
-export const ok = <T>(data: T): ApiEnvelope<T> => ({ code: 200, msg: 'success', data });
 
 const rankings: Record<string, ApiEnvelope<RankReply>> = {
   '1': ok({

@@ -1,5 +1,6 @@
+import { ok } from '@game/protocol';
 import type { GallerySamples } from '../../gallery/samples';
-import { FUNDS, ok } from './sampleData';
+import { FUNDS } from './sampleData';
 
 export default {
   FundsDetailsPopup: {

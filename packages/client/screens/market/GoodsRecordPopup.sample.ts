@@ -1,5 +1,6 @@
+import { ok } from '@game/protocol';
 import type { GallerySamples } from '../../gallery/samples';
-import { ok, RECORDS, samplePlayer } from './sampleData';
+import { RECORDS, samplePlayer } from './sampleData';
 
 export default {
   GoodsRecordPopup: {

@@ -1,4 +1,5 @@
+import { ok } from '@game/protocol';
 import type { GallerySamples } from '../../gallery/samples';
-import { MALL, ok } from './sampleData';
+import { MALL } from './sampleData';
 
 export default { MallPopup: { replies: { 'mall/getHallList': ok(MALL) } } } satisfies GallerySamples;

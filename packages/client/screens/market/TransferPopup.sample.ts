@@ -1,5 +1,6 @@
+import { ok } from '@game/protocol';
 import type { GallerySamples } from '../../gallery/samples';
-import { ok, samplePlayer } from './sampleData';
+import { samplePlayer } from './sampleData';
 
 export default {
   TransferPopup: {

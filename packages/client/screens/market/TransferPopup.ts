@@ -23,7 +23,7 @@ export class TransferPopup extends PopupBase {
 
   override start(): void {
     void App.http.get('user/getSystemInfo').then((res) => {
-      if (!res?.data || !this.isValid) return;
+      if (res?.code !== 200 || !res.data || !this.isValid) return;
       this.systemInfo = res.data;
       if (this.feeLabel) {
         this.feeLabel.node.active = true;

@@ -1,6 +1,12 @@
 // Canned records for the market's gallery samples.
-import { ok } from '../home/HomePanel.sample';
-import type { ApiEnvelope, FundsLogEntry, MallHallReply, SaleListing, SaleRecordEntry } from '@game/protocol';
+import {
+  ok,
+  type ApiEnvelope,
+  type FundsLogEntry,
+  type MallHallReply,
+  type SaleListing,
+  type SaleRecordEntry,
+} from '@game/protocol';
 
 const at = Date.UTC(2025, 2, 14, 8, 30);
 
@@ -77,5 +83,5 @@ export const FUNDS: FundsLogEntry[] = [
   { id: 2, changeReason: '系统发放', createdAt: at, balance: 100, currencyType: 2, changeType: 1, num: 100 },
 ];
 
-/** The home map's sample player and envelope: signed in, with both currencies. */
-export { ok, samplePlayer } from '../home/HomePanel.sample';
+/** The home map's sample player: signed in, with both currencies. */
+export { samplePlayer } from '../home/HomePanel.sample';

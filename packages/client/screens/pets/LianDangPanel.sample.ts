@@ -1,8 +1,6 @@
-import type { ApiEnvelope, LianDangRecord } from '@game/protocol';
+import { ok, type LianDangRecord } from '@game/protocol';
 import { App } from '../../core/App';
 import type { GallerySamples } from '../../gallery/samples';
-
-const ok = <T>(data: T): ApiEnvelope<T> => ({ code: 200, msg: 'success', data });
 
 /** A batch burning for another hour and two minutes, with two units waiting (X20). */
 const batch = (): LianDangRecord => ({

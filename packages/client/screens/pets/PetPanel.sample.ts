@@ -1,8 +1,6 @@
-import type { ApiEnvelope, PetInfoRecord, PetReceiveRecord } from '@game/protocol';
+import { ok, type PetInfoRecord, type PetReceiveRecord } from '@game/protocol';
 import { App } from '../../core/App';
 import type { GallerySamples } from '../../gallery/samples';
-
-const ok = <T>(data: T): ApiEnvelope<T> => ({ code: 200, msg: 'success', data });
 
 /** A level-2 streamlight deer with 7.5 energy and 3.456 in store, 36 hours left; 500 dao marks held. */
 export function samplePet(now = Date.now()): PetInfoRecord {

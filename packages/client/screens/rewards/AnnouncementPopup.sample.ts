@@ -1,7 +1,5 @@
-import type { AnnouncementRecord, ApiEnvelope } from '@game/protocol';
+import { ok, type AnnouncementRecord } from '@game/protocol';
 import type { GallerySamples } from '../../gallery/samples';
-
-const ok = <T>(data: T): ApiEnvelope<T> => ({ code: 200, msg: 'success', data });
 
 const NOTICES: AnnouncementRecord[] = [
   {

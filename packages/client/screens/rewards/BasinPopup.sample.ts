@@ -1,5 +1,6 @@
+import { ok } from '@game/protocol';
 import type { GallerySamples } from '../../gallery/samples';
-import { ok, samplePlayer } from '../home/HomePanel.sample';
+import { samplePlayer } from '../home/HomePanel.sample';
 
 export default {
   BasinPopup: { setup: samplePlayer, replies: { 'user/getMyPupil': ok({ gold: 1288.5 }) } },

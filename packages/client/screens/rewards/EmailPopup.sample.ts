@@ -1,7 +1,6 @@
-import type { ApiEnvelope, MailRecord } from '@game/protocol';
+import { ok, type MailRecord } from '@game/protocol';
 import type { GallerySamples } from '../../gallery/samples';
 
-const ok = <T>(data: T): ApiEnvelope<T> => ({ code: 200, msg: 'success', data });
 const at = (daysAgo: number) => Date.UTC(2026, 11, 20, 8) - daysAgo * 86_400_000 - daysAgo * 3_600_000;
 
 export const MAILS: MailRecord[] = [

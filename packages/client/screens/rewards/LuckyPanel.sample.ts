@@ -1,9 +1,8 @@
-import type { ApiEnvelope, PropStack } from '@game/protocol';
+import { ok, type PropStack } from '@game/protocol';
 import { App } from '../../core/App';
 import type { GallerySamples } from '../../gallery/samples';
 import { TEN_DRAW } from './LuckyRewardPopup.sample';
 
-const ok = <T>(data: T): ApiEnvelope<T> => ({ code: 200, msg: 'success', data });
 const props: PropStack[] = [{ id: 1, propsId: 's1009', num: 3 }];
 
 export default {

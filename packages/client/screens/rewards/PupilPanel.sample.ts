@@ -1,6 +1,6 @@
-import type { PupilRow } from '@game/protocol';
+import { ok, type PupilRow } from '@game/protocol';
 import type { GallerySamples } from '../../gallery/samples';
-import { ok, samplePlayer } from '../home/HomePanel.sample';
+import { samplePlayer } from '../home/HomePanel.sample';
 
 const INNER: PupilRow[] = [
   { uid: 100021, nickname: '紫霞仙子', avatar: 2, gold: 860.5 },

@@ -45,7 +45,7 @@ export class PupilPanel extends PanelBase {
   private async getList(page: number) {
     const type = this.currentToggle;
     const res = await App.http.get('user/getPupilList', { page, type });
-    if (res?.code !== 200) return res && { ...res, data: null };
+    if (res?.code !== 200) return res;
     if (type === this.currentToggle && this.countLabel?.isValid)
       this.countLabel.string = `${SECT[type]}弟子：${res.data.count}人`;
     return { ...res, data: res.data.list };

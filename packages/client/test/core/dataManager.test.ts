@@ -1,4 +1,5 @@
 import { log, type LogCapture } from '@game/engine';
+import { ok, refusal } from '@game/protocol';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildStackList, DataManager } from '../../core/DataManager';
 import { HttpManager } from '../../core/HttpManager';
@@ -74,16 +75,14 @@ describe('DataManager against a reply fixture', () => {
   it('a seeds reply with counts 3, 0, 7, 3 keeps three stacks: 7, then both 3s in server order', async () => {
     fixture.replies.set(
       'user/getUserSeeds',
-      json({
-        code: 200,
-        msg: '',
-        data: [
+      json(
+        ok([
           { id: 11, seedId: 's2001', num: 3 },
           { id: 12, seedId: 's2002', num: 0 },
           { id: 13, seedId: 's2003', num: 7 },
           { id: 14, seedId: 's2004', num: 3 },
-        ],
-      }),
+        ]),
+      ),
     );
     expect(await store.updateUserSeeds()).toBe(true);
     expect(store.userSeeds.map((s) => [s.seedId, s.num])).toEqual([
@@ -94,7 +93,7 @@ describe('DataManager against a reply fixture', () => {
   });
 
   it('a refusal keeps the profile, wallet and VIP copies, and empties lists, pet and settings', async () => {
-    const refuse = json({ code: 500, msg: '稍后再试', data: null });
+    const refuse = json(refusal('稍后再试'));
     store.userInfo = { uid: 1, nickname: 'old', avatar: 1, invitationCode: 'A', isCertification: true };
     store.wallet = { gold: 12.5, diamond: 3 };
     store.vipInfo = { vipExpiryTime: 1, svipExpiryTime: 2 };
@@ -134,7 +133,7 @@ describe('DataManager against a reply fixture', () => {
       store.wallet = { gold: 12.5, diamond: 3 };
       store.vipInfo = null;
       for (const path of ['user/getUserInfo', 'user/getUserWallet', 'user/getVip'])
-        fixture.replies.set(path, json({ code: 200, msg: '', data }));
+        fixture.replies.set(path, json(ok(data)));
       expect([await store.updateUserInfo(), await store.updateWallet(), await store.updateVipInfo()]).toEqual(
         [true, true, true],
       );
@@ -146,13 +145,13 @@ describe('DataManager against a reply fixture', () => {
 
   it('a pet reply with code 200 and no pet leaves no value', async () => {
     store.userPetInfo = { petId: 's4001', level: 1, lingQi: 0, storageOutputNum: 0, expiredTime: 0 };
-    fixture.replies.set('pet/getPetInfo', json({ code: 200, msg: '', data: null }));
+    fixture.replies.set('pet/getPetInfo', json(ok(null)));
     await store.updatePetInfo();
     expect(store.userPetInfo).toBeNull();
   });
 
   it('the store keeps its own copy of a record, not the reply object', async () => {
-    fixture.replies.set('user/getUserWallet', json({ code: 200, msg: '', data: { gold: 10, diamond: 2 } }));
+    fixture.replies.set('user/getUserWallet', json(ok({ gold: 10, diamond: 2 })));
     await store.updateWallet();
     const first = store.wallet;
     await store.updateWallet();
@@ -163,7 +162,7 @@ describe('DataManager against a reply fixture', () => {
   it('a lost request changes nothing and stops the login load there', async () => {
     store.wallet = { gold: 1, diamond: 1 };
     store.userLands.push({ landId: '9', isLock: true });
-    fixture.replies.set('user/getUserInfo', json({ code: 200, msg: '', data: { uid: 7, nickname: 'n' } }));
+    fixture.replies.set('user/getUserInfo', json(ok({ uid: 7, nickname: 'n' })));
     fixture.replies.set('user/getUserWallet', hang);
     http.timeoutMs = 300;
     try {
@@ -189,7 +188,7 @@ describe('DataManager against a reply fixture', () => {
         most = Math.max(most, ++inFlight);
         setImmediate(() => {
           inFlight--;
-          json({ code: 200, msg: '', data: null })(_req, res);
+          json(ok(null))(_req, res);
         });
       });
     }

@@ -131,7 +131,6 @@ describe('HttpManager against a reply fixture', () => {
       { code: 500, msg: '库存不足', data: null },
       [['showToast', '库存不足']],
     ],
-    ['another code is delivered silently', { code: 777, msg: 'odd', data: null }, []],
     ['code 401 inside HTTP 200 is only a code', { code: 401, msg: 'Unauthorized', data: null }, []],
   ])('envelope with %s', async (_name, envelope, expectedUi) => {
     fixture.replies.set('user/getAnnouncement', json(envelope));
@@ -141,6 +140,13 @@ describe('HttpManager against a reply fixture', () => {
 
   it.each<[string, Reply, unknown[][]]>([
     ['HTTP 401 takes the player back to the login panel', raw(401, 'Unauthorized', '{}'), UNAUTHORIZED_PATH],
+    ['HTTP 401 under another reason phrase does too', raw(401, 'Token Expired', ''), UNAUTHORIZED_PATH],
+    ['HTTP 401 without a reason phrase (as over HTTP/2) does too', raw(401, '', ''), UNAUTHORIZED_PATH],
+    [
+      'HTTP 403 whose reason phrase reads "Unauthorized" only hides the overlay',
+      raw(403, 'Unauthorized', ''),
+      [['hidleLoad']],
+    ],
     ['HTTP 429 only hides the overlay', raw(429, 'Too Many Requests', '{"code":429}'), [['hidleLoad']]],
     ['HTTP 500 only hides the overlay', raw(500, 'Internal Server Error', 'boom'), [['hidleLoad']]],
     [
@@ -149,6 +155,11 @@ describe('HttpManager against a reply fixture', () => {
       [['hidleLoad']],
     ],
     ['JSON that is no envelope only hides the overlay', json(null), [['hidleLoad']]],
+    [
+      'an envelope of a code outside the contract only hides the overlay',
+      json({ code: 777, msg: 'odd', data: null }),
+      [['hidleLoad']],
+    ],
     ['a server that never answers counts as unreachable', hang, UNREACHABLE_PATH],
   ])('%s, logs and completes without an envelope', async (_name, reply, expectedUi) => {
     fixture.replies.set('pet/feedingPet', reply);

@@ -1,6 +1,7 @@
 // Test fixture: the real game server on a fresh in-memory database, an account signed in over
 // HTTP, and the standard WebSocket API on globalThis (Node 20 has none; the `ws` package has it).
 import { WebSocket as NodeWebSocket } from 'ws';
+import type { ApiEnvelope, ApiReply } from '@game/protocol';
 import { buildServer, createAccount, loadSettings, type GameServer } from '@game/server';
 import { SandboxRoom, type RoomClass } from '../../../server/src/rooms/index';
 import { DataManager } from '../../core/DataManager';
@@ -38,7 +39,7 @@ export async function startLiveServer(roomTypes: Record<string, RoomClass> = {})
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ account: phone, password }),
       });
-      const body = (await response.json()) as { code: number; data: { token: string } };
+      const body = (await response.json()) as ApiEnvelope<ApiReply<'auth/login'>>;
       if (body.code !== 200) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
       return { uid, token: body.data.token };
     },

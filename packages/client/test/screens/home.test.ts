@@ -1,4 +1,5 @@
 import { Button, ScrollView, Skeleton } from '@game/engine';
+import { ok, refusal } from '@game/protocol';
 import { changeCurrency, CURRENCY, createAccount } from '@game/server';
 import { describe, expect, it, vi } from 'vitest';
 import { App } from '../../core/App';
@@ -169,8 +170,8 @@ describe('home panel entries', () => {
   });
 
   it.each([
-    ['refused', { code: 500, msg: '排行榜类型有误', data: null }],
-    ['a success without data', { code: 200, msg: 'success', data: null }],
+    ['refused', refusal('排行榜类型有误')],
+    ['a success without data', ok(null)],
   ])('shows the empty notice when a tab is %s', async (_case, envelope) => {
     await home();
     const realFetch = globalThis.fetch;

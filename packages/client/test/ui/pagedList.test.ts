@@ -1,4 +1,5 @@
 import type { List } from '@game/engine';
+import { refusal } from '@game/protocol';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { ApiEnvelope } from '../../core/HttpManager';
 import { PagedList, type PagingScheme } from '../../ui/PagedList';
@@ -21,7 +22,7 @@ beforeEach(async () => {
 afterEach(() => c.dispose());
 
 const ok = (...rows: string[]): Page => ({ code: 200, msg: '', data: rows });
-const refused: Page = { code: 500, msg: '服务器繁忙', data: [] };
+const refused: Page = refusal('服务器繁忙');
 
 /**
  * A screen's page request as a script: page number -> reply (the reply to pages not listed is

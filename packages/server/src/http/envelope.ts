@@ -1,4 +1,4 @@
-import type { ApiEnvelope } from '@game/protocol';
+import { ok, refusal, type ApiEnvelope } from '@game/protocol';
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isDatabaseUnavailable } from '../db/unavailable';
@@ -27,13 +27,8 @@ export const MSG = {
   notFound: '接口不存在',
 } as const;
 
-export function ok<T>(data: T): Envelope<T> {
-  return { code: 200, msg: 'success', data };
-}
-
-export function refusal(msg: string): Envelope<null> {
-  return { code: 500, msg, data: null };
-}
+/** Built in the protocol, so the client's samples and test fixtures build the same envelopes. */
+export { ok, refusal };
 
 /**
  * Fastify's own refusals before routing (a URL that does not decode, such as `/api/%zz`): the
