@@ -147,6 +147,10 @@ describe('admin command line', () => {
 
   it.each([
     [['create-user', '--phone', '13200000001', '--password', 'secret123'], 1, '该手机号已注册'],
+    // The same handset with its country prefix.
+    [['create-user', '--phone', '+86 132 0000 0001', '--password', 'secret123'], 1, '该手机号已注册'],
+    [['create-user', '--phone', '008613200000001', '--password', 'secret123'], 1, '该手机号已注册'],
+    [['create-user', '--phone', '+86 12345', '--password', 'secret123'], 1, '手机号格式不正确'],
     [['create-user', '--phone', '13200000002', '--password', '123'], 1, '密码长度需为6-32位'],
     [['create-user', '--phone', '13200000002'], 2, 'missing --password'],
     [['grant', '--uid', '999', '--item', 's1001', '--num', '1'], 2, 'no account with uid 999'],

@@ -5,7 +5,7 @@ import { inTransaction, isUniqueViolation } from '../db/transaction';
 import { changeHolding } from '../economy/holdings';
 import { GameError } from '../http/envelope';
 import { hashPassword } from './passwords';
-import { ACCOUNT_MSG, BEAUTIFUL_ID_PATTERN, PHONE_PATTERN, isValidNickname, isValidPassword } from './rules';
+import { ACCOUNT_MSG, BEAUTIFUL_ID_PATTERN, isValidNickname, isValidPassword, readPhone } from './rules';
 
 export const LAND_IDS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
@@ -41,10 +41,11 @@ async function unusedInvitationCode(db: Executor): Promise<string> {
   }
 }
 
-function checkNewAccount(input: NewAccount): string {
-  if (!PHONE_PATTERN.test(input.phone)) throw new GameError(ACCOUNT_MSG.phoneFormat);
+/** The account's phone, read as sign-in reads it (one account per handset), and its nickname. */
+function checkNewAccount(input: NewAccount): { phone: string; nickname: string } {
+  const phone = readPhone(input.phone);
   if (!isValidPassword(input.password)) throw new GameError(ACCOUNT_MSG.passwordLength);
-  const nickname = input.nickname?.trim() || `道友${input.phone.slice(-4)}`;
+  const nickname = input.nickname?.trim() || `道友${phone.slice(-4)}`;
   if (!isValidNickname(nickname)) throw new GameError(ACCOUNT_MSG.nicknameRule);
   if (input.beautifulId !== undefined && !BEAUTIFUL_ID_PATTERN.test(input.beautifulId)) {
     throw new GameError(ACCOUNT_MSG.beautifulIdRule);
@@ -55,7 +56,7 @@ function checkNewAccount(input: NewAccount): string {
   ) {
     throw new GameError(ACCOUNT_MSG.avatarRule);
   }
-  return nickname;
+  return { phone, nickname };
 }
 
 /**
@@ -66,14 +67,14 @@ export async function createAccount(
   ctx: Pick<GameContext, 'db' | 'settings' | 'catalogue' | 'clock'>,
   input: NewAccount,
 ): Promise<{ uid: number; invitationCode: string }> {
-  const nickname = checkNewAccount(input);
+  const { phone, nickname } = checkNewAccount(input);
   // Hash before the transaction: scrypt is slow and must not hold the database.
   const passwordHash = await hashPassword(input.password);
   const { starter } = ctx.settings;
   try {
     return await inTransaction(ctx.db, async (trx) => {
       const now = ctx.clock.now();
-      if (await trx.selectFrom('users').select('uid').where('phone', '=', input.phone).executeTakeFirst()) {
+      if (await trx.selectFrom('users').select('uid').where('phone', '=', phone).executeTakeFirst()) {
         throw new GameError(ACCOUNT_MSG.phoneTaken);
       }
       let inviterUid: number | null = null;
@@ -87,7 +88,7 @@ export async function createAccount(
         .insertInto('users')
         .values({
           beautiful_id: input.beautifulId ?? null,
-          phone: input.phone,
+          phone,
           password_hash: passwordHash,
           nickname,
           avatar: input.avatar ?? 1,

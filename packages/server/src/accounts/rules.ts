@@ -28,10 +28,17 @@ export const ACCOUNT_MSG = {
   beautifulIdTaken: '该靓号已被使用',
 } as const;
 
+/** Mainland China's country code written before a number: +86, 86, 0086 or +0086. */
+const MAINLAND_PREFIX = /^(?:\+?00|\+)?86/;
+/** A mainland mobile number as dialled at home: 11 digits, 13x to 19x. */
+const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
+
 /**
- * A phone number as typed, read as the number it names: "138 0013-8000" is 13800138000, so
- * sign-in, its failure count and the SMS code all meet the same account. Refuses, with a
- * message the player can act on, what is empty, too long or not a phone number.
+ * A phone number as typed, read as the number it names, so that sign-in, its failure count, the
+ * SMS quotas and codes and registration all meet one account per handset: "138 0013-8000",
+ * "+86 138 0013 8000", "8613800138000", "0086…" and "+0086…" are all 13800138000. Other
+ * numbers keep their form. Refuses, with a message the player can act on, what is empty, too
+ * long or not a phone number (a mainland prefix before something that is not a mobile number).
  */
 export function readPhone(typed: string): string {
   const phone = typed.replace(PHONE_SEPARATORS, '');
@@ -39,7 +46,13 @@ export function readPhone(typed: string): string {
   if (/^\+?\d+$/.test(phone) && phone.replace('+', '').length > PHONE_MAX_DIGITS)
     throw new GameError(ACCOUNT_MSG.phoneTooLong);
   if (!PHONE_PATTERN.test(phone)) throw new GameError(ACCOUNT_MSG.phoneFormat);
-  return phone;
+  const prefix = MAINLAND_PREFIX.exec(phone)?.[0];
+  if (prefix === undefined || MAINLAND_MOBILE.test(phone)) return phone;
+  const national = phone.slice(prefix.length);
+  if (MAINLAND_MOBILE.test(national)) return national;
+  // "86…" without a plus may be a number of its own; a written +86 or 0086 must be a mobile.
+  if (prefix === '86') return phone;
+  throw new GameError(ACCOUNT_MSG.phoneFormat);
 }
 
 export function isValidPassword(password: string): boolean {

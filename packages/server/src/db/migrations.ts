@@ -1,4 +1,4 @@
-import { hardeningMigration, rankIndexMigration } from '../accounts/migration';
+import { hardeningMigration, phoneNumbersMigration, rankIndexMigration } from '../accounts/migration';
 import { bigKillMigration } from '../bigKill/migration';
 import { clusterMigration } from '../cluster/migration';
 import { farmingMigration } from '../farming/migration';
@@ -219,6 +219,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0010_hardening': hardeningMigration(kit),
     '0010_hardening_rank_indexes': rankIndexMigration(kit),
     '0012_cluster': clusterMigration(kit),
+    '0013_accounts_phone_numbers': phoneNumbersMigration(kit),
   };
 }
 

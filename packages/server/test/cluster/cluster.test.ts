@@ -93,7 +93,10 @@ describe.skipIf(!url)('three processes on one PostgreSQL (skipped: set TEST_POST
     let stop = false;
     const worker = async () => {
       while (!stop) {
-        const sent = await f.call(f.base(), 'POST', 'api/user/transfer', alice.token, { uid: bob.uid, num: 1 });
+        const sent = await f.call(f.base(), 'POST', 'api/user/transfer', alice.token, {
+          uid: bob.uid,
+          num: 1,
+        });
         answers.add(sent.code === 200 ? 'ok' : sent.msg);
       }
     };
@@ -228,50 +231,55 @@ describe.skipIf(!url)('three processes on one PostgreSQL (skipped: set TEST_POST
   }, 60_000);
 });
 
-describe.skipIf(!initdbPath)('three processes while their PostgreSQL restarts (skipped: no initdb here)', () => {
-  let postgres: PrivatePostgres;
-  let f: ClusterFixture;
+describe.skipIf(!initdbPath)(
+  'three processes while their PostgreSQL restarts (skipped: no initdb here)',
+  () => {
+    let postgres: PrivatePostgres;
+    let f: ClusterFixture;
 
-  beforeAll(async () => {
-    postgres = await startPrivatePostgres();
-    f = await startClusterFixture(postgres.url, { ...CLUSTER_ENV, DATABASE_CONNECT_TIMEOUT_MS: '500' });
-  }, 120_000);
-  afterAll(async () => {
-    await f?.close();
-    await postgres?.destroy();
-  }, 60_000);
+    beforeAll(async () => {
+      postgres = await startPrivatePostgres();
+      f = await startClusterFixture(postgres.url, { ...CLUSTER_ENV, DATABASE_CONNECT_TIMEOUT_MS: '500' });
+    }, 120_000);
+    afterAll(async () => {
+      await f?.close();
+      await postgres?.destroy();
+    }, 60_000);
 
-  it('an outage longer than the dead time evicts no process: the players keep their rooms and stakes', async () => {
-    const player = await f.signUp('13700000401');
-    const owner = f.cluster.nodes[0]!;
-    const room = await joinAt(owner, player.token);
-    let left = false;
-    room.onLeave(() => (left = true));
-    const answered = new Promise((resolve) => room.onMessage('bet', resolve));
-    room.send('bet', { type: BET_SIZES[0] });
-    expect(await answered).toBe('下注成功');
-    const gold = async () => (await f.call(f.base(), 'GET', 'api/user/getUserWallet', player.token)).data?.gold;
-    expect(await gold()).toBe(100000 - BET_SIZES[0]);
+    it('an outage longer than the dead time evicts no process: the players keep their rooms and stakes', async () => {
+      const player = await f.signUp('13700000401');
+      const owner = f.cluster.nodes[0]!;
+      const room = await joinAt(owner, player.token);
+      let left = false;
+      room.onLeave(() => (left = true));
+      const answered = new Promise((resolve) => room.onMessage('bet', resolve));
+      room.send('bet', { type: BET_SIZES[0] });
+      expect(await answered).toBe('下注成功');
+      const gold = async () =>
+        (await f.call(f.base(), 'GET', 'api/user/getUserWallet', player.token)).data?.gold;
+      expect(await gold()).toBe(100000 - BET_SIZES[0]);
 
-    await postgres.stop();
-    const readyz = async (node: ClusterNode) => (await fetch(`${f.base(node)}readyz`)).status;
-    for (const node of f.cluster.nodes) await until(async () => (await readyz(node)) === 503, 'not ready');
-    expect((await f.call(f.base(), 'GET', 'api/user/getUserWallet', player.token)).msg).toBe(BUSY);
-    // Every heartbeat is older than the dead time when the database comes back.
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    await postgres.start();
-    for (const node of f.cluster.nodes) await until(async () => (await readyz(node)) === 200, 'ready again');
-    // Long enough for every process to have looked for dead ones a few times.
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+      await postgres.stop();
+      const readyz = async (node: ClusterNode) => (await fetch(`${f.base(node)}readyz`)).status;
+      for (const node of f.cluster.nodes) await until(async () => (await readyz(node)) === 503, 'not ready');
+      expect((await f.call(f.base(), 'GET', 'api/user/getUserWallet', player.token)).msg).toBe(BUSY);
+      // Every heartbeat is older than the dead time when the database comes back.
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await postgres.start();
+      for (const node of f.cluster.nodes)
+        await until(async () => (await readyz(node)) === 200, 'ready again');
+      // Long enough for every process to have looked for dead ones a few times.
+      await new Promise((resolve) => setTimeout(resolve, 2500));
 
-    expect(f.cluster.nodes.filter(running)).toHaveLength(3);
-    const listed = await f.ctx.db.selectFrom('cluster_nodes').select('node_id').execute();
-    expect(listed.map((n) => n.node_id).sort()).toEqual(['node1', 'node2', 'node3']);
-    expect(left).toBe(false);
-    expect(await gold()).toBe(100000 - BET_SIZES[0]);
-    expect((await f.ownerOf(room.roomId)).nodeId).toBe(owner.nodeId);
-    await room.leave();
-    await until(async () => (await gold()) === 100000, 'the stake is refunded once the room empties');
-    await expectConsistent(f.ctx.db);
-  }, 90_000);
-});
+      expect(f.cluster.nodes.filter(running)).toHaveLength(3);
+      const listed = await f.ctx.db.selectFrom('cluster_nodes').select('node_id').execute();
+      expect(listed.map((n) => n.node_id).sort()).toEqual(['node1', 'node2', 'node3']);
+      expect(left).toBe(false);
+      expect(await gold()).toBe(100000 - BET_SIZES[0]);
+      expect((await f.ownerOf(room.roomId)).nodeId).toBe(owner.nodeId);
+      await room.leave();
+      await until(async () => (await gold()) === 100000, 'the stake is refunded once the room empties');
+      await expectConsistent(f.ctx.db);
+    }, 90_000);
+  },
+);

@@ -65,6 +65,26 @@ export function authSuite(database: DatabaseEnv): void {
       },
     );
 
+    it.each(['+8613811112222', '8613811112222', '008613811112222', '+008613811112222', '+86 138-1111-2222'])(
+      'reads "%s", the number with the mainland country prefix, as the same phone number',
+      async (account) => {
+        const reply = await t.post('auth/login', { password: PASSWORD, account }, undefined, {
+          'X-Forwarded-For': '10.1.1.2',
+        });
+        expect(reply.body.code).toBe(200);
+      },
+    );
+
+    it.each(['+86 12345', '+8612811112222', '0086138111122220', '+86abc'])(
+      'refuses "%s", a mainland prefix before what is no mobile number',
+      async (account) => {
+        const reply = await t.post('auth/login', { password: PASSWORD, account }, undefined, {
+          'X-Forwarded-For': '10.1.1.3',
+        });
+        expect(reply.body).toEqual({ code: 500, msg: '手机号格式不正确', data: null });
+      },
+    );
+
     it('stops accepting a token once its lifetime has passed', async () => {
       const { token } = await t.signUp('13811113333');
       t.clock.advance(3599);

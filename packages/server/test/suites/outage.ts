@@ -142,7 +142,9 @@ export function restartSuite() {
         const answered = new Promise((resolve) => room!.onMessage('bet', resolve));
         room.send('bet', { type: BET_SIZES[0] });
         expect(await answered).toBe('下注成功');
-        expect((await t.get('user/getUserWallet', {}, player.token)).body.data.gold).toBe(100000 - BET_SIZES[0]);
+        expect((await t.get('user/getUserWallet', {}, player.token)).body.data.gold).toBe(
+          100000 - BET_SIZES[0],
+        );
         await expectConsistent(t.server.db);
       } finally {
         await room?.leave().catch(() => {});

@@ -62,6 +62,32 @@ export function referralSuite(database: DatabaseEnv): void {
         expect((await t.server.app.inject({ url })).statusCode, url).toBe(200);
     });
 
+    it('registers a handset once, however its number is written', async () => {
+      expect((await t.post('auth/registerSms', { phone: '+86 137 0000 0041' })).body.code).toBe(200);
+      const body = {
+        phone: '008613700000041',
+        verificationCode: t.sms.lastCode('13700000041')!,
+        password: 'secret123',
+        nickname: '一机',
+      };
+      const reply = (await t.post('auth/register', body)).body;
+      expect(reply).toMatchObject({ code: 200, data: { uid: expect.any(Number) } });
+      const row = await t.server.db
+        .selectFrom('users')
+        .select('phone')
+        .where('uid', '=', reply.data.uid)
+        .executeTakeFirstOrThrow();
+      expect(row.phone).toBe('13700000041');
+      t.clock.advance(61);
+      const sent = t.sms.sent.length;
+      // Registered now, under every form: no registration code goes out.
+      expect((await t.post('auth/registerSms', { phone: '8613700000041' })).body.code).toBe(200);
+      expect(t.sms.sent.length).toBe(sent);
+      await expect(
+        createAccount(t.server, { phone: '+008613700000041', password: 'secret123' }),
+      ).rejects.toThrow('该手机号已注册');
+    });
+
     it('sends nothing to a registered phone, and its recovery code cannot register it', async () => {
       await createAccount(t.server, { phone: '13700000011', password: 'secret123' });
       const sent = t.sms.sent.length;

@@ -55,6 +55,18 @@ export function smsSuite(database: DatabaseEnv): void {
       expect((await sendSms('138 abcd')).body.msg).toBe('手机号格式不正确');
     });
 
+    it('gives one handset one code and one resend window, with or without its country prefix', async () => {
+      const phone = '13700007709';
+      await t.signUp(phone, 'old-password');
+      expect((await sendSms('+86 137 0000 7709')).body.code).toBe(200);
+      const code = t.sms.lastCode(phone)!;
+      for (const written of ['8613700007709', '008613700007709', '+008613700007709', phone])
+        expect((await sendSms(written)).body.msg, written).toMatch(/^发送过于频繁/);
+      expect(t.sms.sent.filter((s) => s.phone === phone)).toHaveLength(1);
+      expect((await modify('+8613700007709', code, 'new-password')).body.code).toBe(200);
+      expect((await login(phone, 'new-password')).body.code).toBe(200);
+    });
+
     it('lets a code change the password once, also when the same code arrives several times at once', async () => {
       const phone = '13700000007';
       await t.signUp(phone, 'old-password');
@@ -216,6 +228,16 @@ export function smsSuite(database: DatabaseEnv): void {
         SEND_QUOTA,
         3,
         (i: number) => sendSms('13710000001', `10.7.1.${i}`),
+      ],
+      [
+        'sends for one phone written with and without its country prefix',
+        SEND_QUOTA,
+        3,
+        (i: number) =>
+          sendSms(
+            ['13710000003', '+8613710000003', '8613710000003', '008613710000003', '+008613710000003'][i]!,
+            `10.7.5.${i}`,
+          ),
       ],
       [
         'sends from one address, to many phones',
