@@ -58,6 +58,19 @@ export async function tapPoint(page: Page, p: Point): Promise<void> {
   else await page.mouse.click(p.x, p.y);
 }
 
+/**
+ * Two taps at a page point as fast as a hurried thumb gives them: the four touch events go out
+ * together, so the second tap lands before any reply to what the first one sent. A double click
+ * with a mouse.
+ */
+export async function doubleTapPoint(page: Page, p: Point): Promise<void> {
+  if (!(await isTouch(page))) return page.mouse.click(p.x, p.y, { clickCount: 2 });
+  const session = await cdp(page);
+  const touch = (type: 'touchStart' | 'touchEnd') =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [p] });
+  await Promise.all([touch('touchStart'), touch('touchEnd'), touch('touchStart'), touch('touchEnd')]);
+}
+
 /** Taps a point given in design units, the way the game places its nodes. */
 export async function tapAt(page: Page, x: number, y: number): Promise<void> {
   await tapPoint(page, await designToPage(page, x, y));
