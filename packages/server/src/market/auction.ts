@@ -126,6 +126,19 @@ export async function listGoods(
   });
 }
 
+const readListingState = (db: Executor, id: number) =>
+  db
+    .selectFrom('sale_listings')
+    .select(['uid', 'num', 'withdrawn_num'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+
+/** A listing with nothing left on offer is sold out, or withdrawn by its seller. */
+function refuseEmpty(listing: { num: number; withdrawn_num: number }): void {
+  if (Number(listing.num) === 0)
+    throw new GameError(Number(listing.withdrawn_num) > 0 ? AUCTION_MSG.withdrawn : AUCTION_MSG.soldOut);
+}
+
 /**
  * Buys `num` of a listing: the listing's count, the buyer's copper coins and items, the seller's
  * proceeds less the hall's fee and both sides' records change together or not at all. The
@@ -135,16 +148,11 @@ export async function buyGoods(ctx: GameContext, uid: number, saleId: number, nu
   const { catalogue, settings, clock } = ctx;
   return inTransaction(ctx.db, async (trx) => {
     const now = clock.now();
-    const listing = await trx
-      .selectFrom('sale_listings')
-      .select(['uid', 'num', 'withdrawn_num'])
-      .where('id', '=', saleId)
-      .executeTakeFirst();
+    const listing = await readListingState(trx, saleId);
     if (!listing) throw new GameError(AUCTION_MSG.noListing);
     const seller = Number(listing.uid);
     if (seller === uid) throw new GameError(AUCTION_MSG.ownListing);
-    if (Number(listing.num) === 0)
-      throw new GameError(Number(listing.withdrawn_num) > 0 ? AUCTION_MSG.withdrawn : AUCTION_MSG.soldOut);
+    refuseEmpty(listing);
 
     const taken = await trx
       .updateTable('sale_listings')
@@ -153,7 +161,11 @@ export async function buyGoods(ctx: GameContext, uid: number, saleId: number, nu
       .where('num', '>=', num)
       .returning(['goods_id', 'price_cents'])
       .executeTakeFirst();
-    if (!taken) throw new GameError(AUCTION_MSG.notEnough);
+    if (!taken) {
+      // Other buyers came first: what they left decides the refusal (sold out, or too few).
+      refuseEmpty((await readListingState(trx, saleId))!);
+      throw new GameError(AUCTION_MSG.notEnough);
+    }
 
     const totalCents = Number(taken.price_cents) * num;
     const feeCents = saleFeeCents(totalCents, settings.market.feePercent);

@@ -254,8 +254,8 @@ export function marketSuite(database: DatabaseEnv): void {
       );
       const won = replies.filter((r) => r.code === 200);
       expect(won).toHaveLength(10);
-      for (const r of replies.filter((r) => r.code !== 200))
-        expect(['商品数量不足', '商品已售罄']).toContain(r.msg);
+      // Every late buyer, however close behind, is told the listing is sold out.
+      expect(replies.filter((r) => r.code !== 200).map((r) => r.msg)).toEqual(Array(40).fill('商品已售罄'));
 
       // Each buyer paid once or not at all; the seller got 10 × 12.34 less 3 % (0.37 each).
       const wallets = await Promise.all(buyers.map((b) => getWallet(t.server.db, b.uid)));

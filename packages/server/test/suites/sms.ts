@@ -103,6 +103,35 @@ export function smsSuite(database: DatabaseEnv): void {
       expect(t.sms.sent.filter((s) => s.phone === phone)).toHaveLength(1);
     });
 
+    it.each([
+      ['a new phone', false, 'register:'],
+      ['a registered phone', true, ''],
+    ])(
+      'answers recovery and registration sends for %s at once alike on every database: one of each, one SMS, the code that fits',
+      async (_case, registered, key) => {
+        const phone = registered ? '13700000031' : '13700000032';
+        if (registered) await t.signUp(phone);
+        const replies = await Promise.all(
+          Array.from({ length: 8 }, (_, i) => t.post(i % 2 ? 'auth/registerSms' : 'auth/sedSms', { phone })),
+        );
+        const answers = (path: number) =>
+          replies
+            .filter((_, i) => i % 2 === path)
+            .map((r) => r.body.msg)
+            .sort();
+        const tooSoon = '发送过于频繁，请60秒后再试';
+        for (const path of [0, 1]) expect(answers(path)).toEqual(['success', tooSoon, tooSoon, tooSoon]);
+        expect(t.sms.sent.filter((s) => s.phone === phone)).toHaveLength(1);
+        const rows = await t.server.db
+          .selectFrom('sms_codes')
+          .select(['phone', 'code_hash'])
+          .where('phone', 'in', [phone, `register:${phone}`])
+          .execute();
+        // Both sends were counted; only the code that fits the phone can be used.
+        expect(rows.filter((r) => r.code_hash).map((r) => r.phone)).toEqual([key + phone]);
+      },
+    );
+
     it('refuses an expired code', async () => {
       const phone = '13700000004';
       await t.signUp(phone, 'old-password');
