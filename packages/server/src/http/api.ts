@@ -2,7 +2,7 @@ import { API_METHODS, type ApiFields, type ApiPath, type ApiReply } from '@game/
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { MaybePromise } from '../db/maybePromise';
 import { bearerToken } from './bearer';
-import { API_PREFIX, MSG, ok } from './envelope';
+import { API_PREFIX, MSG, ok, refusal } from './envelope';
 import { Fields } from './fields';
 
 export interface ApiRequest<F = Record<string, unknown>> {
@@ -84,8 +84,7 @@ export function installApiAuth(app: FastifyInstance, verifyToken: VerifyToken): 
     else admit(request, reply, done, token, session);
   });
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith(API_PREFIX))
-      return reply.code(404).send({ code: 404, msg: MSG.notFound, data: null });
+    if (request.url.startsWith(API_PREFIX)) return reply.code(404).send(refusal(MSG.notFound, 404));
     return reply.code(404).type('text/plain').send('Not Found');
   });
 }
@@ -100,7 +99,7 @@ function admit(
   token: string,
   session: { uid: number } | null,
 ): void {
-  if (!session) return void reply.code(401).send({ code: 401, msg: 'Unauthorized', data: null });
+  if (!session) return void reply.code(401).send(refusal('Unauthorized', 401));
   request.uid = session.uid;
   request.token = token;
   done();
@@ -141,8 +140,7 @@ export function registerApiRoutes(app: FastifyInstance, routes: ApiRoute[]): voi
       config: { api: true, publicApi: route.public === true },
       handler: (request, reply) => {
         // The onRequest check has run; this only guards against a hook order change.
-        if (!route.public && !request.uid)
-          return reply.code(401).send({ code: 401, msg: 'Unauthorized', data: null });
+        if (!route.public && !request.uid) return reply.code(401).send(refusal('Unauthorized', 401));
         const source = route.method === 'GET' ? request.query : (request.body ?? {});
         const data = route.handler(new RouteRequest(request, new Fields(source)));
         // A record SQLite answered at once is sent at once (a throw is the framework's to answer).
