@@ -3,14 +3,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
-import { runAdmin } from '../../packages/server/src/admin/cli';
+import { admin as runAdmin } from './support/admin';
 import { countItem, openDatabase, type OpenDatabase } from '../../packages/server/src/index';
 import { doubleTapPoint, tapOn } from './support/input';
 import { nodeCentre, tapNode, waitOpen } from './support/screens';
 import { shot, phoneSignedIn } from './support/session';
 
 const HOME = 'ui/panels/HomePanel';
-const PET = 'ui/panels/PetPanel';
 const FEED = 'ui/popups/FeedingPetPopup';
 const MAIL = 'ui/popups/EmailPopup';
 const DETAIL = 'ui/popups/EmailDetailPopup';
@@ -23,16 +22,7 @@ let game: RunningGame;
 let browser: Browser;
 let books: OpenDatabase;
 
-async function admin(...argv: string[]): Promise<void> {
-  const out: string[] = [];
-  const code = await runAdmin(
-    argv,
-    { DATABASE_URL: game.databaseUrl, LOG_LEVEL: 'silent' },
-    (l) => out.push(l),
-    (l) => out.push(l),
-  );
-  if (code !== 0) throw new Error(`admin ${argv[0]} failed: ${out.join('\n')}`);
-}
+const admin = (...argv: string[]) => runAdmin(game.databaseUrl, ...argv);
 
 beforeAll(async () => {
   game = await startGame();

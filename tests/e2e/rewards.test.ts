@@ -4,7 +4,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
-import { runAdmin } from '../../packages/server/src/admin/cli';
+import { admin as runAdmin } from './support/admin';
 import { tapAt, tapOn } from './support/input';
 import { isOpen, scrollMap, tapNode, waitOpen } from './support/screens';
 import { shot, phoneSignedIn } from './support/session';
@@ -13,17 +13,7 @@ const PLAYER = { phone: '13912340001', password: 'jade-pass-9' };
 let game: RunningGame;
 let browser: Browser;
 
-async function admin(...argv: string[]): Promise<string> {
-  const out: string[] = [];
-  const code = await runAdmin(
-    argv,
-    { DATABASE_URL: game.databaseUrl, LOG_LEVEL: 'silent' },
-    (l) => out.push(l),
-    (l) => out.push(l),
-  );
-  if (code !== 0) throw new Error(`admin ${argv[0]} failed: ${out.join('\n')}`);
-  return out.join('\n');
-}
+const admin = (...argv: string[]) => runAdmin(game.databaseUrl, ...argv);
 
 beforeAll(async () => {
   game = await startGame();
