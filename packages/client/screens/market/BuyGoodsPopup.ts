@@ -1,5 +1,7 @@
 import { App } from '../../core/App';
+import { EEvent } from '../../core/Enums';
 import type { BuyGoodsData } from '../../ui/ScreenData';
+import { refreshStacks } from './goods';
 import { CountedQuantityPopup } from './QuantityPopup';
 
 /** Buys part or all of a listing of the auction hall. */
@@ -18,6 +20,9 @@ export class BuyGoodsPopup extends CountedQuantityPopup<BuyGoodsData> {
     this.busy = false;
     if (res?.code !== 200) return;
     await App.data.updateWallet();
+    // The bought goods are in the warehouse now, not only at the next sign-in.
+    await refreshStacks(data.type);
+    App.event.emit(EEvent.UPDATE_WAREHOUSE);
     App.ui.showToast(res.data);
     this.hide();
   }

@@ -24,8 +24,9 @@ export class BasinPopup extends PopupBase {
     }
     const res = await App.http.get('user/getMyPupil');
     if (!this.node.isValid) return;
+    // A refusal closes it; without any reply (the toast has said so) it stays for another try.
     if (res?.code === 200) this.numLabel!.string = formatBalance(res.data.gold);
-    else this.hide();
+    else if (res) this.hide();
   }
 
   async getBasin(): Promise<void> {

@@ -125,9 +125,14 @@ describe('two players trading in the auction hall', () => {
     await c.advance(1 / 60);
     expect(text(buy('Stepper/NumBox/numLabel'))).toBe('2');
     expect(text(buy('Total/Price'))).toBe('3.00');
+    const held = App.data.itemNum('s3001');
+    warehouseChanged = 0;
     c.tap(buy('Action'));
     await settle(() => c.toasts.includes('购买成功') && !c.find(c.popup('BuyGoodsPopup')));
     expect(App.data.wallet).toMatchObject({ gold: 97 });
+    // The warehouse shows the two at once.
+    expect(App.data.itemNum('s3001')).toBe(held + 2);
+    expect(warehouseChanged).toBe(1);
     await settle(() => rowText(rowsOf(hall('List'))[0]!, 'Num') === 'x1');
 
     c.tap(hall('Buttons/Record'));

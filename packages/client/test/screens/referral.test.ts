@@ -1,16 +1,19 @@
 import { Graphics, type GraphicsCommand } from '@game/engine';
+import { refusal } from '@game/protocol';
 import { changeHolding, createAccount } from '@game/server';
 import jsQR from 'jsqr';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../core/App';
 import { EPanelName, EPopupName } from '../../core/Enums';
 import gameConfig from '../../core/game.config';
 import { invitationLink } from '../../screens/rewards/InvitePopup';
-import type { ClientHarness } from '../harness';
+import { POPUP_TIME, type ClientHarness } from '../harness';
 import { HOME, runUntil, shownRows, signIn, useServerWithPlayer } from './fixtures';
 
 const suite = useServerWithPlayer();
 let c: ClientHarness;
+afterEach(() => vi.restoreAllMocks());
+const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 /** Paints the recorded rectangles of a QR canvas into pixels, with a white quiet zone for the reader. */
 function rasterize(commands: readonly GraphicsCommand[], width: number, scale = 4, margin = 16) {
@@ -148,6 +151,28 @@ describe('disciples and the treasure basin', () => {
     expect(c.label(row!.getChildByName('Title')!)).toBe(`甲徒[${inner.uid}]`);
     expect(c.label(row!.getChildByName('Income')!)).toBe('共带来30铜币收益');
     expect(c.isShown(c.panel('PupilPanel', 'Body/noData'))).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal closes it',
+      () => new Response(JSON.stringify(refusal('请先登录')), { headers: JSON_TYPE }),
+      false,
+    ],
+    ['a transport failure keeps it open', () => Promise.reject(new TypeError('fetch failed')), true],
+  ])('opening the basin: %s', async (_case, reply, open) => {
+    await home();
+    const realFetch = globalThis.fetch;
+    let asked = false;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (!String(input).includes('/api/user/getMyPupil')) return realFetch(input, init);
+      asked = true;
+      return reply();
+    });
+    c.tap(c.panel(HOME, 'MapView/Map/Spots/Basin'));
+    await runUntil(c, () => asked);
+    await c.advance(2 * POPUP_TIME);
+    expect(!!c.find(c.popup('BasinPopup'))).toBe(open);
   });
 
   it('collects the basin into the wallet once; the label shows 0 afterwards', async () => {
