@@ -48,9 +48,9 @@ export default tseslint.config(
     files: ['**/*.mjs', '**/*.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
-  // The invitation page's script runs in the browser, as a page of its own.
+  // The invitation page's and the operators' console's scripts run in the browser, as pages of their own.
   {
-    files: ['packages/server/invite/*.js'],
+    files: ['packages/server/invite/*.js', 'packages/server/console/*.js'],
     languageOptions: {
       globals: Object.fromEntries(
         [
@@ -62,6 +62,10 @@ export default tseslint.config(
           'clearTimeout',
           'setInterval',
           'clearInterval',
+          'window',
+          'requestAnimationFrame',
+          'Node',
+          'HTMLElement',
         ].map((name) => [name, 'readonly']),
       ),
     },

@@ -1,6 +1,8 @@
 // Readers for settings from environment variables, shared by `settings.ts` and each loop's own
 // settings module: unset or empty takes the default, a bad value stops the start naming the variable.
 
+import { isAbsolute, resolve } from 'node:path';
+
 export type Env = Record<string, string | undefined>;
 
 export class SettingsError extends Error {}
@@ -60,4 +62,14 @@ export function itemList(env: Env, name: string, fallback: string): ItemAmount[]
     if (!match) throw new SettingsError(`${name}: expected "itemId:count" entries, got "${part}"`);
     return { itemId: match[1]!, num: Number(match[2]) };
   });
+}
+
+/**
+ * A file or database setting. Relative paths are taken from where the command was typed: npm sets
+ * INIT_CWD to it, while a workspace script itself runs inside the package folder.
+ */
+export function path(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (value === ':memory:' || /^postgres(ql)?:\/\//i.test(value) || isAbsolute(value)) return value;
+  return resolve(env.INIT_CWD || process.cwd(), value);
 }

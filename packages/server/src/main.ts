@@ -9,6 +9,7 @@ async function start() {
     const settings = loadSettings({ ...process.env, DEMO_MODE: process.env.DEMO_MODE || 'true' });
     const server = await buildServer(settings);
     await server.app.listen({ port: settings.port, host: settings.host });
+    await server.console?.listen({ port: settings.console.port!, host: settings.console.host });
     return { settings, server };
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
@@ -26,6 +27,13 @@ console.log(`\nThe game is running at http://${shownHost}:${port}/ (API at /api/
 if (settings.demoMode) {
   for (const demo of settings.demoAccounts)
     console.log(`Demo sign-in: phone ${demo.phone}, password ${demo.password}`);
+}
+const consoleAddress = server.console?.server.address();
+if (consoleAddress && typeof consoleAddress === 'object') {
+  console.log(`Operators' console: http://${settings.console.host}:${consoleAddress.port}/`);
+  console.log(
+    '  first operator: npm run admin -- create-operator --name NAME --password PASSWORD --role admin',
+  );
 }
 console.log('Press Ctrl+C to stop.');
 

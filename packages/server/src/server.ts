@@ -30,6 +30,8 @@ import { BigKillRoom } from './bigKill/BigKillRoom';
 import { refundOpenPeriods } from './bigKill/periods';
 import { cryptoRandom, type RandomSource } from './rewards/lucky';
 import { apiRoutes } from './routes';
+import { buildConsole } from './console/app';
+import { loadConsoleKey } from './console/secretBox';
 import { SettingsError, type Settings, type TrustProxy } from './settings';
 
 export interface BuildOptions {
@@ -51,6 +53,8 @@ export interface GameServer extends GameContext {
   sms: SmsProvider;
   verifyToken(token: string): Promise<{ uid: number } | null>;
   metrics: ServerMetrics;
+  /** The operators' console (not yet listening: listen on `settings.console`), unless ADMIN_PORT is "-". */
+  console?: FastifyInstance;
   /** This process in the shared room registry (several processes on one database). */
   registry?: ClusterRegistry;
   /**
@@ -161,6 +165,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       )
     : undefined;
   const readiness = registerHealth(app, db);
+  let operatorConsole: FastifyInstance | undefined;
   const face = options.faceProvider ?? createFaceProvider(settings.face.provider);
   announceFaceProvider(face, app.log);
 
@@ -214,6 +219,27 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     if (settings.demoMode) await withStartLock(db, dialect, 'demo', () => ensureDemoAccounts(ctx, app.log));
     const purge = schedulePurge(ctx, app.log);
     app.addHook('onClose', async () => purge.stop());
+    const consoleKey =
+      settings.console.port === null
+        ? null
+        : await loadConsoleKey(settings.console.secretKey, settings.console.keyFile).catch((error: Error) => {
+            app.log.error(`operators' console disabled: ${error.message} (set ADMIN_SECRET_KEY or ADMIN_KEY_FILE)`);
+            return null;
+          });
+    if (consoleKey) {
+      operatorConsole = await buildConsole({
+        ctx,
+        settings: settings.console,
+        key: consoleKey,
+        sessionEnds,
+        rooms: () => rooms?.matchmaker.rooms() ?? [],
+        clusterDeadAfterMs: registry ? settings.cluster.deadAfterMs : undefined,
+        logLevel: settings.logLevel,
+        logStream: options.logStream,
+      });
+      // Closed before the game's database: its requests read it.
+      app.addHook('preClose', () => operatorConsole!.close());
+    }
   } catch (error) {
     await app.close();
     throw error;
@@ -223,5 +249,5 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     readiness.stopping = true;
     await app.close();
   };
-  return { ...ctx, app, sms, verifyToken: verifyAsync, metrics, registry, close };
+  return { ...ctx, app, console: operatorConsole, sms, verifyToken: verifyAsync, metrics, registry, close };
 }

@@ -1,9 +1,8 @@
 import { isIP } from 'node:net';
-import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { clientCatalogueDir } from './clientBundle';
 import { DEFAULT_CONTENT_SECURITY_POLICY } from './http/securityHeaders';
-import { flag, itemList, number, SettingsError, text, type Env, type ItemAmount } from './env';
+import { flag, itemList, number, path, SettingsError, text, type Env, type ItemAmount } from './env';
 import { rankingSettingsFromEnv, type RankingSettings } from './ranking/settings';
 import { bigKillSettingsFromEnv, type BigKillSettings } from './bigKill/settings';
 import { farmingSettingsFromEnv, type FarmingSettings } from './farming/settings';
@@ -19,6 +18,7 @@ import { marketSettingsFromEnv, type MarketSettings } from './market/settings';
 import { roomSettingsFromEnv, type RoomSettings } from './rooms/settings';
 import { clusterSettingsFromEnv, type ClusterSettings } from './cluster/settings';
 import { referralSettingsFromEnv, type ReferralSettings } from './referral/settings';
+import { consoleSettingsFromEnv, type ConsoleSettings } from './console/settings';
 import { offerWallSettingsFromEnv, type OfferWallSettings } from './offerWall/settings';
 
 export { SettingsError, type ItemAmount } from './env';
@@ -122,6 +122,7 @@ export interface Settings {
   /** Auction hall, mall and conversion, from MARKET_*, MALL_* and CONVERT_* variables. */
   market: MarketSettings;
   referral: ReferralSettings;
+  console: ConsoleSettings;
   offerWall: OfferWallSettings;
 
   system: {
@@ -170,16 +171,6 @@ function demoAccountList(env: Env, name: string, fallback: string): DemoAccount[
     if (!phone || !password) throw new SettingsError(`${name}: expected "phone:password[:nickname]" entries`);
     return { phone: phone.trim(), password, nickname: rest.join(':').trim() };
   });
-}
-
-/**
- * Relative paths are taken from where the command was typed: npm sets INIT_CWD to it, while a
- * workspace script itself runs inside the package folder.
- */
-function path(env: Env, name: string, fallback: string): string {
-  const value = text(env, name, fallback);
-  if (value === ':memory:' || /^postgres(ql)?:\/\//i.test(value) || isAbsolute(value)) return value;
-  return resolve(env.INIT_CWD || process.cwd(), value);
 }
 
 export const DEFAULT_DEMO_ACCOUNTS = '13800000001:demo123456:青云道人,13800000002:demo123456:紫霞仙子';
@@ -256,6 +247,7 @@ export function loadSettings(env: Env = process.env): Settings {
     lianDang: lianDangSettingsFromEnv(env),
     market: marketSettingsFromEnv(env),
     referral: referralSettingsFromEnv(env),
+    console: consoleSettingsFromEnv(env),
     offerWall: offerWallSettingsFromEnv(env),
 
     system: {

@@ -1,3 +1,4 @@
+import { isSuspended, SUSPENDED_MSG } from '../console/suspensions';
 import type { GameContext } from '../context';
 import { GameError } from '../http/envelope';
 import { defineRoute, type ApiRoute } from '../http/api';
@@ -119,6 +120,7 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider, sessionEnds: Sess
             throw new GameError(LOGIN_MSG.wrongCredentials);
           }
           await settleSuccess(db, limits, clock.now());
+          if (await isSuspended(db, user.uid)) throw new GameError(SUSPENDED_MSG);
           await takeQuota(db, signInBucket(account), signIns, clock.now());
           const token = await issueToken(db, user.uid, sessionRules, clock.now());
           return { token };

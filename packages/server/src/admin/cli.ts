@@ -12,6 +12,7 @@ import { postAnnouncement } from '../rewards/announcements';
 import { sendMailToAll, sendSystemMail, type SystemMail } from '../rewards/mail';
 import { createPet, PET_MSG } from '../pets/pets';
 import { loadSettings } from '../settings';
+import { createOperator, listOperators, OperatorError, readRole, resetOperator } from '../console/operators';
 
 const USAGE = `Usage: npm run admin -- <command> [options]
 
@@ -29,12 +30,27 @@ const USAGE = `Usage: npm run admin -- <command> [options]
   post-announcement --title T --content C [--until TIME]
       Posts an announcement, shown newest first until TIME (ISO 8601, e.g. 2027-01-31T24:00+08:00).
       Prints its id.
+  create-operator --name N --password W [--role viewer|support|admin]
+      Creates an operator of the console (default role viewer). The second factor is enrolled
+      at the first sign-in: the console shows a QR code for an authenticator app.
+  reset-operator --name N [--password W] [--role R]
+      A new password and/or role; the second factor is enrolled again and every session ends.
+  list-operators
+      Lists operators: id, name, role, whether the second factor is enrolled.
 
 The database is the one DATABASE_URL names (default: the server's SQLite file).`;
 
 type Out = (line: string) => void;
 
 class UsageError extends Error {}
+
+function operatorRole(text: string) {
+  try {
+    return readRole(text);
+  } catch (error) {
+    throw new UsageError((error as Error).message);
+  }
+}
 
 function required(values: Record<string, unknown>, name: string): string {
   const value = values[name];
@@ -181,6 +197,37 @@ const commands: Record<
     out(`announcement ${id}`);
   },
 
+  async 'create-operator'(args, env, out) {
+    const { values } = parseArgs({
+      args,
+      options: { name: { type: 'string' }, password: { type: 'string' }, role: { type: 'string' } },
+    });
+    const name = required(values, 'name');
+    const password = required(values, 'password');
+    const role = operatorRole(values.role ?? 'viewer');
+    const id = await withContext(env, (ctx) => createOperator(ctx.db, { name, password, role }, ctx.clock.now()));
+    out(`operator ${id} ${name} (${role}): enrols the second factor at the first sign-in`);
+  },
+
+  async 'reset-operator'(args, env, out) {
+    const { values } = parseArgs({
+      args,
+      options: { name: { type: 'string' }, password: { type: 'string' }, role: { type: 'string' } },
+    });
+    const name = required(values, 'name');
+    const role = values.role === undefined ? undefined : operatorRole(values.role);
+    await withContext(env, (ctx) =>
+      resetOperator(ctx.db, { name, password: values.password, role }, ctx.clock.now()),
+    );
+    out(`operator ${name} reset: sessions ended, the second factor is enrolled again at the next sign-in`);
+  },
+
+  async 'list-operators'(_args, env, out) {
+    const rows = await withContext(env, (ctx) => listOperators(ctx.db));
+    out(['id', 'name', 'role', 'enrolled'].join('\t'));
+    for (const r of rows) out([r.id, r.name, r.role, r.totp_enrolled ? 'yes' : 'no'].join('\t'));
+  },
+
   async 'list-users'(args, env, out) {
     const { values } = parseArgs({
       args,
@@ -221,7 +268,8 @@ export async function runAdmin(
       err(`${(error as Error).message}\n\n${USAGE}`);
       return 2;
     }
-    err(error instanceof GameError ? `refused: ${error.message}` : `failed: ${(error as Error).message}`);
+    const refused = error instanceof GameError || error instanceof OperatorError;
+    err(refused ? `refused: ${(error as Error).message}` : `failed: ${(error as Error).message}`);
     return 1;
   }
 }

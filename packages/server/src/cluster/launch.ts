@@ -78,6 +78,8 @@ export async function startNode(nodeId: string, options: ClusterOptions): Promis
       CLUSTER: 'true',
       ROOM_PROCESS_ID: nodeId,
       CLUSTER_INTERNAL_ADDRESS: address,
+      // Each process serves a console of its own on a free port (all show the whole game).
+      ADMIN_PORT: options.env?.ADMIN_PORT ?? '0',
       // The proxy and the other processes are on loopback: the client's address is the one they name.
       TRUST_PROXY: '127.0.0.1',
     },

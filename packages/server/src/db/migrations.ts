@@ -8,6 +8,7 @@ import { Migrator, sql, type CreateTableBuilder, type Kysely, type Migration } f
 import { rewardsMigration } from '../rewards/migration';
 import { marketMigration } from '../market/migration';
 import { referralMigration } from '../referral/migration';
+import { consoleMigration } from '../console/migration';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -220,6 +221,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0010_hardening_rank_indexes': rankIndexMigration(kit),
     '0012_cluster': clusterMigration(kit),
     '0013_accounts_phone_numbers': phoneNumbersMigration(kit),
+    '0014_console': consoleMigration(kit),
   };
 }
 
