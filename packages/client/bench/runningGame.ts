@@ -15,6 +15,8 @@ export interface RunningGame {
   url: string;
   /** The demo sign-in it printed. */
   demo: { phone: string; password: string };
+  /** The operators' console it printed. */
+  consoleUrl: string;
   /** Its database, for the admin command line (`DATABASE_URL`). */
   databaseUrl: string;
   /** Everything the process wrote, for failure messages. */
@@ -80,7 +82,8 @@ export async function startGame(timeoutMs = 240_000, env: Record<string, string>
         timeoutMs,
       );
       const check = () => {
-        if (/running at http:\/\/\S+/.test(output) && /Demo sign-in:.*\n/.test(output)) {
+        // The last line of the start-up banner.
+        if (/running at http:\/\/\S+/.test(output) && /Press Ctrl\+C to stop/.test(output)) {
           clearTimeout(timer);
           resolve();
         }
@@ -97,5 +100,6 @@ export async function startGame(timeoutMs = 240_000, env: Record<string, string>
   }
   const url = /running at (http:\/\/\S+)/.exec(output)![1]!;
   const [, phone, password] = /Demo sign-in: phone (\S+), password (\S+)/.exec(output)!;
-  return { url, demo: { phone: phone!, password: password! }, databaseUrl, output: () => output, stop };
+  const consoleUrl = /Operators' console: (http:\/\/\S+)/.exec(output)?.[1] ?? '';
+  return { url, consoleUrl, demo: { phone: phone!, password: password! }, databaseUrl, output: () => output, stop };
 }
