@@ -51,7 +51,11 @@ async function authenticatorFromScreen(): Promise<TOTP> {
     [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
     const context = canvas.getContext('2d')!;
     context.drawImage(img, 0, 0);
-    return { data: [...context.getImageData(0, 0, canvas.width, canvas.height).data], width: canvas.width, height: canvas.height };
+    return {
+      data: [...context.getImageData(0, 0, canvas.width, canvas.height).data],
+      width: canvas.width,
+      height: canvas.height,
+    };
   });
   const found = jsQR(new Uint8ClampedArray(pixels.data), pixels.width, pixels.height);
   if (!found) throw new Error('the QR code on the screen does not read');
@@ -67,7 +71,11 @@ async function authenticatorFromScreen(): Promise<TOTP> {
 async function freshCode(app: TOTP, used: Set<string>): Promise<string> {
   let code = app.generate();
   while (used.has(code)) {
-    await page.waitForFunction((until) => Date.now() > until, (Math.floor(Date.now() / 30_000) + 1) * 30_000, { timeout: 35_000 });
+    await page.waitForFunction(
+      (until) => Date.now() > until,
+      (Math.floor(Date.now() / 30_000) + 1) * 30_000,
+      { timeout: 35_000 },
+    );
     code = app.generate();
   }
   used.add(code);
@@ -98,7 +106,10 @@ describe('operators console', () => {
     await tapOn(page.getByRole('button', { name: '搜索' }));
     await tapOn(page.locator('td a').first());
     await page.getByRole('heading', { name: '发放或扣除' }).waitFor();
-    const goldCell = page.locator('td', { hasText: /^铜币$/ }).first().locator('xpath=following-sibling::td');
+    const goldCell = page
+      .locator('td', { hasText: /^铜币$/ })
+      .first()
+      .locator('xpath=following-sibling::td');
     const before = Number((await goldCell.textContent())!.replace(/,/g, ''));
 
     const grantCard = page.getByRole('heading', { name: '发放或扣除' }).locator('..');
@@ -120,9 +131,18 @@ describe('operators console', () => {
     // A reload keeps the session and its writes still pass the CSRF check.
     await page.reload();
     await tapOn(page.getByRole('link', { name: '邮件与公告' }));
-    await typeInto(page.getByRole('heading', { name: '发布公告' }).locator('..').getByLabel('标题'), '维护公告');
-    await typeInto(page.getByRole('heading', { name: '发布公告' }).locator('..').getByLabel('内容'), '今晚十点维护');
-    await typeInto(page.getByRole('heading', { name: '发布公告' }).locator('..').getByLabel('原因'), '例行维护');
+    await typeInto(
+      page.getByRole('heading', { name: '发布公告' }).locator('..').getByLabel('标题'),
+      '维护公告',
+    );
+    await typeInto(
+      page.getByRole('heading', { name: '发布公告' }).locator('..').getByLabel('内容'),
+      '今晚十点维护',
+    );
+    await typeInto(
+      page.getByRole('heading', { name: '发布公告' }).locator('..').getByLabel('原因'),
+      '例行维护',
+    );
     await tapOn(page.getByRole('button', { name: '发布公告' }));
     await page.locator('td', { hasText: '今晚十点维护' }).waitFor();
     await shot(page, 'console-notices');

@@ -152,7 +152,11 @@ function showCode(step) {
           h('p', {}, '首次登录：请用身份验证器应用扫描二维码，然后输入它显示的验证码。'),
           h('img', { src: step.qr, width: 240, height: 240, alt: '二维码' }),
           h('p', { class: 'muted' }, '无法扫码时，在应用中手动输入密钥：'),
-          h('p', { class: 'secret', id: 'enrol-key' }, (new URL(step.uri).searchParams.get('secret') ?? '').replace(/(.{4})/g, '$1 ').trim()),
+          h(
+            'p',
+            { class: 'secret', id: 'enrol-key' },
+            (new URL(step.uri).searchParams.get('secret') ?? '').replace(/(.{4})/g, '$1 ').trim(),
+          ),
         ]
       : [];
   main.replaceChildren(h('div', { class: 'card login' }, h('h1', {}, '两步验证'), ...enrol, form));

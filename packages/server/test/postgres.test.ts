@@ -3,6 +3,7 @@ import pg from 'pg';
 import { afterAll, describe } from 'vitest';
 import type { DatabaseEnv } from './helpers';
 import { authSuite } from './suites/auth';
+import { consoleSuite } from './suites/console';
 import { badInputSuite } from './suites/bad-input';
 import { economySuite } from './suites/economy';
 import { farmingSuite } from './suites/farming';
@@ -55,6 +56,7 @@ describe.skipIf(!url)('on PostgreSQL (skipped: set TEST_POSTGRES_URL to run)', (
   marketSuite(freshSchema);
   rankingSuite(freshSchema);
   outageSuite(url!, freshSchema);
+  consoleSuite(freshSchema);
 });
 
 restartSuite();
