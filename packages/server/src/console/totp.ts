@@ -1,5 +1,5 @@
 import { Secret, TOTP } from 'otpauth';
-import QRCode from 'qrcode';
+import { toDataURL } from 'qrcode';
 
 // Time-based one-time codes (RFC 6238: SHA-1, six digits, 30 s), as every authenticator app reads
 // them. A code is accepted one step either side of now for clocks that drift, and only once.
@@ -25,7 +25,7 @@ export function newTotpSecret(): string {
 /** What an authenticator app scans: the otpauth:// address and its QR code as a data URL. */
 export async function enrolment(name: string, secret: string): Promise<{ uri: string; qr: string }> {
   const uri = totpFor(name, secret).toString();
-  return { uri, qr: await QRCode.toDataURL(uri, { margin: 1, width: 240 }) };
+  return { uri, qr: await toDataURL(uri, { margin: 1, width: 240 }) };
 }
 
 /** The time step a code is good for, or null; `lastStep` is the last step already used. */
