@@ -108,7 +108,7 @@ export async function signInWithPassword(
       .where('id', '=', operator.id)
       .execute();
   }
-  return { step: 'enrol', ticket, ...(await enrolment(operator.name, secret)) };
+  return { step: 'enrol', ticket, ...enrolment(operator.name, secret) };
 }
 
 export async function signInWithCode(

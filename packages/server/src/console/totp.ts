@@ -1,5 +1,5 @@
 import { Secret, TOTP } from 'otpauth';
-import { toDataURL } from 'qrcode';
+import { create } from 'qrcode';
 
 // Time-based one-time codes (RFC 6238: SHA-1, six digits, 30 s), as every authenticator app reads
 // them. A code is accepted one step either side of now for clocks that drift, and only once.
@@ -23,9 +23,25 @@ export function newTotpSecret(): string {
 }
 
 /** What an authenticator app scans: the otpauth:// address and its QR code as a data URL. */
-export async function enrolment(name: string, secret: string): Promise<{ uri: string; qr: string }> {
+export function enrolment(name: string, secret: string): { uri: string; qr: string } {
   const uri = totpFor(name, secret).toString();
-  return { uri, qr: await toDataURL(uri, { margin: 1, width: 240 }) };
+  return { uri, qr: qrSvg(uri) };
+}
+
+/** The QR code as an SVG picture (a data URL): one path of dark modules inside a quiet zone. */
+function qrSvg(text: string): string {
+  const { modules } = create(text, { errorCorrectionLevel: 'M' });
+  const quiet = 2;
+  const side = modules.size + 2 * quiet;
+  let path = '';
+  for (let row = 0; row < modules.size; row++)
+    for (let col = 0; col < modules.size; col++)
+      if (modules.get(row, col)) path += `M${col + quiet} ${row + quiet}h1v1h-1z`;
+  const px = side * 6;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}" viewBox="0 0 ${side} ${side}" shape-rendering="crispEdges">` +
+    `<rect width="${side}" height="${side}" fill="#fff"/><path d="${path}" fill="#000"/></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 
 /** The time step a code is good for, or null; `lastStep` is the last step already used. */
