@@ -165,8 +165,8 @@ export class PlantingSelectBox extends Component {
     const plot = landId ? this.lands?.plot(landId) : null;
     if (!landId || !plot) return;
     const entry = ListItem.infoOf<SeedEntry>(event?.currentTarget ?? null);
-    await App.data.updateVipInfo();
-    await App.data.updateUserLands();
+    // A failed refresh ends the step: the plot's state may be stale (its toast has said why).
+    if (!(await App.data.updateVipInfo()) || !(await App.data.updateUserLands())) return;
     this.initSeedsList();
     if (this.state === EPlantingSelectBoxState.NO_PLANTING && !this.isPlanting)
       await this.sow(plot, landId, entry);

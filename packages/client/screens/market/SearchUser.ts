@@ -28,7 +28,8 @@ export class SearchUser extends Component {
   }
 
   async getUser(): Promise<void> {
-    const keyword = this.searchEditBox?.string.trim() ?? '';
+    // Sent as typed: the server decides what a keyword with spaces finds.
+    const keyword = this.searchEditBox?.string ?? '';
     const search = ++this.searches;
     if (!keyword) {
       this.user = null;

@@ -43,6 +43,8 @@ export class LianDangPanel extends PanelBase {
   readonly materials: readonly string[] = MATERIALS;
   /** Set from the injection tap until the start request has been answered. */
   isLianDang = false;
+  /** The furnace skeletons, loading from the panel's start. */
+  private furnace: Promise<void> = Promise.resolve();
 
   override start(): void {
     this.loadFurnace();
@@ -99,9 +101,12 @@ export class LianDangPanel extends PanelBase {
   }
 
   /** "一键 注入": the animation plays once, then the start request goes out. */
-  lianZi(): void {
+  async lianZi(): Promise<void> {
     if (this.isLianDang) return;
     this.isLianDang = true;
+    // Tapped before the skeleton has arrived, the injection waits for it rather than going without.
+    await this.furnace;
+    if (!this.node.isValid) return;
     const skeleton = this.luZiAnimation!;
     skeleton.node.active = true;
     skeleton.setCompleteListener(() => void this.sendStart());
@@ -134,7 +139,7 @@ export class LianDangPanel extends PanelBase {
 
   /** Both furnace skeletons share one file: the fire loops, the injection waits for its tap. */
   private loadFurnace(): void {
-    void App.res.loadRes(FURNACE_SKELETON, SkeletonData).then((data) => {
+    this.furnace = App.res.loadRes(FURNACE_SKELETON, SkeletonData).then((data) => {
       if (!data) return void log.warn('没有找到炼丹炉spine数据');
       if (this.action?.isValid) this.action.skeletonData = data;
       if (this.luZiAnimation?.isValid) this.luZiAnimation.skeletonData = data;

@@ -1,6 +1,6 @@
 import { Sprite } from '@game/engine';
 import { changeHolding } from '@game/server';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { App } from '../../core/App';
 import { deviceClock } from '../../core/Utils';
 import { PlantingSelectBox, EPlantingSelectBoxState } from '../../screens/home/PlantingSelectBox';
@@ -131,6 +131,30 @@ describe('farming on the home map', () => {
     c.tap(rows()[0]!);
     await runUntil(c, () => c.isShown(plot('9', 'Harvest')));
     expect(c.label(plot('9', 'Harvest/Num'))).toBe('+2');
+  });
+
+  it.each(['user/getVip', 'user/getUserLands'])('stops the step when %s fails to refresh', async (path) => {
+    await home();
+    c.tap(plot('9'));
+    await c.advance(0.4);
+    const realFetch = globalThis.fetch;
+    const sent: string[] = [];
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = String(input);
+      sent.push(url);
+      return url.includes(`/api/${path}`)
+        ? Promise.reject(new TypeError('fetch failed'))
+        : realFetch(input, init);
+    });
+    try {
+      c.tap(rows()[0]!);
+      await runUntil(c, () => sent.some((u) => u.includes(`/api/${path}`)));
+      await c.advance(1);
+      expect(sent.filter((u) => u.includes('/api/planting/'))).toEqual([]);
+      expect(App.data.userPlantingInfo).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('puts the box and the selection away on a touch elsewhere on the map', async () => {

@@ -1,6 +1,6 @@
 import { Button, EditBox, ScrollView, Sprite } from '@game/engine';
 import { changeHolding, getWallet } from '@game/server';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { App } from '../../core/App';
 import { EEvent, EPanelName, EPopupName } from '../../core/Enums';
 import { AuctionPanel } from '../../screens/market/AuctionPanel';
@@ -52,6 +52,8 @@ const popupPath = (name: string, below?: string) => c.popup(name, below);
 const text = (path: string) => c.label(path);
 const rowText = (row: { getChildByPath(p: string): unknown }, path: string) =>
   c.label(row.getChildByPath(path) as never);
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('the market from the home map', () => {
   it.each([
@@ -339,6 +341,17 @@ describe('the wallet: conversion, transfer and fund log', () => {
     await settle(() => c.toasts.includes('转增成功') && !c.find(c.popup('TransferPopup')));
     expect(App.data.wallet).toMatchObject({ diamond: 5 });
     expect((await getWallet(suite.test.server.db, buyerUid)).diamond).toBe(100);
+  });
+
+  it("searches for the field's text as typed, spaces included", async () => {
+    await as(PLAYER);
+    await c.openPopup(EPopupName.TransferPopup);
+    const get = vi.spyOn(App.http, 'get');
+    c.type(transfer('Search/Keyword'), ' XIAN888 ');
+    await settle(() => get.mock.calls.some(([path]) => path === 'user/getUserUid'));
+    expect(get.mock.calls.filter(([path]) => path === 'user/getUserUid')).toEqual([
+      ['user/getUserUid', { keyword: ' XIAN888 ' }],
+    ]);
   });
 
   it('forgets the recipient and empties the field when the search is refused', async () => {

@@ -3,7 +3,7 @@ import { changeHolding, countItem, createPet } from '@game/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../core/App';
 import { deviceClock } from '../../core/Utils';
-import { OWNED_COLORS } from '../../screens/pets/LianDangPanel';
+import { FURNACE_SKELETON, OWNED_COLORS } from '../../screens/pets/LianDangPanel';
 import { COST_COLORS } from '../../screens/pets/PetPanel';
 import type { ClientHarness } from '../harness';
 import { POPUP_TIME } from '../harness';
@@ -347,6 +347,31 @@ describe('alchemy furnace', () => {
     await runUntil(c, () => App.data.userProps.some((p) => p.propsId === 's1008' && p.num === 10));
     await runUntil(c, () => c.isShown(c.panel(FURNACE, 'Intrusion')));
     expect(c.isShown(c.panel(FURNACE, 'Burning'))).toBe(false);
+  });
+
+  it('plays the injection when tapped before the furnace skeleton has arrived', async () => {
+    for (const id of ['s3001', 's3002', 's3003', 's3004', 's3005']) await hold(id, 1);
+    const loadRes = App.res.loadRes.bind(App.res);
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    vi.spyOn(App.res, 'loadRes').mockImplementation(async (path, type) => {
+      const asset = await loadRes(path, type);
+      if (path === FURNACE_SKELETON) await arrived;
+      return asset;
+    });
+    await openFurnace();
+    const starts = vi.spyOn(App.http, 'post');
+    c.tap(c.panel(FURNACE, 'Intrusion/Inject'));
+    await c.advance(0.5);
+    expect(starts).not.toHaveBeenCalled();
+    arrive();
+    await c.advance(0.1);
+    const injection = c.find(c.panel(FURNACE, 'Injection'))!.getComponent(Skeleton)!;
+    expect(injection.getCurrent(0)?.animation.name).toBe('inject');
+    expect(starts).not.toHaveBeenCalled();
+    await c.advance(1.2);
+    await runUntil(c, () => c.toasts.includes('注入成功'));
+    expect(starts).toHaveBeenCalledTimes(1);
   });
 
   it('sends the start without the fruits, shows the refusal and lets the player try again', async () => {
