@@ -11,6 +11,7 @@ const benches = [
   ['rankings of 200 000 players', 'packages/server/bench/ranking.ts'],
   ['room traffic', 'packages/server/bench/rooms.ts'],
   ['several processes on PostgreSQL', 'packages/server/bench/cluster.ts'],
+  ["the operators' console's dashboard on a million ledger rows", 'packages/server/bench/console.ts'],
   ['launch and home panel', 'packages/client/bench/launch.ts'],
   ['home panel farm', 'packages/client/bench/farm.ts'],
 ];
