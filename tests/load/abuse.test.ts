@@ -11,6 +11,7 @@ import { FrameCode, encodeMessageFrame } from '@game/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RawSocket } from '../../packages/server/test/rooms/fixture';
 import type { SeatReservation } from '../../packages/server/src/rooms/index';
+import { runAdmin } from '../../packages/server/src/admin/cli';
 import {
   call,
   hammer,
@@ -84,6 +85,61 @@ describe('the server under abuse on loopback', () => {
     // The address is locked by the wrong passwords, and says so; nothing is reported as a fault.
     expect(seen['登录失败次数过多，请15分钟后再试']).toBeGreaterThan(0);
     expect(seen['服务器繁忙，请稍后再试']).toBeUndefined();
+  });
+
+  it('holds a console break-in: guessed passwords lock, nothing answers without a session, forged writes are refused', async () => {
+    const operator = { name: 'night-shift', password: 'operator-pass-1' };
+    const made = await runAdmin(
+      ['create-operator', '--name', operator.name, '--password', operator.password, '--role', 'admin'],
+      { DATABASE_URL: join(dir, 'game.sqlite'), LOG_LEVEL: 'silent' },
+      () => {},
+      () => {},
+    );
+    expect(made).toBe(0);
+    const consoleCall = async (
+      method: string,
+      path: string,
+      body?: unknown,
+      headers: Record<string, string> = {},
+    ) => {
+      const response = await fetch(`${server.consoleOrigin}/api/${path}`, {
+        method,
+        headers: { 'content-type': 'application/json', ...headers },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: response.status, body: (await response.json()) as { ok: boolean; msg?: string } };
+    };
+    const replies = await phase('console break-in', () =>
+      hammer(24, PHASE_MS, (loop, i) => {
+        if (loop % 3 === 0)
+          return consoleCall('POST', 'login', { name: operator.name, password: `guess-${loop}-${i}` });
+        if (loop % 3 === 1) return consoleCall('GET', loop % 2 ? 'players?q=1380' : 'dashboard');
+        return consoleCall(
+          'POST',
+          'players/100001/grant',
+          { itemId: 's1001', num: 1e6, reason: '测试' },
+          { cookie: `op_session=${'A'.repeat(43)}`, 'x-csrf-token': 'x' },
+        );
+      }),
+    );
+    const byStatus: Record<string, number> = {};
+    for (const { status, body } of replies)
+      byStatus[`${status} ${body.msg}`] = (byStatus[`${status} ${body.msg}`] ?? 0) + 1;
+    expect(Object.keys(byStatus).sort()).toEqual(
+      ['400 失败次数过多，请稍后再试', '400 账号或密码错误', '401 请先登录'].sort(),
+    );
+    expect(byStatus['400 账号或密码错误']).toBeLessThanOrEqual(5);
+    // Locked for the right password too, and the players' port knows none of it.
+    expect((await consoleCall('POST', 'login', operator)).body.msg).toBe('失败次数过多，请稍后再试');
+    expect((await call(server.api, 'login', operator)).status).toBe(401);
+    const db = new SQLite(join(dir, 'game.sqlite'), { readonly: true });
+    try {
+      expect(
+        db.prepare("select count(*) as n from currency_ledger where kind = 'admin_grant'").get(),
+      ).toEqual({ n: 0 });
+    } finally {
+      db.close();
+    }
   });
 
   it('holds an SMS flood: sends and guesses from one address stop at its daily quota', async () => {

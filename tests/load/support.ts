@@ -20,6 +20,8 @@ export interface ServerProcess {
   origin: string;
   api: string;
   port: number;
+  /** The operators' console it printed. */
+  consoleOrigin: string;
   /** Resident memory of the server process, in MiB (Linux). */
   rssMiB(): number;
   stop(): Promise<void>;
@@ -30,11 +32,15 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
   const child = tsx('packages/server/src/main.ts', [], { HOST: '127.0.0.1', PORT: '0', ...env });
   let stderr = '';
   child.stderr!.on('data', (chunk: Buffer) => (stderr = (stderr + chunk.toString()).slice(-4000)));
+  let consoleOrigin = '';
   const port = await new Promise<number>((resolve, reject) => {
+    let gamePort = 0;
     const lines = createInterface({ input: child.stdout! });
     lines.on('line', (line) => {
-      const match = /running at http:\/\/127\.0\.0\.1:(\d+)\//.exec(line);
-      if (match) resolve(Number(match[1]));
+      gamePort ||= Number(/running at http:\/\/127\.0\.0\.1:(\d+)\//.exec(line)?.[1] ?? 0);
+      consoleOrigin ||= /Operators' console: (http:\/\/\S+?)\/?$/.exec(line)?.[1] ?? '';
+      // The banner's last line.
+      if (/Press Ctrl\+C to stop/.test(line)) resolve(gamePort);
     });
     child.once('exit', (code) => reject(new Error(`server exited (${code}): ${stderr}`)));
   });
@@ -44,6 +50,7 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     origin,
     api: `${origin}/api/`,
     port,
+    consoleOrigin,
     rssMiB() {
       const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
       return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
