@@ -252,7 +252,7 @@ export function loadSettings(env: Env = process.env): Settings {
 
     system: {
       mergeFishNum: number(env, 'MERGE_FISH_NUM', 20, { min: 1 }),
-      mergeDragonNum: number(env, 'MERGE_DRAGON_NUM', 20, { min: 1 }),
+      mergeDragonNum: number(env, 'MERGE_DRAGON_NUM', 600, { min: 1 }),
       transferFee: number(env, 'TRANSFER_FEE', 5, { integer: false, max: 100 }),
     },
   };

@@ -21,7 +21,10 @@ function amounts(cell: string): Amounts {
 
 function economyRows(readme: string): Row[] {
   const section = readme.split(/^## Economy\s*$/m)[1]?.split(/^## /m)[0] ?? '';
-  return section
+  // The table of every action, not the section's other tables.
+  const table = section.slice(section.search(/^\| Action /m));
+  return table
+    .split('\n\n')[0]!
     .split('\n')
     .filter((line) => line.startsWith('|') && !/^\|\s*(Action|-)/.test(line))
     .map((line) => {
@@ -80,13 +83,18 @@ describe('the economy table of the server README', async () => {
     }
   });
 
-  it('has no sequence of instant actions that ends with more value than it began', () => {
+  // A ring of accounts that invited each other gets both basin shares on top of every recycling.
+  const { referral } = loadSettings({});
+  it.each([
+    ['one player', 1],
+    ['a ring of cooperating accounts', 1 + (referral.innerPercent + referral.outerPercent) / 100],
+  ])('has no sequence of instant actions that ends with more value than it began, for %s', (_l, basin) => {
     const instant = rows.filter((r) => r.instant);
     const buyBack = new Map<string, number>();
     for (const row of instant) {
       if (row.takes.size === 1 && row.gives.size === 1 && row.gives.has(COPPER)) {
         const [[id, n]] = [...row.takes];
-        buyBack.set(id!, Math.max(buyBack.get(id!) ?? 0, row.gives.get(COPPER)! / n!));
+        buyBack.set(id!, Math.max(buyBack.get(id!) ?? 0, (row.gives.get(COPPER)! * basin) / n!));
       }
     }
     const prices = instantPrices(instant, buyBack);

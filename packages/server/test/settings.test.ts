@@ -20,13 +20,13 @@ describe('settings', () => {
       sms: { provider: 'local', codeTtlSeconds: 300, resendSeconds: 60, maxAttempts: 5 },
       demoMode: false,
       starter: { gold: 10000, diamond: 0, unlockedLands: 3 },
-      system: { mergeFishNum: 20, mergeDragonNum: 20, transferFee: 5 },
+      system: { mergeFishNum: 20, mergeDragonNum: 600, transferFee: 5 },
       rewards: {
         lucky: { ticketItem: 's1009', goldPerDraw: 1000, gaugePerDraw: 1, gaugeMax: 50 },
         mail: { maxPageSize: 50 },
       },
       pets: { timeScale: 1 },
-      lianDang: { durationSeconds: 3600, outputNum: 1, fireSpeedupPercent: 30 },
+      lianDang: { durationSeconds: 3600, outputNum: 1, maxSets: 8, fireSpeedupPercent: 30 },
     });
     expect(s.rewards.lucky.table).toContainEqual({ itemId: 's1003', num: 5, weight: 300 });
     expect(s.rewards.lucky.guaranteed).toEqual({ itemId: 's2006', num: 1 });

@@ -92,7 +92,7 @@ export async function settlePeriod(
     if (!marked.numUpdatedRows) return null;
     const bets = await betsOf(trx, periodId);
     const { payouts, houseCents } = sharePayouts(
-      bets.map((b) => ({ room: b.room, stakeCents: Number(b.stake_cents) })),
+      bets.map((b) => ({ room: b.room, stakeCents: Number(b.stake_cents), house: b.uid === null })),
       new Set(struck),
       ctx.settings.bigKill.housePercent,
     );

@@ -24,8 +24,8 @@ export interface FarmingSettings {
   dayOffsetMinutes: number;
 }
 
-export const DEFAULT_VIP_GIFT = 's2001:2,s2002:2,s2003:2,s2004:2,s2005:1';
-export const DEFAULT_SVIP_GIFT = 's1009:12';
+export const DEFAULT_VIP_GIFT = 's2001:1,s2002:1,s2003:1,s2004:1,s2005:1';
+export const DEFAULT_SVIP_GIFT = 's1009:8';
 
 export function farmingSettingsFromEnv(env: Env): FarmingSettings {
   const membership = (prefix: string, price: number, gift: string): MembershipSettings => ({
@@ -37,7 +37,7 @@ export function farmingSettingsFromEnv(env: Env): FarmingSettings {
     growthScale: number(env, 'GROWTH_TIME_SCALE', 1, { integer: false, min: 0.0001, max: 100 }),
     springSeconds: number(env, 'SPIRIT_SPRING_SECONDS', 3600, { min: 1 }),
     chaosRootAura: number(env, 'CHAOS_ROOT_AURA', 1),
-    vip: membership('VIP', 300, DEFAULT_VIP_GIFT),
+    vip: membership('VIP', 250, DEFAULT_VIP_GIFT),
     svip: membership('SVIP', 600, DEFAULT_SVIP_GIFT),
     dayOffsetMinutes: number(env, 'GAME_DAY_UTC_OFFSET_MINUTES', 480, { min: -720, max: 840 }),
   };

@@ -21,11 +21,11 @@ export interface FishSettings {
 
 export function fishSettingsFromEnv(env: Env): FishSettings {
   return {
-    koiGrowth: number(env, 'KOI_GROWTH', 100, { min: 1, max: 1_000_000 }),
+    koiGrowth: number(env, 'KOI_GROWTH', 20, { min: 1, max: 1_000_000 }),
     foragePerFishFood: number(env, 'FORAGE_PER_FISH_FOOD', 10, { min: 1, max: 1000 }),
     forageCapacityPerDragon: number(env, 'DRAGON_FORAGE_CAPACITY', 1000, { min: 1, max: 1_000_000 }),
-    foragePerDragonHour: number(env, 'DRAGON_FORAGE_PER_HOUR', 10, { min: 1, max: 1_000_000 }),
-    foragePerScale: number(env, 'DRAGON_FORAGE_PER_SCALE', 10, { min: 1, max: 1_000_000 }),
+    foragePerDragonHour: number(env, 'DRAGON_FORAGE_PER_HOUR', 1, { min: 1, max: 1_000_000 }),
+    foragePerScale: number(env, 'DRAGON_FORAGE_PER_SCALE', 8, { min: 1, max: 1_000_000 }),
     elixirsPerFishFood: number(env, 'FORAGE_ELIXIRS_PER_FISH_FOOD', 1, { min: 1, max: 1000 }),
     maxLogPageSize: number(env, 'DRAGON_LOG_MAX_PAGE_SIZE', 50, { min: 1, max: 500 }),
   };

@@ -7,7 +7,9 @@ import { GameError } from '../http/envelope';
 import { ELIXIR } from './pets';
 
 // The alchemy furnace: one of each spirit fruit starts a batch; when it has burnt down, each
-// output unit is collected as ten elixirs and the furnace stands empty again.
+// output unit is collected as ten elixirs and the furnace stands empty again. A batch takes every
+// whole set of fruits held, up to `maxSets`, and yields its units per set: a player who signs in
+// twice a day can brew a day's feed at once, and a set still gives what it is worth.
 
 export const SPIRIT_FRUITS = ['s3001', 's3002', 's3003', 's3004', 's3005'] as const;
 export const SAMADHI_FIRE = 's1006';
@@ -37,17 +39,22 @@ export async function lianDangRecord(ctx: GameContext, uid: number): Promise<Lia
 }
 
 /**
- * POST lianDang/startLianDang: takes one of each spirit fruit and lights a batch. With samadhi
- * fire at hand one is used and the batch burns `fireSpeedupPercent` shorter.
+ * POST lianDang/startLianDang: takes the sets of spirit fruits held (one of each per set, up to
+ * `maxSets`) and lights a batch. With samadhi fire at hand one is used and the batch burns
+ * `fireSpeedupPercent` shorter.
  */
 export async function startLianDang(ctx: GameContext, uid: number): Promise<void> {
-  const { durationSeconds, outputNum, fireSpeedupPercent } = ctx.settings.lianDang;
+  const { durationSeconds, outputNum, fireSpeedupPercent, maxSets } = ctx.settings.lianDang;
   const now = ctx.clock.now();
   await inTransaction(ctx.db, async (trx) => {
     const running = await trx.selectFrom('lian_dang').select('uid').where('uid', '=', uid).executeTakeFirst();
     if (running) throw new GameError(LIAN_DANG_MSG.busy);
+    let sets = maxSets;
+    for (const itemId of SPIRIT_FRUITS) sets = Math.min(sets, await countItem(trx, uid, itemId));
+    // Without a whole set the first missing fruit is refused by name, as one set always was.
+    sets = Math.max(sets, 1);
     for (const itemId of SPIRIT_FRUITS)
-      await changeHolding(trx, ctx.catalogue, { uid, itemId, num: -1, kind: 'lian_dang_start' }, now);
+      await changeHolding(trx, ctx.catalogue, { uid, itemId, num: -sets, kind: 'lian_dang_start' }, now);
     const fire = await countItem(trx, uid, SAMADHI_FIRE);
     const usedFire = fire > 0 && fireSpeedupPercent > 0;
     if (usedFire)
@@ -66,7 +73,7 @@ export async function startLianDang(ctx: GameContext, uid: number): Promise<void
         uid,
         started_at: now,
         end_at: now + durationMs,
-        output_num: outputNum,
+        output_num: outputNum * sets,
         used_fire: usedFire ? 1 : 0,
       })
       .execute()

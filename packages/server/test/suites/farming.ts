@@ -73,7 +73,15 @@ export function player(t: TestServer) {
 
 // Lands 1-3 open; five of each of s2001-s2005 and three spirit springs, as a new account has them.
 // Tokens outlive the years these tests step over.
-const START = { STARTER_GOLD: '0', STARTER_DIAMOND: '0', TOKEN_TTL_SECONDS: String(10 * 365 * DAY) };
+const START = {
+  STARTER_GOLD: '0',
+  STARTER_DIAMOND: '0',
+  TOKEN_TTL_SECONDS: String(10 * 365 * DAY),
+  // Memberships as these tests count them, whatever the economy's defaults.
+  VIP_PRICE: '300',
+  VIP_DAILY_GIFT: 's2001:2,s2002:2,s2003:2,s2004:2,s2005:1',
+  SVIP_DAILY_GIFT: 's1009:12',
+};
 
 export function farmingSuite(database: DatabaseEnv): void {
   describe('farming: planting, watering, harvest', () => {

@@ -3,8 +3,14 @@ import { suiteServer, type DatabaseEnv } from '../helpers';
 import { expectLedgersAgree, player } from './farming';
 
 const HOUR = 3600;
-// Tokens outlive the days these tests step over.
-const ENV = { TOKEN_TTL_SECONDS: String(10 * 365 * 86_400), STARTER_GOLD: '0' };
+// Tokens outlive the days these tests step over; the rates are round ones to count by hand.
+const ENV = {
+  TOKEN_TTL_SECONDS: String(10 * 365 * 86_400),
+  STARTER_GOLD: '0',
+  MERGE_DRAGON_NUM: '20',
+  DRAGON_FORAGE_PER_HOUR: '10',
+  DRAGON_FORAGE_PER_SCALE: '10',
+};
 
 export function fishSuite(database: DatabaseEnv): void {
   describe('koi pond', () => {

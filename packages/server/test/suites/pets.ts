@@ -198,39 +198,42 @@ export function petsSuite(database: DatabaseEnv): void {
     it.each([
       ['without samadhi fire', 0, 3600],
       ['with samadhi fire, 30 % shorter, using one', 2, 2520],
-    ])('burns a batch %s, then gives ten elixirs per unit and stands empty', async (_, fire, seconds) => {
-      await fruits(2);
-      if (fire) await p.give('s1006', fire);
-      const start = Math.floor(t.clock.now() / 1000);
-      expect((await p.call('POST', 'lianDang/startLianDang')).code).toBe(200);
-      expect(await p.furnace()).toEqual({ endTime: start + seconds, outputNum: 0, receiveNum: 0 });
-      expect(await p.count('s1006')).toBe(Math.max(0, fire - 1));
-      expect(await Promise.all(FRUITS.map(p.count))).toEqual([1, 1, 1, 1, 1]);
-      expect(await p.call('POST', 'lianDang/startLianDang')).toEqual(refused('炼丹炉正在炼丹'));
+    ])(
+      'burns every set held in one batch %s, then gives ten elixirs per unit and stands empty',
+      async (_, fire, seconds) => {
+        await fruits(2);
+        if (fire) await p.give('s1006', fire);
+        const start = Math.floor(t.clock.now() / 1000);
+        expect((await p.call('POST', 'lianDang/startLianDang')).code).toBe(200);
+        expect(await p.furnace()).toEqual({ endTime: start + seconds, outputNum: 0, receiveNum: 0 });
+        expect(await p.count('s1006')).toBe(Math.max(0, fire - 1));
+        expect(await Promise.all(FRUITS.map(p.count))).toEqual([0, 0, 0, 0, 0]);
+        expect(await p.call('POST', 'lianDang/startLianDang')).toEqual(refused('炼丹炉正在炼丹'));
 
-      t.clock.advance(seconds - 1);
-      expect(await p.call('GET', 'lianDang/receiveLianDang')).toEqual(refused('炼丹尚未完成'));
-      t.clock.advance(1);
-      expect(await p.furnace()).toEqual({ endTime: start + seconds, outputNum: 1, receiveNum: 0 });
-      expect((await p.call('GET', 'lianDang/receiveLianDang')).data).toEqual({ itemId: 's1008', num: 10 });
-      expect(await p.count('s1008')).toBe(10);
-      expect(await p.furnace()).toBeNull();
-      expect(await p.call('GET', 'lianDang/receiveLianDang')).toEqual(refused('炼丹炉中没有丹药'));
-    });
+        t.clock.advance(seconds - 1);
+        expect(await p.call('GET', 'lianDang/receiveLianDang')).toEqual(refused('炼丹尚未完成'));
+        t.clock.advance(1);
+        expect(await p.furnace()).toEqual({ endTime: start + seconds, outputNum: 2, receiveNum: 0 });
+        expect((await p.call('GET', 'lianDang/receiveLianDang')).data).toEqual({ itemId: 's1008', num: 20 });
+        expect(await p.count('s1008')).toBe(20);
+        expect(await p.furnace()).toBeNull();
+        expect(await p.call('GET', 'lianDang/receiveLianDang')).toEqual(refused('炼丹炉中没有丹药'));
+      },
+    );
 
-    it('starts one batch and hands it out once under simultaneous requests', async () => {
-      await fruits(5);
+    it('starts one batch of at most LIANDANG_MAX_SETS sets and hands it out once under simultaneous requests', async () => {
+      await fruits(10);
       const starts = await Promise.all(
         Array.from({ length: 5 }, () => p.call('POST', 'lianDang/startLianDang')),
       );
       expect(starts.filter((r) => r.code === 200)).toHaveLength(1);
-      expect(await Promise.all(FRUITS.map(p.count))).toEqual([4, 4, 4, 4, 4]);
+      expect(await Promise.all(FRUITS.map(p.count))).toEqual([2, 2, 2, 2, 2]);
       t.clock.advance(3600);
       const receives = await Promise.all(
         Array.from({ length: 5 }, () => p.call('GET', 'lianDang/receiveLianDang')),
       );
       expect(receives.filter((r) => r.code === 200)).toHaveLength(1);
-      expect(await p.count('s1008')).toBe(10);
+      expect(await p.count('s1008')).toBe(80);
     });
   });
 }
