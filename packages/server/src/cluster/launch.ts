@@ -1,9 +1,9 @@
-// Starts game server processes on one PostgreSQL database behind a loopback proxy: the command
+// Starts game server processes on one PostgreSQL database behind HAProxy: the command
 // `npm run cluster`, the cluster tests and the cluster benchmark use it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { LoopbackProxy } from './proxy';
+import { DEFAULT_CHECK_INTERVAL_MS, Haproxy, type Backend } from './haproxy';
 
 const repoDir = fileURLToPath(new URL('../../../..', import.meta.url));
 const MAIN = fileURLToPath(new URL('../main.ts', import.meta.url));
@@ -24,6 +24,8 @@ export interface ClusterOptions {
   databaseUrl: string;
   /** Port of the proxy; a free one when 0. */
   port?: number;
+  /** How often HAProxy asks each process's `/readyz`. */
+  checkIntervalMs?: number;
   /** More settings for every process. */
   env?: Record<string, string>;
   /** Copy the processes' output to this process's. */
@@ -33,7 +35,7 @@ export interface ClusterOptions {
 export interface Cluster {
   port: number;
   nodes: ClusterNode[];
-  proxy: LoopbackProxy;
+  proxy: Haproxy;
   /** Adds one more process (it joins the running ones). */
   addNode(): Promise<ClusterNode>;
   stop(): Promise<void>;
@@ -102,26 +104,37 @@ export async function startNode(nodeId: string, options: ClusterOptions): Promis
 export async function startCluster(options: ClusterOptions): Promise<Cluster> {
   const nodes: ClusterNode[] = [];
   const live = () => nodes.filter((n) => n.child.exitCode === null && n.child.signalCode === null);
-  const proxy = new LoopbackProxy(() => live().map((n) => n.address));
+  const backends = (): Backend[] => nodes.map((n) => ({ name: n.nodeId, address: n.address }));
+  const port = options.port || (await freePort());
+  const proxy = new Haproxy({
+    bind: `127.0.0.1:${port}`,
+    checkIntervalMs: options.checkIntervalMs ?? DEFAULT_CHECK_INTERVAL_MS,
+  });
   let counter = 0;
-  const addNode = async () => {
+  const startOne = async () => {
     const node = await startNode(`node${++counter}`, options);
     nodes.push(node);
     return node;
   };
   try {
     // Started together: the migrations and the demo accounts are made once.
-    const started = await Promise.allSettled(Array.from({ length: options.processes }, () => addNode()));
+    const started = await Promise.allSettled(Array.from({ length: options.processes }, () => startOne()));
     const failed = started.find((s) => s.status === 'rejected');
     if (failed) throw (failed as PromiseRejectedResult).reason;
-    const port = await proxy.listen(options.port ?? 0);
+    await proxy.start(backends());
+    const addNode = async () => {
+      const node = await startOne();
+      await proxy.reload(backends());
+      return node;
+    };
     const stop = async () => {
-      await proxy.close();
+      await proxy.stop();
       for (const node of live()) node.child.kill('SIGTERM');
       await Promise.all(nodes.map((n) => n.exited));
     };
     return { port, nodes, proxy, addNode, stop };
   } catch (error) {
+    await proxy.stop().catch(() => {});
     for (const node of live()) node.child.kill('SIGKILL');
     throw error;
   }

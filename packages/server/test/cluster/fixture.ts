@@ -1,5 +1,5 @@
 // Three (or more) real server processes on a fresh schema of the test PostgreSQL server, behind
-// the loopback proxy of `npm run cluster`, with a database handle for the checks of a test.
+// HAProxy, as `npm run cluster` starts them, with a database handle for the checks of a test.
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { startCluster, type Cluster, type ClusterNode, type ClusterOptions } from '../../src/cluster/launch';
