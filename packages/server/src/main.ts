@@ -2,6 +2,10 @@
 // DEMO_MODE says otherwise.
 import { buildServer } from './server';
 import { loadSettings, SettingsError } from './settings';
+import { logUnhandledRejections } from './ops/unhandledRejections';
+
+// A promise whose failure nobody caught is logged; it never ends the process and its sockets.
+logUnhandledRejections({ error: (obj, msg) => console.error(msg, obj) });
 
 /** A bad setting stops the start with its message alone: the operator needs no stack trace. */
 async function start() {
@@ -19,6 +23,7 @@ async function start() {
 }
 
 const { settings, server } = await start();
+logUnhandledRejections(server.app.log);
 
 const address = server.app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;

@@ -27,7 +27,7 @@ import { registerHealth } from './ops/health';
 import { requestId } from './http/requestId';
 import { BIG_KILL_ROOM } from '@game/protocol';
 import { BigKillRoom } from './bigKill/BigKillRoom';
-import { refundOpenPeriods } from './bigKill/periods';
+import { finishLeftPeriods } from './bigKill/periods';
 import { cryptoRandom, type RandomSource } from './rewards/lucky';
 import { apiRoutes } from './routes';
 import { buildConsole } from './console/app';
@@ -187,9 +187,11 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       // Only this process's own periods and those of dead processes: the others are being played.
       await registry.join();
     } else {
-      // Maze periods that a stopped process left unplayed give their stakes back.
-      const refunded = await refundOpenPeriods(ctx);
-      if (refunded) app.log.warn({ refunded }, 'deadly maze: refunded the periods left open by the last run');
+      // Maze periods a stopped process left: drawn ones are settled with their draw, the others
+      // give their stakes back. A period that cannot be finished now never stops the start.
+      const left = await finishLeftPeriods(ctx, app.log);
+      if (left.settled || left.refunded || left.failed)
+        app.log.warn(left, 'deadly maze: finished the periods left by the last run');
     }
     rooms = await registerRooms(app, {
       verifyToken: verifyAsync,

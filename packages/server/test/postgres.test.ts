@@ -5,6 +5,7 @@ import type { DatabaseEnv } from './helpers';
 import { authSuite } from './suites/auth';
 import { consoleSuite } from './suites/console';
 import { badInputSuite } from './suites/bad-input';
+import { bigKillSuite } from './suites/bigKill';
 import { economySuite } from './suites/economy';
 import { farmingSuite } from './suites/farming';
 import { petsSuite } from './suites/pets';
@@ -57,6 +58,7 @@ describe.skipIf(!url)('on PostgreSQL (skipped: set TEST_POSTGRES_URL to run)', (
   rankingSuite(freshSchema);
   outageSuite(url!, freshSchema);
   consoleSuite(freshSchema);
+  bigKillSuite(freshSchema, { restartable: freshSchema });
 });
 
 restartSuite();

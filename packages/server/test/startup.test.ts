@@ -158,4 +158,61 @@ describe('start-up', () => {
     expect(result.stderr).not.toMatch(/^\s+at /m);
     expect(result.code).toBe(1);
   });
+  it('logs a promise rejection nobody caught and goes on serving', async () => {
+    const folder = mkdtempSync(join(dir, 'reject-'));
+    // A fault planted in the running process: a rejected promise that nobody awaits.
+    const plant = join(folder, 'plant.mjs');
+    writeFileSync(
+      plant,
+      "process.on('SIGUSR2', () => { Promise.reject(new Error('nobody caught this')); });\n",
+    );
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--import', plant, 'packages/server/src/main.ts'],
+      {
+        cwd: fileURLToPath(new URL('../../..', import.meta.url)),
+        env: {
+          ...process.env,
+          DATABASE_URL: join(folder, 'game.sqlite'),
+          PORT: '0',
+          HOST: '127.0.0.1',
+          LOG_LEVEL: 'error',
+          DEMO_MODE: 'false',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    let exited: number | null | undefined;
+    child.on('exit', (code) => (exited = code));
+    const seen = (pattern: RegExp) =>
+      new Promise<RegExpMatchArray>((resolve, reject) => {
+        const look = () => {
+          const match = output.match(pattern);
+          if (match) resolve(match);
+          else if (exited !== undefined) reject(new Error(`exited ${exited}: ${output}`));
+          else return false;
+          return true;
+        };
+        if (look()) return;
+        const onData = (chunk: Buffer) => {
+          output += chunk.toString();
+          if (look()) child.stdout!.off('data', onData);
+        };
+        child.stdout!.on('data', onData);
+        child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+        child.once('exit', () => look());
+      });
+    try {
+      const [, port] = await seen(/running at http:\/\/127\.0\.0\.1:(\d+)\//);
+      child.kill('SIGUSR2');
+      await seen(/unhandled promise rejection/);
+      expect(output).toContain('nobody caught this');
+      const health = await fetch(`http://127.0.0.1:${port}/healthz`);
+      expect(health.status).toBe(200);
+      expect(exited).toBeUndefined();
+    } finally {
+      child.kill('SIGTERM');
+    }
+  });
 });

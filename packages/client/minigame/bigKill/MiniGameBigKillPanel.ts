@@ -105,6 +105,8 @@ export class MiniGameBigKillPanel extends PanelBase {
     room.onMessage('SETTLEMENT', (result: MazeResult) =>
       App.ui.showPopup(EPopupName.GameBigKillResultPopup, result),
     );
+    // A period that could not be played gives the stakes back: "本局已取消，下注已退还".
+    room.onMessage('refund', (text: string) => App.ui.showToast(String(text)));
     room.onLeave(() => {
       log.info('离开');
       this.dropRoom();

@@ -2,8 +2,11 @@
 // room they stand in; when enough bets are in, a countdown runs, the battle strikes some rooms,
 // and the period is settled: the struck rooms' stakes, less the house's share, go to the others.
 //
-// The phases follow the server clock; a tick checks them five times a second. Money goes
-// through `periods.ts` (the ledger, one transaction per bet and per settlement).
+// The phases follow the server clock; a tick checks them five times a second, one tick at a
+// time. Money goes through `periods.ts` (the ledger, one transaction per bet and per
+// settlement). The struck rooms are stored with the period before anyone sees them, and the
+// period is then settled with them whatever happens to the room; a step that fails is retried
+// on a later tick, and the period stays this room's until it is booked.
 import { randomInt } from 'node:crypto';
 import {
   BET_SIZES,
@@ -16,7 +19,7 @@ import {
 import { getWallet } from '../economy/wallet';
 import { GameError } from '../http/envelope';
 import { Room, type RoomClient } from '../rooms/room';
-import { openPeriod, placeBet, refundPeriod, settlePeriod } from './periods';
+import { drawPeriod, finishPeriod, openPeriod, placeBet, type Finished } from './periods';
 import type { BigKillSettings } from './settings';
 import { MazeBet, MazePlayer, MazeState, MazeWallet, type MazePlayerType, type MazeStateType } from './state';
 
@@ -30,6 +33,7 @@ export const MAZE_ANSWER = {
   cannotBet: '当前阶段不能下注',
   badSize: '下注金额有误',
   noPeriod: '本局尚未开始，请稍候',
+  refunded: '本局已取消，下注已退还',
 } as const;
 
 const TICK_MS = 200;
@@ -43,9 +47,15 @@ export class BigKillRoom extends Room<MazeStateType> {
   /** When the current phase ends (server clock). */
   private phaseEndsAt = 0;
   private struck: string[] = [];
+  /** The draw is stored with the period: only then is it shown and settled. */
+  private drawStored = false;
   private struckSent = false;
   private walkEnds = new Map<MazePlayerType, number>();
-  private settling = false;
+  /** The tick running now, if any: ticks never overlap, and disposal waits for it. */
+  private ticking: Promise<void> | null = null;
+  /** Failed attempts to finish the current period, and when the next may run. */
+  private finishFailures = 0;
+  private retryAt = 0;
   private bots: MazePlayerType[] = [];
 
   private get rules(): BigKillSettings {
@@ -67,7 +77,7 @@ export class BigKillRoom extends Room<MazeStateType> {
       this.bet(client, fields.int('type', { message: MAZE_ANSWER.badSize })),
     );
     for (let i = 0; i < this.rules.bots; i++) this.addBot(i);
-    this.setInterval(() => void this.tick(), TICK_MS);
+    this.setInterval(() => this.tickOnce(), TICK_MS);
   }
 
   override async onJoin(client: RoomClient): Promise<void> {
@@ -93,8 +103,18 @@ export class BigKillRoom extends Room<MazeStateType> {
   }
 
   override async onDispose(): Promise<void> {
-    // The room ends before its period was played: every stake goes back.
-    if (this.periodId !== null && !this.settling) await refundPeriod(this.game, this.periodId);
+    await this.ticking?.catch(() => undefined);
+    // The room ends with its period unfinished: a drawn one is settled with its draw (leaving
+    // cannot undo a strike), an undrawn one gives every stake back.
+    while (this.periodId !== null) {
+      const periodId = this.periodId;
+      if (await this.tryFinish(periodId)) return;
+      if (this.finishFailures > this.rules.settleAttempts) {
+        this.log.error({ period: periodId }, 'deadly maze: period left for the next start to finish');
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, this.rules.retryMs));
+    }
   }
 
   private get phase(): MazePhase {
@@ -137,6 +157,8 @@ export class BigKillRoom extends Room<MazeStateType> {
     if (!(BET_SIZES as readonly number[]).includes(size)) return answer(MAZE_ANSWER.badSize);
     if (this.phase !== 'WAITING_PEOPLE' && this.phase !== 'GAME_COUNTDOWN')
       return answer(MAZE_ANSWER.cannotBet);
+    // A bet is booked in the room the player stands in, never in the one he walks to.
+    if (player.state === 'move') return answer(MAZE_ANSWER.walking);
     const periodId = this.periodId;
     if (periodId === null) return answer(MAZE_ANSWER.noPeriod);
     const room = player.room;
@@ -160,6 +182,16 @@ export class BigKillRoom extends Room<MazeStateType> {
 
   // ---- phases ----
 
+  private async tickOnce(): Promise<void> {
+    if (this.ticking) return;
+    this.ticking = this.tick();
+    try {
+      await this.ticking;
+    } finally {
+      this.ticking = null;
+    }
+  }
+
   private async tick(): Promise<void> {
     const now = this.now();
     for (const [player, ends] of this.walkEnds) {
@@ -180,14 +212,20 @@ export class BigKillRoom extends Room<MazeStateType> {
         if (now >= this.phaseEndsAt) this.startBattle(now);
         break;
       case 'BATTLE':
-        if (!this.struckSent && now >= this.phaseEndsAt - this.rules.battleMs + this.rules.strikeDelayMs) {
-          this.struckSent = true;
-          this.broadcast('killRoom', this.struck.map(Number));
+        if (!this.drawStored) await this.storeDraw(now);
+        if (!this.drawStored) break;
+        if (!this.struckSent && now >= this.phaseEndsAt - this.rules.battleMs + this.rules.strikeDelayMs)
+          this.sendStrikes();
+        if (now >= this.phaseEndsAt) {
+          this.state.gameState = 'SETTLEMENT';
+          this.phaseEndsAt = now + this.rules.settlementMs;
+          this.sendStrikes();
+          await this.finish(now);
         }
-        if (now >= this.phaseEndsAt) await this.settle(now);
         break;
       case 'SETTLEMENT':
-        if (now >= this.phaseEndsAt && !this.settling) await this.nextPeriod();
+        if (this.periodId !== null) await this.finish(now);
+        else if (now >= this.phaseEndsAt) await this.nextPeriod();
         break;
     }
   }
@@ -203,39 +241,85 @@ export class BigKillRoom extends Room<MazeStateType> {
     for (let i = 0; i < this.rules.killRooms; i++)
       this.struck.push(rooms.splice(BigKillRoom.random(rooms.length), 1)[0]!);
     this.struck.sort();
+    this.drawStored = false;
     this.struckSent = false;
   }
 
-  private async settle(now: number): Promise<void> {
+  /** Stores the draw with the period; a failure is retried on the next tick. */
+  private async storeDraw(now: number): Promise<void> {
     const periodId = this.periodId;
-    if (periodId === null || this.settling) return;
-    this.settling = true;
-    this.state.gameState = 'SETTLEMENT';
-    this.phaseEndsAt = now + this.rules.settlementMs;
-    if (!this.struckSent) this.broadcast('killRoom', this.struck.map(Number));
-    try {
-      const results = await settlePeriod(this.game, periodId, this.struck);
-      for (const [uid, result] of results ?? []) {
-        for (const client of this.clients) if (client.uid === uid) client.send('SETTLEMENT', result);
-        await this.refreshWallet(uid);
-      }
-    } finally {
+    if (periodId === null) return;
+    const stored = await drawPeriod(this.game, periodId, this.struck);
+    if (stored === null) {
+      // Finished elsewhere (the cluster took this process for dead): nothing of it is shown.
+      this.log.warn({ period: periodId }, 'deadly maze: period finished by another process');
       this.periodId = null;
-      this.settling = false;
+      this.state.gameState = 'SETTLEMENT';
+      this.phaseEndsAt = now;
+      return;
+    }
+    this.struck = stored;
+    this.drawStored = true;
+  }
+
+  private sendStrikes(): void {
+    if (this.struckSent) return;
+    this.struckSent = true;
+    this.broadcast('killRoom', this.struck.map(Number));
+  }
+
+  /** One attempt to book the period; after a failure the next waits `retryMs`. */
+  private async finish(now: number): Promise<void> {
+    const periodId = this.periodId;
+    if (periodId === null || now < this.retryAt) return;
+    if (!(await this.tryFinish(periodId))) this.retryAt = now + this.rules.retryMs;
+  }
+
+  /**
+   * Settles the period (refunds it when it was never drawn); once `settleAttempts` settlements
+   * have failed, gives the stakes back instead. True when it is booked, by this call or before.
+   */
+  private async tryFinish(periodId: number): Promise<boolean> {
+    let done: Finished | null;
+    try {
+      const refundDrawn = this.finishFailures >= this.rules.settleAttempts;
+      done = await finishPeriod(this.game, periodId, this.log, { refundDrawn });
+    } catch (error) {
+      this.finishFailures += 1;
+      this.log.error(
+        { err: error, period: periodId, failures: this.finishFailures },
+        'deadly maze: finishing a period failed',
+      );
+      return false;
+    }
+    this.periodId = null;
+    this.finishFailures = 0;
+    this.retryAt = 0;
+    if (done) await this.announce(done);
+    return true;
+  }
+
+  /** Tells the players of a booked period what it gave them; a failure here undoes nothing. */
+  private async announce(done: Finished): Promise<void> {
+    const told = 'settled' in done ? done.settled : done.refunded;
+    for (const [uid, result] of told) {
+      for (const client of this.clients)
+        if (client.uid === uid)
+          if ('settled' in done) client.send('SETTLEMENT', result);
+          else client.send('refund', MAZE_ANSWER.refunded);
+      await this.refreshWallet(uid).catch((error: unknown) =>
+        this.log.warn({ err: error, uid }, 'deadly maze: wallet not refreshed'),
+      );
     }
   }
 
   private async nextPeriod(): Promise<void> {
-    this.settling = true;
-    try {
-      this.state.bets.clear();
-      this.struck = [];
-      this.state.startCountdown = 0;
-      this.periodId = await openPeriod(this.game, this.processId);
-      this.state.gameState = 'WAITING_PEOPLE';
-    } finally {
-      this.settling = false;
-    }
+    this.state.bets.clear();
+    this.struck = [];
+    this.drawStored = false;
+    this.state.startCountdown = 0;
+    this.periodId = await openPeriod(this.game, this.processId);
+    this.state.gameState = 'WAITING_PEOPLE';
   }
 
   // ---- the house's players ----
@@ -274,8 +358,8 @@ export class BigKillRoom extends Room<MazeStateType> {
     try {
       await placeBet(this.game, periodId, { uid: null, bot: `bot-${-bot.uid}`, room, num: size });
     } catch (error) {
-      if (error instanceof GameError) return;
-      throw error;
+      if (!(error instanceof GameError)) this.log.error({ err: error }, 'deadly maze: a bot bet failed');
+      return;
     }
     if (periodId === this.periodId) this.state.bets.push(new MazeBet({ uid: bot.uid, room, num: size }));
   }

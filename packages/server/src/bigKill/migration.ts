@@ -8,7 +8,7 @@ export const bigKillMigration: LoopMigration = ({ withId }) => ({
   async up(db: Kysely<any>) {
     await withId(db.schema.createTable('big_kill_periods'))
       .addColumn('node_id', 'text', (c) => c.notNull())
-      // 'open', 'settled' or 'refunded'
+      // 'open', 'drawn' (struck rooms stored, no more bets), 'settled' or 'refunded'
       .addColumn('state', 'text', (c) => c.notNull())
       .addColumn('kill_rooms', 'text', (c) => c.notNull().defaultTo('[]'))
       .addColumn('bets', 'integer', (c) => c.notNull().defaultTo(0))

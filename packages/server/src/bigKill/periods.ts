@@ -1,12 +1,16 @@
 // The money of the deadly maze. A stake leaves the player's wallet through the ledger when the
-// bet is placed, together with its bet row; a period is settled or refunded in one transaction
-// that first marks it, so it happens once whatever runs at the same time.
+// bet is placed, together with its bet row. A period is open (taking bets), drawn (its struck
+// rooms stored, no more bets), then settled with that draw; an undrawn one may instead be
+// refunded. Settling and refunding each run in one transaction that first marks the period, so
+// it happens once whatever runs at the same time, and neither is ever refused for a player's
+// ceiling (what does not fit waits for him as mail).
 import type { MazeResult } from '@game/protocol';
 import type { GameContext } from '../context';
 import type { Executor } from '../db/schema';
 import { inTransaction } from '../db/transaction';
 import { COPPER_COIN } from '../catalogue';
 import { changeHolding } from '../economy/holdings';
+import { creditOrKeep, type CreditLog } from '../rewards/keptCredit';
 import { fromCents, toCents } from '../economy/wallet';
 import { GameError } from '../http/envelope';
 import { sharePayouts } from './payout';
@@ -75,21 +79,57 @@ export async function placeBet(
   });
 }
 
-/** Settles an open period with its struck rooms; null when it was settled or refunded already. */
-export async function settlePeriod(
+/**
+ * Stores the struck rooms with an open period, which closes it to bets: from now on it can only
+ * be settled, with this draw, whatever happens to its room or process. Returns the stored draw
+ * (the one of an earlier call that committed), or null when the period was refunded or settled.
+ */
+export async function drawPeriod(
   ctx: Ctx,
   periodId: number,
   struck: readonly string[],
+): Promise<string[] | null> {
+  const drawn = await ctx.db
+    .updateTable('big_kill_periods')
+    .set({ state: 'drawn', kill_rooms: JSON.stringify(struck.map(Number)) })
+    .where('id', '=', periodId)
+    .where('state', '=', 'open')
+    .executeTakeFirst();
+  if (drawn.numUpdatedRows) return [...struck];
+  const row = await ctx.db
+    .selectFrom('big_kill_periods')
+    .select(['state', 'kill_rooms'])
+    .where('id', '=', periodId)
+    .executeTakeFirst();
+  return row?.state === 'drawn' ? storedDraw(row.kill_rooms) : null;
+}
+
+function storedDraw(text: string): string[] {
+  return (JSON.parse(text) as number[]).map(String);
+}
+
+const letter = (periodId: number, what: string) => ({
+  title: '致命迷局',
+  content: `致命迷局第${periodId}期的${what}。`,
+});
+
+/** Settles a drawn period with its stored draw; null when it was settled already. */
+export async function settlePeriod(
+  ctx: Ctx,
+  periodId: number,
+  log: CreditLog,
 ): Promise<Map<number, MazeResult> | null> {
   const now = ctx.clock.now();
   return inTransaction(ctx.db, async (trx) => {
     const marked = await trx
       .updateTable('big_kill_periods')
-      .set({ state: 'settled', kill_rooms: JSON.stringify(struck.map(Number)), settled_at: now })
+      .set({ state: 'settled', settled_at: now })
       .where('id', '=', periodId)
-      .where('state', '=', 'open')
+      .where('state', '=', 'drawn')
+      .returning('kill_rooms')
       .executeTakeFirst();
-    if (!marked.numUpdatedRows) return null;
+    if (!marked) return null;
+    const struck = storedDraw(marked.kill_rooms);
     const bets = await betsOf(trx, periodId);
     const { payouts, houseCents } = sharePayouts(
       bets.map((b) => ({ room: b.room, stakeCents: Number(b.stake_cents), house: b.uid === null })),
@@ -115,11 +155,12 @@ export async function settlePeriod(
     }
     for (const [uid, result] of results) {
       if (result.getNum > 0)
-        await changeHolding(
+        await creditOrKeep(
           trx,
-          ctx.catalogue,
+          ctx,
           { uid, itemId: COPPER_COIN, num: result.getNum, kind: 'maze_win', ref: `period:${periodId}` },
-          now,
+          letter(periodId, '奖金'),
+          log,
         );
     }
     await trx
@@ -131,56 +172,98 @@ export async function settlePeriod(
   });
 }
 
-/** Gives every stake of an open period back (its room ended before it was played). */
-export async function refundPeriod(ctx: Ctx, periodId: number): Promise<boolean> {
+/**
+ * Gives every stake of an open (undrawn) period back: its room ended before it was played. A
+ * drawn one only with `drawn`, the last resort for a settlement that cannot be booked. Returns
+ * each player's stake given back, or null when the period was not refundable (finished, drawn).
+ */
+export async function refundPeriod(
+  ctx: Ctx,
+  periodId: number,
+  log: CreditLog,
+  options: { drawn?: boolean } = {},
+): Promise<Map<number, number> | null> {
   const now = ctx.clock.now();
   return inTransaction(ctx.db, async (trx) => {
     const marked = await trx
       .updateTable('big_kill_periods')
       .set({ state: 'refunded', settled_at: now })
       .where('id', '=', periodId)
-      .where('state', '=', 'open')
+      .where('state', 'in', options.drawn ? ['open', 'drawn'] : ['open'])
       .executeTakeFirst();
-    if (!marked.numUpdatedRows) return false;
+    if (!marked.numUpdatedRows) return null;
     const bets = await betsOf(trx, periodId);
     let paid = 0;
+    const back = new Map<number, number>();
     for (const bet of bets) {
       const stake = Number(bet.stake_cents);
       paid += stake;
       await trx.updateTable('big_kill_bets').set({ payout_cents: stake }).where('id', '=', bet.id).execute();
-      if (bet.uid !== null)
-        await changeHolding(
-          trx,
-          ctx.catalogue,
-          {
-            uid: Number(bet.uid),
-            itemId: COPPER_COIN,
-            num: fromCents(stake),
-            kind: 'maze_refund',
-            ref: `period:${periodId}`,
-          },
-          now,
-        );
+      if (bet.uid !== null) back.set(Number(bet.uid), (back.get(Number(bet.uid)) ?? 0) + stake);
     }
+    for (const [uid, cents] of back)
+      await creditOrKeep(
+        trx,
+        ctx,
+        { uid, itemId: COPPER_COIN, num: fromCents(cents), kind: 'maze_refund', ref: `period:${periodId}` },
+        letter(periodId, '退还下注'),
+        log,
+      );
     await trx
       .updateTable('big_kill_periods')
       .set({ payout_cents: paid })
       .where('id', '=', periodId)
       .execute();
-    return true;
+    return new Map([...back].map(([uid, cents]) => [uid, fromCents(cents)]));
   });
 }
 
+export type Finished = { settled: Map<number, MazeResult> } | { refunded: Map<number, number> };
+
 /**
- * Refunds the periods left open by a process that stopped before playing them (`nodeId`, or
- * every one when none is given: one server on its own database).
+ * Finishes a period once: a drawn one is settled with its stored draw (or, with `refundDrawn`,
+ * refunded), an undrawn one refunded. Null when it was finished already.
  */
-export async function refundOpenPeriods(ctx: Ctx, nodeId?: string): Promise<number> {
-  let query = ctx.db.selectFrom('big_kill_periods').select('id').where('state', '=', 'open');
-  if (nodeId !== undefined) query = query.where('node_id', '=', nodeId);
-  let refunded = 0;
-  for (const { id } of await query.execute()) if (await refundPeriod(ctx, Number(id))) refunded += 1;
-  return refunded;
+export async function finishPeriod(
+  ctx: Ctx,
+  periodId: number,
+  log: CreditLog,
+  options: { refundDrawn?: boolean } = {},
+): Promise<Finished | null> {
+  if (!options.refundDrawn) {
+    const settled = await settlePeriod(ctx, periodId, log);
+    if (settled) return { settled };
+  }
+  const refunded = await refundPeriod(ctx, periodId, log, { drawn: options.refundDrawn });
+  return refunded ? { refunded } : null;
+}
+
+/**
+ * Finishes the periods a stopped process left (`nodeId`, or every one when none is given: one
+ * server on its own database; or those `orphans` selects). A period that fails is logged and
+ * left for the next sweep: the start goes on.
+ */
+export async function finishLeftPeriods(
+  ctx: Ctx,
+  log: CreditLog & { error(obj: object, msg?: string): void },
+  which: { nodeId?: string; orphans?: boolean } = {},
+): Promise<{ settled: number; refunded: number; failed: number }> {
+  let query = ctx.db.selectFrom('big_kill_periods').select('id').where('state', 'in', ['open', 'drawn']);
+  if (which.nodeId !== undefined) query = query.where('node_id', '=', which.nodeId);
+  if (which.orphans)
+    query = query.where('node_id', 'not in', (eb) => eb.selectFrom('cluster_nodes').select('node_id'));
+  const counts = { settled: 0, refunded: 0, failed: 0 };
+  for (const { id } of await query.orderBy('id').execute()) {
+    try {
+      const done = await finishPeriod(ctx, Number(id), log);
+      if (done && 'settled' in done) counts.settled += 1;
+      else if (done) counts.refunded += 1;
+    } catch (error) {
+      counts.failed += 1;
+      log.error({ err: error, period: Number(id) }, 'deadly maze: a left period could not be finished');
+    }
+  }
+  return counts;
 }
 
 function betsOf(db: Executor, periodId: number) {

@@ -55,7 +55,7 @@ export async function mazeLog(
       eb.fn.sum<number>('b.payout_cents').as('payout'),
     ])
     .where('b.uid', '=', uid)
-    .where('p.state', '!=', 'open')
+    .where('p.state', 'in', ['settled', 'refunded'])
     .groupBy(['p.id', 'p.state', 'p.kill_rooms'])
     .orderBy('p.id', 'desc')
     .limit(pageSize)

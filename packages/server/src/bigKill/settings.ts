@@ -17,6 +17,10 @@ export interface BigKillSettings {
   /** The house's share of the struck rooms' stakes, in percent. */
   housePercent: number;
   maxBetsPerPlayer: number;
+  /** Failed settlements of a period before its stakes are given back instead. */
+  settleAttempts: number;
+  /** Wait after a failed step (storing the draw, settling) before the next try. */
+  retryMs: number;
   /** Players of the house that walk and bet with house money, so a lone player sees a game. */
   bots: number;
   maxClients: number;
@@ -35,6 +39,8 @@ export function bigKillSettingsFromEnv(env: Env): BigKillSettings {
     killRooms: number(env, 'BIG_KILL_KILL_ROOMS', 2, { min: 1, max: 7 }),
     housePercent: number(env, 'BIG_KILL_HOUSE_PERCENT', 10, { min: 0, max: 100 }),
     maxBetsPerPlayer: number(env, 'BIG_KILL_MAX_BETS_PER_PLAYER', 3, { min: 1, max: 100 }),
+    settleAttempts: number(env, 'BIG_KILL_SETTLE_ATTEMPTS', 5, { min: 1, max: 100 }),
+    retryMs: number(env, 'BIG_KILL_RETRY_MS', 1000, { min: 0 }),
     bots: number(env, 'BIG_KILL_BOTS', demo ? 4 : 0, { min: 0, max: 50 }),
     maxClients: number(env, 'BIG_KILL_MAX_CLIENTS', 30, { min: 1, max: 1000 }),
     maxLogPageSize: number(env, 'BIG_KILL_LOG_MAX_PAGE_SIZE', 20, { min: 1, max: 100 }),

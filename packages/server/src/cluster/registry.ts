@@ -6,7 +6,7 @@
 // notices first, with its rooms; the maze periods it left open are refunded.
 import { sql } from 'kysely';
 import type { GameContext } from '../context';
-import { refundPeriod, refundOpenPeriods } from '../bigKill/periods';
+import { finishLeftPeriods } from '../bigKill/periods';
 import { ROOM_ID_HEADER, type RoomDirectory, type SeatRequest, type SeatReservation } from '../rooms/index';
 import { RoomError, type Room, type RoomLogger } from '../rooms/room';
 import type { ClusterSettings } from './settings';
@@ -65,9 +65,9 @@ export class ClusterRegistry implements RoomDirectory {
         throw new Error(`ROOM_PROCESS_ID ${this.nodeId} is in use by a running process`);
     }
     if (same) await this.ctx.db.deleteFrom('cluster_nodes').where('node_id', '=', this.nodeId).execute();
-    const refunded = await refundOpenPeriods(this.ctx, this.nodeId);
-    if (refunded)
-      this.log.warn({ refunded, node: this.nodeId }, 'cluster: refunded the periods of the last run');
+    const left = await finishLeftPeriods(this.ctx, this.log, { nodeId: this.nodeId });
+    if (left.settled || left.refunded || left.failed)
+      this.log.warn({ ...left, node: this.nodeId }, 'cluster: finished the periods of the last run');
     const joined = wallClock();
     await this.insertSelf(joined);
     // Its own start was no outage: the dead processes it finds are dead.
@@ -132,16 +132,11 @@ export class ClusterRegistry implements RoomDirectory {
       .returning('node_id')
       .execute();
     if (dead.length) this.log.warn({ nodes: dead.map((d) => d.node_id) }, 'cluster: removed dead processes');
-    // Every period whose process is not in the registry (also one whose remover stopped half way).
-    const orphans = await this.ctx.db
-      .selectFrom('big_kill_periods')
-      .select('id')
-      .where('state', '=', 'open')
-      .where('node_id', 'not in', (eb) => eb.selectFrom('cluster_nodes').select('node_id'))
-      .execute();
-    let refunded = 0;
-    for (const { id } of orphans) if (await refundPeriod(this.ctx, Number(id))) refunded += 1;
-    if (refunded) this.log.warn({ refunded }, 'cluster: refunded the periods of dead processes');
+    // Every period whose process is not in the registry (also one whose remover stopped half way):
+    // drawn ones are settled with their draw, the others refunded.
+    const left = await finishLeftPeriods(this.ctx, this.log, { orphans: true });
+    if (left.settled || left.refunded || left.failed)
+      this.log.warn(left, 'cluster: finished the periods of dead processes');
   }
 
   exclusive<T>(name: string, run: () => Promise<T>): Promise<T> {

@@ -252,7 +252,7 @@ export interface MallCountsTable {
 export interface BigKillPeriodsTable {
   id: Generated<number>;
   node_id: string;
-  /** 'open', 'settled' or 'refunded'. */
+  /** 'open', 'drawn' (struck rooms stored, no more bets), 'settled' or 'refunded'. */
   state: string;
   /** JSON array of the struck room numbers. */
   kill_rooms: Generated<string>;

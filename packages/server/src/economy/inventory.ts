@@ -2,6 +2,7 @@ import { COPPER_COIN, SPIRIT_STONE, type Catalogue, type Category } from '../cat
 import type { Executor } from '../db/schema';
 import { inTransaction } from '../db/transaction';
 import { GameError } from '../http/envelope';
+import { CeilingError } from './ceiling';
 import type { LedgerKind } from './ledgerKinds';
 
 /** The most one stack may hold: far below 2^53, so counts and their sums stay exact. */
@@ -37,7 +38,7 @@ export async function changeItem(
     throw new Error('currency is not an inventory item');
   if (!Number.isSafeInteger(change.num) || change.num === 0) throw new Error(`bad item count ${change.num}`);
   const overflow = `${row.name}数量超出上限`;
-  if (change.num > MAX_ITEM_COUNT) throw new GameError(overflow);
+  if (change.num > MAX_ITEM_COUNT) throw new CeilingError(overflow);
 
   return inTransaction(db, async (trx) => {
     let balance: number | undefined;
@@ -56,7 +57,7 @@ export async function changeItem(
         )
         .returning('num')
         .executeTakeFirst();
-      if (!added) throw new GameError(overflow);
+      if (!added) throw new CeilingError(overflow);
       balance = added.num;
     } else {
       const taken = await trx

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { Executor } from '../db/schema';
 import { inTransaction } from '../db/transaction';
 import { GameError } from '../http/envelope';
+import { CeilingError } from './ceiling';
 import { ledgerTitle, type LedgerKind } from './ledgerKinds';
 
 /** Currency codes of the fund log: 1 copper coins (`gold`), 2 spirit stones (`diamond`). */
@@ -60,7 +61,7 @@ export async function changeCurrency(
   if (cents === 0) throw new Error('currency change of zero');
   const column = COLUMN[change.currency];
   if (!column) throw new Error(`unknown currency ${change.currency}`);
-  if (cents > MAX_BALANCE_CENTS) throw new GameError(OVERFLOW[change.currency]);
+  if (cents > MAX_BALANCE_CENTS) throw new CeilingError(OVERFLOW[change.currency]);
   return inTransaction(db, async (trx) => {
     const row = await trx
       .updateTable('wallets')
@@ -77,7 +78,8 @@ export async function changeCurrency(
         .where('uid', '=', change.uid)
         .executeTakeFirst();
       if (!exists) throw new Error(`no wallet for uid ${change.uid}`);
-      throw new GameError(cents > 0 ? OVERFLOW[change.currency] : SHORTFALL[change.currency]);
+      if (cents > 0) throw new CeilingError(OVERFLOW[change.currency]);
+      throw new GameError(SHORTFALL[change.currency]);
     }
     const balance = (row as Record<string, number>)[column]!;
     await trx

@@ -209,14 +209,17 @@ export abstract class Room<S extends Schema = Schema> {
     for (const client of this.roomClients) if (client !== options.except) client.sendFrame(frame);
   }
 
-  /** A timer that ends with the room. */
-  setInterval(fn: () => void, ms: number): NodeJS.Timeout {
+  /**
+   * A timer that ends with the room. The callback may be async: a throw or a rejection is logged
+   * and the timer goes on; it never reaches the process.
+   */
+  setInterval(fn: () => void | Promise<void>, ms: number): NodeJS.Timeout {
     const timer = setInterval(() => this.guard('interval', fn), ms);
     this.timers.add(timer);
     return timer;
   }
 
-  setTimeout(fn: () => void, ms: number): NodeJS.Timeout {
+  setTimeout(fn: () => void | Promise<void>, ms: number): NodeJS.Timeout {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.guard('timeout', fn);
@@ -386,11 +389,14 @@ export abstract class Room<S extends Schema = Schema> {
     this.runtime.onEmpty(this);
   }
 
-  private guard(what: string, fn: () => void): void {
-    try {
-      fn();
-    } catch (error) {
+  private guard(what: string, fn: () => void | Promise<void>): void {
+    const failed = (error: unknown) =>
       this.log.error({ err: error, room: this.roomName }, `room ${what} failed`);
+    try {
+      const done = fn();
+      if (done) done.catch(failed);
+    } catch (error) {
+      failed(error);
     }
   }
 }

@@ -10,6 +10,24 @@ class WitnessRoom extends Room {
   }
 }
 
+/** Its timers fail, after an await, every time they run. */
+class FailingTimersRoom extends Room {
+  private ticks = 0;
+  override onCreate() {
+    this.onMessage('*', (client, _type, payload) => client.send('echo', payload));
+    this.setTimeout(async () => {
+      await Promise.resolve();
+      throw new Error('timeout failed');
+    }, 1);
+    this.setInterval(async () => {
+      this.ticks += 1;
+      for (const client of this.clients) client.send('tick', this.ticks);
+      await Promise.resolve();
+      throw new Error('interval failed');
+    }, 5);
+  }
+}
+
 const MAX_FRAME = 1024;
 const BURST = 20;
 const BYTE_BUDGET = 4 * MAX_FRAME;
@@ -27,7 +45,7 @@ beforeAll(async () => {
       maxSeatsPerAccount: 1000,
       maxSocketsPerAddress: 1000,
     },
-    roomTypes: { WITNESS: WitnessRoom },
+    roomTypes: { WITNESS: WitnessRoom, FAILING_TIMERS: FailingTimersRoom },
   });
 });
 afterAll(() => server.close());
@@ -141,6 +159,23 @@ describe('a client that breaks the protocol', () => {
     expect(await echoes(witness, 'done')).toBe(true);
     const fresh = await joined();
     expect(await echoes(fresh, 'fresh')).toBe(true);
+  });
+});
+
+describe('a room whose timers fail', () => {
+  it('logs each rejection; its timers go on, and its socket and the process stay up', async () => {
+    const socket = await joined('FAILING_TIMERS');
+    const next = async (type: string) => {
+      for (;;) {
+        const message = decodeMessageFrame((await socket.next(FrameCode.Message))!);
+        if (message.type === type) return message.payload;
+      }
+    };
+    for (let tick = 1; tick <= 3; tick++) expect(await next('tick')).toBe(tick);
+    socket.send(encodeMessageFrame('ping', 'still here'));
+    expect(await next('echo')).toBe('still here');
+    expect(socket.closeCode).toBeUndefined();
+    socket.ws.close();
   });
 });
 
