@@ -44,6 +44,25 @@ export default tseslint.config(
       ],
     },
   },
+  // Tests and benchmarks reach other packages through what their package.json declares, never by
+  // a path into them.
+  {
+    files: ['tests/**/*.ts', 'packages/*/test/**/*.ts', 'packages/*/bench/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)*(\\.\\./(client|server|engine|protocol|testkit)|packages)/',
+              message:
+                "Import another package by its name and a declared entry (its package.json's exports).",
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.mjs', '**/*.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },

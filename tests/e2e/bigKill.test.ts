@@ -2,7 +2,7 @@
 // rooms, bet, watch the countdown, the strikes and their results (phases shortened by settings).
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
+import { launchChromium, startGame, type RunningGame } from '@game/testkit';
 import { tapOn } from './support/input';
 import { button, enterMaze as enterMazeAt, text } from './support/maze';
 import { shot } from './support/session';

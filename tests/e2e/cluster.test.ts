@@ -3,8 +3,8 @@
 // bets land in one period. Skipped without TEST_POSTGRES_URL.
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from '../../packages/client/bench/runningGame';
-import { startClusterFixture, type ClusterFixture } from '../../packages/server/test/cluster/fixture';
+import { launchChromium } from '@game/testkit';
+import { startClusterFixture, type ClusterFixture } from '@game/testkit/cluster';
 import { buildClientIfStale, clientDist } from '../../tools/clientBuild.mjs';
 import { tapOn } from './support/input';
 import { button, enterMaze, text } from './support/maze';

@@ -3,7 +3,7 @@
 // taps on a touch phone against `npm start` (growth and eating sped up by settings).
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
+import { launchChromium, startGame, type RunningGame } from '@game/testkit';
 import { DESIGN_WIDTH, tapOn, tapPoint } from './support/input';
 import { shot, phoneSignedIn } from './support/session';
 

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
+import { launchChromium, startGame, type RunningGame } from '@game/testkit';
 import { phoneContext, typeInto } from './support/input';
 
 const SHOTS = 'test-output/e2e';

@@ -4,7 +4,7 @@
 // the fee.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
+import { launchChromium, startGame, type RunningGame } from '@game/testkit';
 import { phoneContext, tapAt, tapOn, typeInto } from './support/input';
 import { isOpen, scrollMap, tapNode, waitOpen } from './support/screens';
 import { shot, signIn } from './support/session';

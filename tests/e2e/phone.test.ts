@@ -4,7 +4,7 @@
 // uncovered, a screen that failed to load opening later, and the layout at four screen sizes.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
+import { launchChromium, startGame, type RunningGame } from '@game/testkit';
 import { checkControls, type ControlReport } from './support/hitAreas';
 import {
   designToPage,

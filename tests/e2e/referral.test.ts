@@ -4,7 +4,7 @@
 // `npm start`; the SMS code comes from the local SMS provider's line in the server's log.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, PHONE, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
+import { launchChromium, PHONE, startGame, type RunningGame } from '@game/testkit';
 import { designToPage, tapOn, tapPoint, typeInto } from './support/input';
 import { tapNode, waitOpen } from './support/screens';
 import { shot, signIn } from './support/session';

@@ -3,7 +3,7 @@
 // `npm start` with a fresh database.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
+import { launchChromium, startGame, type RunningGame } from '@game/testkit';
 import { admin as runAdmin } from './support/admin';
 import { tapAt, tapOn } from './support/input';
 import { isOpen, scrollMap, tapNode, waitOpen } from './support/screens';

@@ -3,9 +3,8 @@
 // player back to the home panel.
 import type { Browser, BrowserContext, JSHandle, Page, WebSocket as PageSocket } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
-import type { Room } from '../../packages/client/minigame/net/Room';
-import type { MapState, SetState, StateObject } from '../../packages/client/minigame/net/state/nodes';
+import { launchChromium, startGame, type RunningGame } from '@game/testkit';
+import type { MapState, Room, SetState, StateObject } from '@game/client/net';
 import { phoneContext } from './support/input';
 import { signIn } from './support/session';
 

@@ -9,9 +9,9 @@ import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { FrameCode, encodeMessageFrame } from '@game/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RawSocket } from '../../packages/server/test/rooms/fixture';
-import type { SeatReservation } from '../../packages/server/src/rooms/index';
-import { runAdmin } from '../../packages/server/src/admin/cli';
+import { runAdmin } from '@game/server/admin';
+import type { SeatReservation } from '@game/server/rooms';
+import { RawSocket } from '@game/testkit';
 import {
   call,
   hammer,

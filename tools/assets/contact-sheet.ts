@@ -3,7 +3,7 @@
 // Output: test-output/assets/contact-sheet-<name>.png (and the .html beside it).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { launchChromium } from '../chromium';
+import { launchChromium } from '@game/testkit/chromium';
 import { generateAll } from './catalog';
 import { RESOURCES } from './build';
 import { skeletonPoseHtml } from './skeletons/pose-html';

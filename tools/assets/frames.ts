@@ -2,7 +2,7 @@
 //   npx tsx tools/assets/frames.ts spine/hama/hama animation [frames]
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
-import { launchChromium } from '../chromium';
+import { launchChromium } from '@game/testkit/chromium';
 import { RESOURCES } from './build';
 import { skeletonPoseHtml } from './skeletons/pose-html';
 import { poseAt, duration } from './skeletons/pose';

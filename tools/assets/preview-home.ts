@@ -2,7 +2,7 @@
 // to check the layout the README documents:  npx tsx tools/assets/preview-home.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { launchChromium } from '../chromium';
+import { launchChromium } from '@game/testkit/chromium';
 import { RESOURCES } from './build';
 import { HOME_SPOTS, MAP_W, MAP_H, landSpots } from './art/map';
 import { generateAll } from './catalog';

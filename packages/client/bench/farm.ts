@@ -4,7 +4,7 @@
 // changes per frame (only what changed may be written: the countdown's bar and, once a second,
 // its text). Run with `npx tsx packages/client/bench/farm.ts`.
 import type { CDPSession, Page } from 'playwright-core';
-import { launchChromium, PHONE, startGame } from './runningGame';
+import { launchChromium, PHONE, startGame } from '@game/testkit';
 
 // Ten seconds at 60 frames a second: each window holds one of the dragon's fly-ins over the map.
 const FRAMES = 600;

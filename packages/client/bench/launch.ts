@@ -5,7 +5,7 @@
 // Run with `npx tsx packages/client/bench/launch.ts`.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { measureLoadPath } from './loadPath';
-import { launchChromium, PHONE, startGame } from './runningGame';
+import { launchChromium, PHONE, startGame } from '@game/testkit';
 
 const RUNS = 5;
 const FRAMES = 240;

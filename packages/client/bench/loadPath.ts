@@ -1,7 +1,7 @@
 // What a first visit downloads before the login panel shows: bytes on the wire (compressed
 // bodies plus headers, as the network reports them), requests, and the largest files.
 import type { Browser } from 'playwright-core';
-import { PHONE } from './runningGame';
+import { PHONE } from '@game/testkit';
 
 export interface LoadPath {
   bytes: number;

@@ -3,7 +3,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as Engine from '../src/index';
-import { PHONE } from '../../../tools/chromium';
+import { PHONE } from '@game/testkit/chromium';
 import { frames, openEnginePage, type EnginePage } from './support/chromium';
 
 declare const engine: typeof Engine;

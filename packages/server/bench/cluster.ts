@@ -6,9 +6,8 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { Client } from '../../client/minigame/net/Client';
-import type { WebSocketFactory } from '../../client/minigame/net/Room';
-import { startClusterFixture, type ClusterFixture } from '../test/cluster/fixture';
+import { Client, type WebSocketFactory } from '@game/client/net';
+import { startClusterFixture, type ClusterFixture } from '@game/testkit/cluster';
 import { postgresUrl } from './postgres';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);

@@ -1,5 +1,5 @@
 // The admin command line run in-process against a running game's database, as an operator would.
-import { runAdmin } from '../../../packages/server/src/admin/cli';
+import { runAdmin } from '@game/server/admin';
 
 /** Runs one admin command on the database and returns what it printed; a failure throws with it. */
 export async function admin(databaseUrl: string, ...argv: string[]): Promise<string> {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
-export { launchChromium, PHONE } from '../../../tools/chromium';
+export { launchChromium, PHONE } from '@game/testkit';
 
 const clientDir = fileURLToPath(new URL('../../../packages/client', import.meta.url));
 

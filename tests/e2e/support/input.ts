@@ -3,7 +3,7 @@
 // with a mouse and its wheel. The same helpers work in both; they pick touch or mouse from the
 // page. Never `fill()`: it types past the focus handling that players depend on.
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
-import { PHONE } from '../../../tools/chromium';
+import { PHONE } from '@game/testkit';
 
 /** The design screen's width; its height follows the screen's aspect ratio. */
 export const DESIGN_WIDTH = 750;

@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerRooms, SandboxRoom } from '../../../server/src/rooms/index';
+import { registerRooms, SandboxRoom } from '@game/server/rooms';
 import { Client } from '../../minigame/net/Client';
 import { DEV_RETRY_ATTEMPTS } from '../../minigame/net/Room';
 import type { MapState } from '../../minigame/net/state/nodes';

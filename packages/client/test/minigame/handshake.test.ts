@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineSchema, describeState, encodeDescription } from '../../../server/src/rooms/index';
+import { defineSchema, describeState, encodeDescription } from '@game/server/rooms';
 import { decodeDescription } from '../../minigame/net/state/StateDecoder';
 
 const hex = (bytes: Uint8Array) =>

@@ -1,7 +1,7 @@
 import { log, type LogCapture } from '@game/engine';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Room as ServerRoom, SandboxRoom, type RoomClient } from '../../../server/src/rooms/index';
+import { Room as ServerRoom, SandboxRoom, type RoomClient } from '@game/server/rooms';
 import { NetManager } from '../../minigame/NetManager';
 import type { Room } from '../../minigame/net/Room';
 import type { MapState, StateObject } from '../../minigame/net/state/nodes';

@@ -3,7 +3,7 @@
 import { WebSocket as NodeWebSocket } from 'ws';
 import type { ApiEnvelope, ApiReply } from '@game/protocol';
 import { buildServer, createAccount, loadSettings, type GameServer } from '@game/server';
-import { SandboxRoom, type RoomClass } from '../../../server/src/rooms/index';
+import { SandboxRoom, type RoomClass } from '@game/server/rooms';
 import { DataManager } from '../../core/DataManager';
 import gameConfig from '../../core/game.config';
 

@@ -1,6 +1,6 @@
 import { log, type LogCapture } from '@game/engine';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Room as ServerRoom } from '../../../server/src/rooms/index';
+import { Room as ServerRoom } from '@game/server/rooms';
 import { EPanelName } from '../../core/Enums';
 import { NetManager } from '../../minigame/NetManager';
 import { matchmakeUrl, roomClientAddress, socketUrl } from '../../minigame/net/address';

@@ -3,7 +3,7 @@ import { FrameCode, encodeErrorFrame, encodeJoinConfirmation, encodeMessageFrame
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket as PeerSocket } from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { describeState, encodeDescription, defineSchema } from '../../../server/src/rooms/index';
+import { describeState, encodeDescription, defineSchema } from '@game/server/rooms';
 import { Client } from '../../minigame/net/Client';
 import { next, until } from './liveServer';
 

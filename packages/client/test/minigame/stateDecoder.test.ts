@@ -1,7 +1,7 @@
 import { log } from '@game/engine';
 import { ByteWriter, DecodeError, StateOp, writeNumber, type StateDescription } from '@game/protocol';
 import { describe, expect, it } from 'vitest';
-import { defineSchema } from '../../../server/src/rooms/schema/index';
+import { defineSchema } from '@game/server/rooms';
 import type { ArrayState, MapState, StateObject } from '../../minigame/net/state/nodes';
 import { StateDecoder, decodeDescription } from '../../minigame/net/state/StateDecoder';
 import { StateLink, seededRandom } from './stateLink';

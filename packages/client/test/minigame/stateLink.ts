@@ -7,7 +7,7 @@ import {
   encodeDescription,
   type Schema,
   type SchemaClass,
-} from '../../../server/src/rooms/schema/index';
+} from '@game/server/rooms';
 import { StateDecoder, decodeDescription } from '../../minigame/net/state/StateDecoder';
 
 export class StateLink<S extends Schema> {
@@ -65,4 +65,4 @@ export function plain(value: unknown): unknown {
 }
 
 // One seeded generator for both ends' state tests.
-export { seededRandom } from '../../../server/test/rooms/fixture';
+export { seededRandom } from '@game/testkit';

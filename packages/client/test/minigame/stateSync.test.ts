@@ -5,7 +5,7 @@ import {
   MapSchema,
   SetSchema,
   defineSchema,
-} from '../../../server/src/rooms/schema/index';
+} from '@game/server/rooms';
 import type { ArrayState, MapState, StateObject } from '../../minigame/net/state/nodes';
 import { StateLink, plain, seededRandom } from './stateLink';
 

@@ -7,14 +7,12 @@ import { fileURLToPath } from 'node:url';
 import { BET_SIZES } from '@game/protocol';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Client } from '../../../client/minigame/net/Client';
-import type { Room, WebSocketFactory } from '../../../client/minigame/net/Room';
-import type { MapState, StateObject } from '../../../client/minigame/net/state/nodes';
+import { Client, type MapState, type Room, type StateObject, type WebSocketFactory } from '@game/client/net';
 import { expectConsistent } from '../consistency';
 import { DEFAULT_CHECK_INTERVAL_MS, haproxyBinary, haproxyConfig } from '../../src/cluster/haproxy';
 import type { ClusterNode } from '../../src/cluster/launch';
 import { initdbPath, startPrivatePostgres, terminateBackends, type PrivatePostgres } from '../postgresFaults';
-import { startClusterFixture, type ClusterFixture } from './fixture';
+import { startClusterFixture, type ClusterFixture } from '@game/testkit/cluster';
 
 const url = process.env.TEST_POSTGRES_URL;
 

@@ -2,7 +2,6 @@
 // HAProxy, as `npm run cluster` starts them, with a database handle for the checks of a test.
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
-import { startCluster, type Cluster, type ClusterNode, type ClusterOptions } from '../../src/cluster/launch';
 import {
   createAccount,
   loadCatalogue,
@@ -10,7 +9,8 @@ import {
   openDatabase,
   systemClock,
   type GameContext,
-} from '../../src/index';
+} from '@game/server';
+import { startCluster, type Cluster, type ClusterNode, type ClusterOptions } from '@game/server/cluster';
 
 export interface ClusterFixture {
   cluster: Cluster;
@@ -57,7 +57,13 @@ export async function startClusterFixture(
     clock: systemClock,
   };
 
-  const call = async (base: string, method: 'GET' | 'POST', path: string, token: string, body?: object) => {
+  const call = async (
+    base: string,
+    method: 'GET' | 'POST',
+    path: string,
+    token: string,
+    body?: object,
+  ): Promise<any> => {
     const reply = await fetch(`${base}${path}`, {
       method,
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },

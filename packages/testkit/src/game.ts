@@ -1,12 +1,11 @@
-// Runs the whole game as a player gets it, `npm start` on a free port with a throwaway database,
-// and opens it in the system's Chromium. Shared by the launch benchmark and the end-to-end test.
+// Runs the whole game as a player gets it, `npm start` on a free port with a throwaway database.
+// Shared by the client's benchmarks and the end-to-end tests.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-export { launchChromium, PHONE } from '../../../tools/chromium';
+import { freePort } from '@game/server/cluster';
 
 const repoDir = fileURLToPath(new URL('../../..', import.meta.url));
 
@@ -22,18 +21,6 @@ export interface RunningGame {
   /** Everything the process wrote, for failure messages. */
   output(): string;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /**
