@@ -5,8 +5,8 @@ import jsQR from 'jsqr';
 import { Secret, TOTP } from 'otpauth';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
-import { runAdmin } from '../../packages/server/src/admin/cli';
+import { launchChromium, startGame, type RunningGame } from '@game/testkit';
+import { runAdmin } from '@game/server/admin';
 import { desktopContext, tapOn as tapVisible, typeInto as typeVisible } from './support/input';
 import { shot } from './support/session';
 

@@ -2,9 +2,9 @@
 // the pet's feeding — on a touch phone against `npm start`; the server's books show each once.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, startGame, type RunningGame } from '../../packages/client/bench/runningGame';
+import { launchChromium, startGame, type RunningGame } from '@game/testkit';
 import { admin as runAdmin } from './support/admin';
-import { countItem, openDatabase, type OpenDatabase } from '../../packages/server/src/index';
+import { countItem, openDatabase, type OpenDatabase } from '@game/server';
 import { doubleTapPoint, tapOn } from './support/input';
 import { nodeCentre, tapNode, waitOpen } from './support/screens';
 import { shot, phoneSignedIn } from './support/session';
