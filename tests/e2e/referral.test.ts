@@ -105,6 +105,14 @@ describe('invitations', () => {
     await text(friend, '注册成功').waitFor();
     await shot(friend, 'referral-4-registered');
     await tapOn(text(friend, '进入游戏'));
+    // The login panel has the new phone filled in.
+    await friend.waitForFunction(
+      (phone) =>
+        (document.querySelector('input[placeholder="请输入手机号码"]') as HTMLInputElement | null)?.value ===
+        phone,
+      FRIEND.phone,
+    );
+    await shot(friend, 'referral-4b-login-filled');
 
     // In the game: sign in, certify, then a new nickname and avatar.
     await signIn(friend, FRIEND.phone, FRIEND.password, { keepCertification: true });

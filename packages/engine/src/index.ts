@@ -130,6 +130,7 @@ export {
 } from './hotupdate/AssetsManager';
 export {
   changedAssets,
+  compareVersions,
   isSafeRelativePath,
   parseManifest,
   type ManifestAsset,

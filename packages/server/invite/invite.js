@@ -74,9 +74,22 @@ form.addEventListener('submit', async (event) => {
   const reply = await post('auth/register', body);
   submit.disabled = false;
   if (reply?.code !== 200) return;
+  rememberAccount(body.phone);
   form.hidden = true;
   $('done').hidden = false;
 });
+
+/**
+ * The game's login panel fills itself from this record (the game's `loginInfo`: the account and
+ * an empty password, as after a password change), so "进入游戏" opens it with the new phone.
+ */
+function rememberAccount(account) {
+  try {
+    localStorage.setItem('loginInfo', JSON.stringify({ account, password: '' }));
+  } catch {
+    // Storage refused (a private mode): the player types the phone again.
+  }
+}
 
 // The game is served from the same origin as this page.
 $('enter').addEventListener('click', () => location.assign('/'));

@@ -6,6 +6,7 @@ export interface LoginInfo {
   password: string;
 }
 
+// The invitation page writes this record too (the new account, no password) after registering.
 const KEY = 'loginInfo';
 
 /** The last write still under way; a read waits for it so it never sees half a change. */

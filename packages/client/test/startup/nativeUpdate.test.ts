@@ -131,6 +131,14 @@ describe('an update from 1.0.0 to 1.0.1', () => {
     ]);
     expect(run.outcome).toBe('main');
     expect(run.restarts).toBe(1);
+    // Each start reports the server's version once: the installed one is never offered as it.
+    const versions = run.logs.texts('info').filter((t) => /^(本地版本号|客户端版本)/.test(t));
+    expect(versions).toEqual([
+      '客户端版本: 1.0.0, 当前最新版本: 1.0.1',
+      '本地版本号:1.0.0, 服务器版本号:1.0.1',
+      '客户端版本: 1.0.1, 当前最新版本: 1.0.1',
+      '本地版本号:1.0.1, 服务器版本号:1.0.1',
+    ]);
     expect(run.logs.texts('info')).toEqual(
       expect.arrayContaining(['[update]: 进度=0.5', '[update]: 进度=1']),
     );

@@ -5,7 +5,14 @@
 import { unzipSync } from 'fflate';
 import { log } from '../core/log';
 import { fileUtils, type FileFacility } from '../platform/files';
-import { changedAssets, parseManifest, resolveUrl, type ManifestAsset, type ManifestData } from './manifest';
+import {
+  changedAssets,
+  compareVersions,
+  parseManifest,
+  resolveUrl,
+  type ManifestAsset,
+  type ManifestData,
+} from './manifest';
 
 export enum EventCode {
   ERROR_NO_LOCAL_MANIFEST = 0,
@@ -312,12 +319,15 @@ export class AssetsManager {
     if (files.isFileExist(this.storage)) files.removeDirectory(this.previous);
   }
 
-  /** The downloaded manifest when there is one (it is newer), else the installed one. */
+  /**
+   * The downloaded manifest when there is one (it is newer), else the installed one. Chosen by
+   * the plain comparison: the caller's comparer is for the server's version (it reports it).
+   */
   private loadLocalManifest(): void {
     const downloaded = parseManifest(this.files.readText(this.storage + MANIFEST));
     const installed = parseManifest(this.files.readText(this.manifestPath));
     this.local =
-      downloaded && (!installed || this.versionCompare(installed.version, downloaded.version) <= 0)
+      downloaded && (!installed || compareVersions(installed.version, downloaded.version) <= 0)
         ? downloaded
         : installed;
     if (this.local) this.state = AssetsManagerState.UNCHECKED;

@@ -81,3 +81,23 @@ export function resolveUrl(url: string, base: string): string {
     return url;
   }
 }
+
+/**
+ * Below 0 when the `server` version is newer. Parts are compared as whole numbers, position by
+ * position over the local text's parts (a missing server part counts as 0); when they all agree,
+ * a longer server text still counts as newer. A part that is not a decimal integer counts as 0,
+ * so "1.0.beta" equals "1.0.0" and never triggers an update by itself.
+ */
+export function compareVersions(local: string, server: string): number {
+  const a = local.split('.');
+  const b = server.split('.');
+  for (let i = 0; i < a.length; i++) {
+    const diff = versionPart(a[i]) - versionPart(b[i]);
+    if (diff !== 0) return diff;
+  }
+  return b.length > a.length ? -1 : 0;
+}
+
+function versionPart(text: string | undefined): number {
+  return text !== undefined && /^\d+$/.test(text.trim()) ? Number(text.trim()) : 0;
+}
