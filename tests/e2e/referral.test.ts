@@ -157,7 +157,7 @@ describe('invitations', () => {
       await App.data.updateUserProps();
       const spring = App.data.userProps.find((s) => s.propsId === 's1005')!;
       const res = await App.http.post('user/recycleItem', {
-        id: spring.id,
+        id: Number(spring.id),
         type: 2,
         num: Number(spring.num),
       });

@@ -42,6 +42,22 @@ export async function repliesChecked(): Promise<void> {
   void res.data.isUpLevel;
 }
 
+export async function fieldsSent(): Promise<void> {
+  await App.http.post('fish/updateFish', { num: 3 });
+  await App.http.post('fish/updateFish', { num: '3' });
+  // @ts-expect-error a count sent as text that is no number
+  await App.http.post('fish/updateFish', { num: 'three' });
+  // @ts-expect-error a count sent as a flag
+  await App.http.post('fish/updateFish', { num: true });
+  // @ts-expect-error a number outside the field's choices
+  await App.http.post('lucky/openLuckyBox', { type: 5 });
+  await App.http.post('user/editPerson', { key: 'avatar', value: 3 });
+  // @ts-expect-error the value's kind follows the key
+  await App.http.post('user/editPerson', { key: 'avatar', value: '道友' });
+  // @ts-expect-error a required field left out
+  await App.http.post('sale/upGoods', { type: 2, num: 1, goodsId: 's1008' });
+}
+
 export function screensOpened(): void {
   App.ui.showPanel(EPanelName.HomePanel);
   App.ui.showPanel(EPanelName.TryOutPanel, 'about:blank', () => {});

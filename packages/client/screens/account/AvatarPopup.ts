@@ -38,6 +38,6 @@ export class AvatarPopup extends PopupBase {
 
   /** Sent even when the avatar did not change. */
   async editAvatar(): Promise<void> {
-    await editPerson('avatar', String(this.index + 1), () => this.hide());
+    await editPerson({ key: 'avatar', value: this.index + 1 }, () => this.hide());
   }
 }

@@ -12,6 +12,6 @@ export class NicknamePopup extends PopupBase {
   async editNickname(): Promise<void> {
     const nickname = this.nicknameEditBox!.string;
     if (!nickname) return App.ui.showToast('请输入新昵称');
-    await editPerson('nickname', nickname, () => this.hide());
+    await editPerson({ key: 'nickname', value: nickname }, () => this.hide());
   }
 }

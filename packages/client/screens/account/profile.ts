@@ -1,5 +1,5 @@
 // What the user centre, the summary and the profile editors share.
-import type { VipInfoRecord } from '@game/protocol';
+import type { ApiFields, VipInfoRecord } from '@game/protocol';
 import { App } from '../../core/App';
 
 const DAY = 86_400;
@@ -21,8 +21,8 @@ export function vipLine(vip: Pick<VipInfoRecord, 'vipExpiryTime' | 'svipExpiryTi
  * Sends one profile change; on success reloads the user info, hides the editor and says so.
  * A refusal leaves the editor open with its input.
  */
-export async function editPerson(key: 'nickname' | 'avatar', value: string, done: () => void): Promise<void> {
-  const res = await App.http.post('user/editPerson', { key, value });
+export async function editPerson(change: ApiFields<'user/editPerson'>, done: () => void): Promise<void> {
+  const res = await App.http.post('user/editPerson', change);
   if (res?.code !== 200) return;
   await App.data.updateUserInfo();
   done();

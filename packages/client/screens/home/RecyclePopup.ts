@@ -73,7 +73,7 @@ export class RecyclePopup extends PopupBase {
     if (!data || this.busy) return;
     this.busy = true;
     const res = await App.http.post('user/recycleItem', {
-      id: data.id ?? '',
+      id: Number(data.id ?? 0),
       type: data.type,
       num: this.recycleNum,
     });

@@ -8,10 +8,11 @@ export class OpenVipPanel extends PanelBase {
   /** The offer button's event data: "1" VIP, "2" SVIP. */
   openVip(_event: unknown, data: string): void {
     const vipType = Number(data);
+    if (vipType !== 1 && vipType !== 2) return;
     App.ui.showAlert(`是否开通${vipType === 1 ? 'vip' : 'svip'}`, {}, () => void this.confirm(vipType));
   }
 
-  private async confirm(vipType: number): Promise<void> {
+  private async confirm(vipType: 1 | 2): Promise<void> {
     const res = await App.http.post('user/openVip', { vipType });
     if (res?.code !== 200) return;
     App.ui.showToast('开通成功');

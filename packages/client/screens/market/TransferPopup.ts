@@ -52,7 +52,7 @@ export class TransferPopup extends PopupBase {
   private async send(uid: string, num: number): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const res = await App.http.post('user/transfer', { uid, num });
+    const res = await App.http.post('user/transfer', { uid: Number(uid), num });
     this.busy = false;
     if (res?.code !== 200) return;
     App.ui.showToast('转增成功');

@@ -77,7 +77,7 @@ export class LuckyPanel extends PanelBase {
     this.isAnimating = true;
     this.setListener(null);
     this.play(CHEST.shake, true);
-    const res = await App.http.post('lucky/openLuckyBox', { type: data });
+    const res = await App.http.post('lucky/openLuckyBox', { type: count });
     if (!this.node.isValid) return;
     if (!res) {
       this.play(CHEST.rest, true);

@@ -73,7 +73,7 @@ describe('lucky box panel', () => {
       return !!c.find(c.popup(REWARDS));
     });
     expect(post.mock.calls.filter(([path]) => path === 'lucky/openLuckyBox')).toEqual([
-      ['lucky/openLuckyBox', { type: '10' }],
+      ['lucky/openLuckyBox', { type: 10 }],
     ]);
     expect(c.isShown(c.panel(PANEL))).toBe(true);
     expect([...seen]).toEqual(['action2', 'action3', 'action1']);

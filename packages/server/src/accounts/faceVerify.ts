@@ -1,10 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { ACCOUNT_FIELD_MSG } from '@game/protocol';
 import type { FastifyBaseLogger } from 'fastify';
 import type { GameContext } from '../context';
 import { inTransaction } from '../db/transaction';
 import { defineRoute, type ApiRoute } from '../http/api';
 import { GameError } from '../http/envelope';
-import type { Fields } from '../http/fields';
 import { IDENTITY_MSG, isValidIdNumber, isValidName } from './identity';
 
 /** The identity a verification is for; never logged. */
@@ -50,9 +50,9 @@ export function announceFaceProvider(provider: FaceVerifyProvider, log: FastifyB
 }
 
 export const FACE_MSG = {
-  metaEmpty: '获取元数据失败',
+  metaEmpty: ACCOUNT_FIELD_MSG.metaEmpty,
   certified: '已完成实名认证',
-  unknown: '认证已失效，请重新提交',
+  unknown: ACCOUNT_FIELD_MSG.certifyUnknown,
   failed: '人脸认证未通过',
   providerDown: '认证服务暂不可用，请稍后再试',
 } as const;
@@ -64,20 +64,10 @@ const binding = (certifyId: string, { name, idNumber }: Identity) =>
 export function faceVerifyRoutes(ctx: GameContext, provider: FaceVerifyProvider): ApiRoute[] {
   const { db, settings, clock } = ctx;
   const ttlMs = settings.face.ttlSeconds * 1000;
-  const readIdentity = (fields: Fields<{ name: string; carId: string }>): Identity => {
-    const name = fields.text('name', {
-      max: 30,
-      emptyMessage: IDENTITY_MSG.nameEmpty,
-      message: IDENTITY_MSG.nameRule,
-    });
+  const readIdentity = ({ name, carId }: { name: string; carId: string }): Identity => {
     if (!isValidName(name)) throw new GameError(IDENTITY_MSG.nameRule);
-    const idNumber = fields.text('carId', {
-      max: 18,
-      emptyMessage: IDENTITY_MSG.idEmpty,
-      message: IDENTITY_MSG.idRule,
-    });
-    if (!isValidIdNumber(idNumber)) throw new GameError(IDENTITY_MSG.idRule);
-    return { name, idNumber };
+    if (!isValidIdNumber(carId)) throw new GameError(IDENTITY_MSG.idRule);
+    return { name, idNumber: carId };
   };
   const isCertified = async (uid: number) =>
     (await db.selectFrom('users').select('is_certification').where('uid', '=', uid).executeTakeFirst())
@@ -85,12 +75,11 @@ export function faceVerifyRoutes(ctx: GameContext, provider: FaceVerifyProvider)
 
   return [
     defineRoute('auth/initFaceVerify', async ({ uid, fields, log }) => {
-      const metaData = fields.text('metaData', { max: 4096, message: FACE_MSG.metaEmpty });
       const identity = readIdentity(fields);
       if (await isCertified(uid)) throw new GameError(FACE_MSG.certified);
       let certifyId: string;
       try {
-        certifyId = await provider.start(identity, metaData);
+        certifyId = await provider.start(identity, fields.metaData);
       } catch (error) {
         // The provider's error may quote what it was sent: log only its kind.
         log.error(
@@ -117,7 +106,7 @@ export function faceVerifyRoutes(ctx: GameContext, provider: FaceVerifyProvider)
       return { certifyId };
     }),
     defineRoute('auth/isFaceVerifyYes', async ({ uid, fields, log }) => {
-      const certifyId = fields.text('certifyIdData', { max: 128, message: FACE_MSG.unknown });
+      const certifyId = fields.certifyIdData;
       const identity = readIdentity(fields);
       const now = clock.now();
       const pending = await db

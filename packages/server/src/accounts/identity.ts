@@ -1,12 +1,13 @@
 // Rules for the real name and the 18-character resident identity number of certification.
 // Neither is ever logged or stored: they reach the face-verification provider and, for the minutes
 // between the two certification calls, a salted hash binds the confirmation to them.
+import { ACCOUNT_FIELD_MSG } from '@game/protocol';
 
 export const IDENTITY_MSG = {
-  nameEmpty: '请输入姓名',
-  nameRule: '请输入正确的姓名',
-  idEmpty: '请输入身份证号',
-  idRule: '身份证号格式不正确',
+  nameEmpty: ACCOUNT_FIELD_MSG.nameEmpty,
+  nameRule: ACCOUNT_FIELD_MSG.nameRule,
+  idEmpty: ACCOUNT_FIELD_MSG.idEmpty,
+  idRule: ACCOUNT_FIELD_MSG.idRule,
 } as const;
 
 /** Chinese names, and names written in letters; the middle dot joins the parts of a transliteration. */

@@ -2,7 +2,7 @@ import type { GameContext } from '../context';
 import { defineRoute, type ApiRoute } from '../http/api';
 import { GameError } from '../http/envelope';
 import { createAccount, findUidByInvitationCode, findUidByPhone } from './accounts';
-import { phoneMessages, readCodeRequest } from './routes';
+import { readCodeRequest } from './routes';
 import { ACCOUNT_MSG, isValidNickname, readPhone } from './rules';
 import { consumeCode, registrationKey, sendCode, type SmsProvider } from './sms';
 import { smsGuard } from './smsGuard';
@@ -19,7 +19,7 @@ export function registrationRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute
     defineRoute(
       'auth/registerSms',
       async ({ fields, ip, log }) => {
-        const phone = readPhone(fields.text('phone', phoneMessages));
+        const phone = readPhone(fields.phone);
         await guard.takeSend(ip, phone);
         const isNew = (await findUidByPhone(db, phone)) === undefined;
         const target = { phone, key: registrationKey(phone), deliver: isNew };
@@ -32,18 +32,7 @@ export function registrationRoutes(ctx: GameContext, sms: SmsProvider): ApiRoute
       'auth/register',
       async ({ fields, ip }) => {
         const { phone, code, password } = readCodeRequest(fields);
-        const nickname = fields.text('nickname', {
-          max: 64,
-          emptyMessage: ACCOUNT_MSG.nicknameEmpty,
-          message: ACCOUNT_MSG.nicknameRule,
-        });
-        const inviterCode = fields.has('invitationCode')
-          ? fields.text('invitationCode', {
-              max: 16,
-              pattern: /^[A-Za-z0-9]+$/,
-              message: ACCOUNT_MSG.inviterUnknown,
-            })
-          : undefined;
+        const { nickname, invitationCode: inviterCode } = fields;
         // Field mistakes are refused before the code is spent, so a typo does not cost a new SMS.
         if (!isValidNickname(nickname)) throw new GameError(ACCOUNT_MSG.nicknameRule);
         if (inviterCode && !(await findUidByInvitationCode(db, inviterCode)))

@@ -1,13 +1,13 @@
+import { ACCOUNT_FIELD_MSG, type ApiFieldsRead } from '@game/protocol';
 import { isSuspended, SUSPENDED_MSG } from '../console/suspensions';
 import type { GameContext } from '../context';
 import { GameError } from '../http/envelope';
 import { defineRoute, type ApiRoute } from '../http/api';
-import type { Fields } from '../http/fields';
 import { findUidByPhone } from './accounts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
 import { ACCOUNT_MSG, isValidPassword, readPhone } from './rules';
 import { issueToken, revokeSessions, revokeToken, type SessionEnds } from './sessions';
-import { SMS_MSG, consumeCode, sendCode, type SmsProvider } from './sms';
+import { consumeCode, sendCode, type SmsProvider } from './sms';
 import { smsGuard } from './smsGuard';
 import {
   admit,
@@ -23,34 +23,20 @@ import {
 } from './throttle';
 
 export const LOGIN_MSG = {
-  accountEmpty: '账号不能为空',
-  passwordEmpty: '密码不能为空',
-  codeEmpty: '验证码不能为空',
+  accountEmpty: ACCOUNT_FIELD_MSG.accountEmpty,
+  passwordEmpty: ACCOUNT_FIELD_MSG.passwordEmpty,
+  codeEmpty: ACCOUNT_FIELD_MSG.codeEmpty,
   wrongCredentials: '账号或密码错误',
   locked: (minutes: number) => `登录失败次数过多，请${minutes}分钟后再试`,
   crowded: '登录请求过多，请稍后再试',
   tooManySignIns: (minutes: number) => `登录过于频繁，请${minutes}分钟后再试`,
 } as const;
 
-export const phoneMessages = { emptyMessage: ACCOUNT_MSG.phoneEmpty, message: ACCOUNT_MSG.phoneFormat };
-
 /** The phone, SMS code and new password of recovery and registration, refused when ill-formed. */
-export function readCodeRequest(
-  fields: Fields<{ phone: string; verificationCode: string; password: string }>,
-) {
-  const phone = readPhone(fields.text('phone', phoneMessages));
-  const code = fields.text('verificationCode', {
-    max: 16,
-    emptyMessage: LOGIN_MSG.codeEmpty,
-    message: SMS_MSG.wrongCode,
-  });
-  const password = fields.text('password', {
-    trim: false,
-    emptyMessage: LOGIN_MSG.passwordEmpty,
-    message: ACCOUNT_MSG.passwordLength,
-  });
-  if (!isValidPassword(password)) throw new GameError(ACCOUNT_MSG.passwordLength);
-  return { phone, code, password };
+export function readCodeRequest(fields: ApiFieldsRead<'auth/modifyPassword'>) {
+  const phone = readPhone(fields.phone);
+  if (!isValidPassword(fields.password)) throw new GameError(ACCOUNT_MSG.passwordLength);
+  return { phone, code: fields.verificationCode, password: fields.password };
 }
 const phoneBucket = (phone: string) => `login:phone:${phone}`;
 const addressBucket = (ip: string) => `login:ip:${ip}`;
@@ -84,12 +70,8 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider, sessionEnds: Sess
     defineRoute(
       'auth/login',
       async ({ fields, ip }) => {
-        const account = readPhone(fields.text('account', { emptyMessage: LOGIN_MSG.accountEmpty }));
-        const password = fields.text('password', {
-          trim: false,
-          max: 128,
-          emptyMessage: LOGIN_MSG.passwordEmpty,
-        });
+        const account = readPhone(fields.account);
+        const { password } = fields;
         const limits: Limit[] = [
           { bucket: phoneBucket(account), rule: phoneRule, resetOnSuccess: true },
           { bucket: addressBucket(ip), rule: addressRule, resetOnSuccess: false },
@@ -133,7 +115,7 @@ export function authRoutes(ctx: GameContext, sms: SmsProvider, sessionEnds: Sess
     defineRoute(
       'auth/sedSms',
       async ({ fields, ip, log }) => {
-        const phone = readPhone(fields.text('phone', phoneMessages));
+        const phone = readPhone(fields.phone);
         await guard.takeSend(ip, phone);
         const hasAccount = (await findUidByPhone(db, phone)) !== undefined;
         await sendCode(db, sms, log, { phone, key: phone, deliver: hasAccount }, guard.rules, clock.now());

@@ -1,29 +1,28 @@
 // Account field rules, shared by sign-in, recovery, profile editing and the admin command line.
+import { ACCOUNT_FIELD_MSG, NICKNAME_MAX, PASSWORD_MAX, PASSWORD_MIN } from '@game/protocol';
 import { GameError } from '../http/envelope';
+
+// The bounds the contract's fields declare; the rules below check what a field's kind cannot.
+export { AVATAR_MAX, AVATAR_MIN, NICKNAME_MAX, PASSWORD_MAX, PASSWORD_MIN } from '@game/protocol';
 
 export const PHONE_MAX_DIGITS = 20;
 export const PHONE_PATTERN = new RegExp(`^\\+?\\d{5,${PHONE_MAX_DIGITS}}$`);
 /** What people type between the digits of a phone number: spaces and dashes, also full-width. */
 const PHONE_SEPARATORS = /[\s\u2010-\u2015\u2212\uFF0D-]/gu;
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 32;
-export const NICKNAME_MAX = 12;
 /** Letters of any script, digits and underscore: no spaces, quotes, markup or control characters. */
 export const NICKNAME_PATTERN = /^[\p{L}\p{N}_]+$/u;
-export const AVATAR_MIN = 1;
-export const AVATAR_MAX = 9;
 export const BEAUTIFUL_ID_PATTERN = /^[A-Za-z0-9]{3,16}$/;
 
 export const ACCOUNT_MSG = {
-  phoneEmpty: '手机号不能为空',
-  phoneFormat: '手机号格式不正确',
+  phoneEmpty: ACCOUNT_FIELD_MSG.phoneEmpty,
+  phoneFormat: ACCOUNT_FIELD_MSG.phoneFormat,
   phoneTooLong: `手机号最多${PHONE_MAX_DIGITS}位数字`,
   phoneTaken: '该手机号已注册',
-  passwordLength: `密码长度需为${PASSWORD_MIN}-${PASSWORD_MAX}位`,
-  nicknameEmpty: '请输入新昵称',
-  nicknameRule: `昵称为1-${NICKNAME_MAX}个字，只能包含文字、数字和下划线`,
-  avatarRule: `头像编号需为${AVATAR_MIN}-${AVATAR_MAX}`,
-  inviterUnknown: '邀请码不存在',
+  passwordLength: ACCOUNT_FIELD_MSG.passwordLength,
+  nicknameEmpty: ACCOUNT_FIELD_MSG.nicknameEmpty,
+  nicknameRule: ACCOUNT_FIELD_MSG.nicknameRule,
+  avatarRule: ACCOUNT_FIELD_MSG.avatarRule,
+  inviterUnknown: ACCOUNT_FIELD_MSG.inviterUnknown,
   beautifulIdRule: '靓号需为3-16位字母或数字',
   beautifulIdTaken: '该靓号已被使用',
 } as const;

@@ -1,3 +1,4 @@
+import { ACCOUNT_FIELD_MSG } from '@game/protocol';
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Executor } from '../db/schema';
@@ -30,7 +31,7 @@ export function createSmsProvider(name: string, log: FastifyBaseLogger): SmsProv
 export const SMS_MSG = {
   tooSoon: (seconds: number) => `发送过于频繁，请${seconds}秒后再试`,
   sendFailed: '短信发送失败，请稍后再试',
-  wrongCode: '验证码错误或已过期',
+  wrongCode: ACCOUNT_FIELD_MSG.wrongCode,
   tooManyAttempts: '验证码错误次数过多，请重新获取',
   sendQuota: '今日获取验证码次数已达上限，请明天再试',
   checkQuota: '今日验证次数已达上限，请明天再试',

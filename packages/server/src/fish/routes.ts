@@ -1,12 +1,7 @@
 import type { GameContext } from '../context';
 import { defineRoute, type ApiRoute } from '../http/api';
-import { readPaging } from '../http/fields';
 import { collectScales, convertForage, dragonLog, feedDragons, mergeDragon, myDragon } from './dragons';
 import { feedKoi, mergeKoi, readKoi } from './koi';
-import { FISH_MSG } from './messages';
-
-/** Counts of items a player sends: whole and positive. */
-const COUNT = { min: 1, max: 1_000_000, message: FISH_MSG.badNum };
 
 /** The koi pond and the dragons. */
 export function fishRoutes(ctx: GameContext): ApiRoute[] {
@@ -20,14 +15,14 @@ export function fishRoutes(ctx: GameContext): ApiRoute[] {
       await mergeKoi(ctx, uid);
       return null;
     }),
-    defineRoute('fish/updateFish', ({ uid, fields }) => feedKoi(ctx, uid, fields.int('num', COUNT))),
+    defineRoute('fish/updateFish', ({ uid, fields }) => feedKoi(ctx, uid, fields.num)),
     defineRoute('dragon/myDragon', ({ uid }) => myDragon(ctx, uid)),
     defineRoute('dragon/inputFeed', async ({ uid, fields }) => {
-      await feedDragons(ctx, uid, fields.int('num', COUNT));
+      await feedDragons(ctx, uid, fields.num);
       return null;
     }),
     defineRoute('dragon/convertForage', async ({ uid, fields }) => {
-      await convertForage(ctx, uid, fields.int('num', COUNT));
+      await convertForage(ctx, uid, fields.num);
       return null;
     }),
     defineRoute('dragon/getMyDragonFragment', ({ uid }) => collectScales(ctx, uid)),
@@ -35,9 +30,10 @@ export function fishRoutes(ctx: GameContext): ApiRoute[] {
       await mergeDragon(ctx, uid);
       return null;
     }),
-    defineRoute('dragon/getDragonReceiveDetail', ({ uid, fields }) => {
-      const { page, pageSize } = readPaging(fields, ctx.settings.fish.maxLogPageSize);
-      return dragonLog(ctx, uid, page, pageSize);
-    }),
+    defineRoute(
+      'dragon/getDragonReceiveDetail',
+      ({ uid, fields }) => dragonLog(ctx, uid, fields.page, fields.pageSize),
+      { limits: { pageSize: ctx.settings.fish.maxLogPageSize } },
+    ),
   ];
 }

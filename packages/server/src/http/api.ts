@@ -1,17 +1,29 @@
-import { API_METHODS, type ApiFields, type ApiPath, type ApiReply } from '@game/protocol';
+import {
+  API_FIELDS,
+  API_METHODS,
+  type ApiFieldSchema,
+  type ApiFieldsRead,
+  type ApiLimits,
+  type ApiPath,
+  type ApiReply,
+  type EndpointFields,
+} from '@game/protocol';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { MaybePromise } from '../db/maybePromise';
 import { bearerToken } from './bearer';
 import { API_PREFIX, MSG, ok, refusal } from './envelope';
-import { Fields } from './fields';
+import { fieldsReader, type FieldsReader } from './fields';
 
-export interface ApiRequest<F = Record<string, unknown>> {
+export interface ApiRequest<F = object> {
   /** The signed-in player; 0 on public endpoints. */
   uid: number;
   /** The bearer token the request came with; '' on public endpoints. */
   token: string;
-  /** Query fields of a GET, body fields of a POST, read by the names the contract gives. */
-  fields: Fields<F>;
+  /**
+   * Query fields of a GET, body fields of a POST, checked by the endpoint's declaration in the
+   * contract: a value of the wrong kind or out of bounds was refused before the handler runs.
+   */
+  fields: F;
   /** Client address (behind a proxy only when TRUST_PROXY is set). */
   ip: string;
   log: FastifyRequest['log'];
@@ -23,24 +35,40 @@ export interface ApiRoute {
   path: ApiPath;
   /** Reachable without a bearer token. */
   public?: boolean;
+  /** The endpoint's declaration compiled: refuses bad fields with their message. */
+  readFields: FieldsReader;
   /** Returns the reply's `data`; throws GameError to refuse. */
   handler(request: ApiRequest<any>): unknown;
 }
 
 export type RouteHandler<P extends ApiPath> = (
-  request: ApiRequest<ApiFields<P>>,
+  request: ApiRequest<ApiFieldsRead<P>>,
 ) => ApiReply<P> | Promise<ApiReply<P>>;
 
+/** A route's limits are required when its fields have bounds the server gives from settings. */
+type RouteOptions<P extends ApiPath> = { public?: boolean } & ([ApiLimits<P>] extends [never]
+  ? { limits?: never }
+  : { limits: { readonly [L in ApiLimits<P>]: number } });
+
 /**
- * A route of the API contract: the method comes from the contract, the fields are read by the
- * names it gives and the handler must return the contract's reply type.
+ * A route of the API contract: the method and the fields' declaration come from the contract,
+ * the handler gets the fields checked and typed and must return the contract's reply type.
+ * Bounds the declaration leaves to a setting (`limit('pageSize')`) are given in `limits` (a
+ * route without them fails when the server starts).
  */
 export function defineRoute<P extends ApiPath>(
   path: P,
   handler: RouteHandler<P>,
-  options: { public?: boolean } = {},
+  options?: RouteOptions<P>,
 ): ApiRoute {
-  return { method: API_METHODS[path], path, public: options.public === true, handler };
+  const declaration: EndpointFields = (API_FIELDS as Partial<Record<ApiPath, ApiFieldSchema<P>>>)[path] ?? {};
+  return {
+    method: API_METHODS[path],
+    path,
+    public: options?.public === true,
+    readFields: fieldsReader(declaration, options?.limits),
+    handler,
+  };
 }
 
 declare module 'fastify' {
@@ -116,7 +144,7 @@ class RouteRequest implements ApiRequest {
   readonly token: string;
   constructor(
     private readonly request: FastifyRequest,
-    readonly fields: Fields,
+    readonly fields: object,
   ) {
     this.uid = request.uid;
     this.token = request.token;
@@ -142,7 +170,7 @@ export function registerApiRoutes(app: FastifyInstance, routes: ApiRoute[]): voi
         // The onRequest check has run; this only guards against a hook order change.
         if (!route.public && !request.uid) return reply.code(401).send(refusal('Unauthorized', 401));
         const source = route.method === 'GET' ? request.query : (request.body ?? {});
-        const data = route.handler(new RouteRequest(request, new Fields(source)));
+        const data = route.handler(new RouteRequest(request, route.readFields(source)));
         // A record SQLite answered at once is sent at once (a throw is the framework's to answer).
         if (data instanceof Promise) return data.then(envelope);
         return reply.send(envelope(data));

@@ -1,88 +1,113 @@
-import { GameError, MSG } from './envelope';
+// Reads request fields by their declaration in `@game/protocol`: each route compiles its
+// endpoint's declaration once, and every value is checked before a rule or the database sees it.
+import {
+  FIELD_MSG,
+  MAX_FIELD_LENGTH,
+  text as textField,
+  whole,
+  type Bound,
+  type EndpointFields,
+  type Field,
+  type NumberField,
+  type TextField,
+  type VariantSchema,
+} from '@game/protocol';
+import { GameError } from './envelope';
 
-/** Longest text any field may hold; keeps huge strings out before any rule looks at them. */
-export const MAX_FIELD_LENGTH = 256;
+/** The values of the bounds a declaration leaves to the server's settings (`limit('pageSize')`). */
+export type Limits = Readonly<Record<string, number>>;
+/** Reads the fields of one request: the query of a GET or the JSON body of a POST. */
+export type FieldsReader = (source: unknown) => object;
 
-interface TextRule {
-  /** Shorter texts (after trimming) are refused; default 1. */
-  min?: number;
-  max?: number;
-  pattern?: RegExp;
-  /** Trim surrounding white space first; default true. Passwords keep theirs. */
-  trim?: boolean;
-  /** Message for a too long, too short or ill-formed value. */
-  message?: string;
-  /** Message for a missing or empty value; defaults to `message`. */
-  emptyMessage?: string;
+type ReadValue = (raw: unknown) => unknown;
+const EMPTY = Object.freeze({});
+
+/** Compiles a declaration into its reader; a bound without its limit is a programming fault. */
+export function fieldsReader(declaration: EndpointFields, limits: Limits = {}): FieldsReader {
+  if (isVariants(declaration)) return variantsReader(declaration, limits);
+  const readers = Object.entries(declaration).map(
+    ([name, field]) => [name, valueReader(field, limits)] as const,
+  );
+  if (readers.length === 0)
+    return (source) => {
+      record(source);
+      return EMPTY;
+    };
+  return (source) => {
+    const fields = record(source);
+    const values: Record<string, unknown> = {};
+    for (const [name, read] of readers) values[name] = read(own(fields, name));
+    return values;
+  };
 }
 
-interface NumberRule {
-  min?: number;
-  max?: number;
-  message?: string;
+/** One value by one field's declaration. */
+export function readValue(field: Field, raw: unknown): unknown {
+  return valueReader(field, {})(raw);
 }
 
-/** A field name of the contract; any name when the reader is untyped. */
-type FieldName<F> = keyof F & string;
+const isVariants = (declaration: EndpointFields): declaration is VariantSchema =>
+  declaration.kind === 'variants';
 
-/**
- * Typed access to the fields of a request: the query of a GET or the JSON body of a POST.
- * Numbers arrive as JSON numbers or as decimal text (GET queries are always text); anything
- * else, a missing field or a value out of range is refused before a rule or the database sees it.
- */
-export class Fields<F = Record<string, unknown>> {
-  private readonly source: Record<string, unknown>;
+function variantsReader(declaration: VariantSchema, limits: Limits): FieldsReader {
+  const readers = new Map(
+    Object.entries(declaration.variants).map(([key, schema]) => [key, fieldsReader(schema, limits)]),
+  );
+  return (source) => {
+    const fields = record(source);
+    const raw = own(fields, declaration.key);
+    const key = typeof raw === 'string' ? raw.trim() : undefined;
+    const read = key === undefined ? undefined : readers.get(key);
+    if (key === undefined || !read) throw new GameError(declaration.message);
+    return { [declaration.key]: key, ...read(fields) };
+  };
+}
 
-  constructor(source: unknown) {
-    if (typeof source !== 'object' || source === null || Array.isArray(source))
-      throw new GameError(MSG.badInput);
-    this.source = source as Record<string, unknown>;
+function record(source: unknown): Record<string, unknown> {
+  if (typeof source !== 'object' || source === null || Array.isArray(source))
+    throw new GameError(FIELD_MSG.badInput);
+  return source as Record<string, unknown>;
+}
+
+/** Only the request's own fields: a declared name never reaches the prototype. */
+const own = (fields: Record<string, unknown>, name: string): unknown =>
+  Object.hasOwn(fields, name) ? fields[name] : undefined;
+
+const isEmpty = (raw: unknown) => raw === undefined || raw === null || raw === '';
+
+function valueReader(field: Field, limits: Limits): ReadValue {
+  switch (field.kind) {
+    case 'number':
+      return optionally(field, numberReader(field, limits));
+    case 'text':
+      return optionally(field, textReader(field));
+    case 'flag':
+      return readFlag;
   }
+}
 
-  has(name: FieldName<F>): boolean {
-    const value = this.source[name];
-    return value !== undefined && value !== null && value !== '';
-  }
+function optionally(field: NumberField | TextField, read: ReadValue): ReadValue {
+  return field.optional ? (raw) => (isEmpty(raw) ? undefined : read(raw)) : read;
+}
 
-  /** Text as typed; numbers are accepted as their decimal text. */
-  text(name: FieldName<F>, rule: TextRule = {}): string {
-    const { min = 1, max = MAX_FIELD_LENGTH, pattern, trim = true, message = MSG.badInput } = rule;
-    const emptyMessage = rule.emptyMessage ?? message;
-    let value = this.source[name];
-    if (typeof value === 'number' && Number.isFinite(value)) value = String(value);
-    if (value === undefined || value === null) throw new GameError(emptyMessage);
-    if (typeof value !== 'string') throw new GameError(message);
-    const trimmed = trim ? value.trim() : value;
-    if (trimmed === '') throw new GameError(emptyMessage);
-    const length = [...trimmed].length;
-    if (length < min || length > Math.min(max, MAX_FIELD_LENGTH)) throw new GameError(message);
-    if (pattern && !pattern.test(trimmed)) throw new GameError(message);
-    return trimmed;
-  }
-
-  /** A whole number. */
-  int(name: FieldName<F>, rule: NumberRule = {}): number {
-    return this.number(name, rule, 0);
-  }
-
-  /** An amount of currency: at most two decimals. */
-  amount(name: FieldName<F>, rule: NumberRule = {}): number {
-    return this.number(name, rule, 2);
-  }
-
-  boolean(name: FieldName<F>): boolean {
-    const value = this.source[name];
-    if (value === true || value === 'true') return true;
-    if (value === false || value === 'false' || value === undefined) return false;
-    throw new GameError(MSG.badInput);
-  }
-
-  private number(name: string, rule: NumberRule, decimals: number): number {
-    const { min = -Number.MAX_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER, message = MSG.badInput } = rule;
-    const value = readNumber(this.source[name], decimals);
-    if (value === undefined || value < min || value > max) throw new GameError(message);
+function numberReader(field: NumberField, limits: Limits): ReadValue {
+  const { decimals, oneOf, message = FIELD_MSG.badInput } = field;
+  const min = bound(field.min, -Number.MAX_SAFE_INTEGER, limits);
+  const max = bound(field.max, Number.MAX_SAFE_INTEGER, limits);
+  return (raw) => {
+    const value = readNumber(raw, decimals);
+    if (value === undefined || value < min || value > max || (oneOf && !oneOf.includes(value)))
+      throw new GameError(message);
     return value;
-  }
+  };
+}
+
+function bound(value: Bound | undefined, otherwise: number, limits: Limits): number {
+  if (value === undefined) return otherwise;
+  if (typeof value === 'number') return value;
+  const given = limits[value.limit];
+  if (given === undefined) throw new Error(`the route gives no limit "${value.limit}"`);
+  return given;
 }
 
 /** A number as text: digits with at most one decimal point, a minus in front, nothing around it. */
@@ -112,22 +137,52 @@ function readNumber(raw: unknown, decimals: number): number | undefined {
   return value;
 }
 
-/** The refusal of a page number or size out of range, the same for every paged list. */
-export const PAGING_MSG = '分页参数有误';
-const MAX_PAGE = 1_000_000;
-
-/** The page number of a paged list, from 1. */
-export function readPage(fields: Fields<{ page: number }>): number {
-  return fields.int('page', { min: 1, max: MAX_PAGE, message: PAGING_MSG });
+/** Text as typed (numbers as their decimal text), trimmed unless the field keeps white space. */
+function textReader(field: TextField): ReadValue {
+  const {
+    min = 1,
+    max = MAX_FIELD_LENGTH,
+    pattern,
+    trim = true,
+    oneOf,
+    message = FIELD_MSG.badInput,
+  } = field;
+  const emptyMessage = field.emptyMessage ?? message;
+  return (raw) => {
+    const value = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw;
+    if (value === undefined || value === null) throw new GameError(emptyMessage);
+    if (typeof value !== 'string') throw new GameError(message);
+    const trimmed = trim ? value.trim() : value;
+    if (trimmed === '') throw new GameError(emptyMessage);
+    // Measured only below the longest length, so a huge text costs no more than a short one.
+    if (trimmed.length > max * 2) throw new GameError(message);
+    const length = [...trimmed].length;
+    if (length < min || length > max) throw new GameError(message);
+    if (pattern && !pattern.test(trimmed)) throw new GameError(message);
+    if (oneOf && !oneOf.includes(trimmed)) throw new GameError(message);
+    return trimmed;
+  };
 }
 
-/** The page number and size a paged log asks for; the size from 1 to `maxPageSize`. */
-export function readPaging(
-  fields: Fields<{ page: number; pageSize: number }>,
-  maxPageSize: number,
-): { page: number; pageSize: number } {
-  return {
-    page: readPage(fields),
-    pageSize: fields.int('pageSize', { min: 1, max: maxPageSize, message: PAGING_MSG }),
-  };
+function readFlag(raw: unknown): boolean {
+  if (raw === true || raw === 'true' || raw === 1 || raw === '1') return true;
+  if (raw === false || raw === 'false' || raw === 0 || raw === '0' || isEmpty(raw)) return false;
+  throw new GameError(FIELD_MSG.badInput);
+}
+
+/** The checks of `text()` and `whole()` for one field, by name: the room server's messages. */
+export class Fields<F = Record<string, unknown>> {
+  private readonly source: Record<string, unknown>;
+
+  constructor(source: unknown) {
+    this.source = record(source);
+  }
+
+  text(name: keyof F & string, rule: Omit<TextField, 'kind'> = {}): string {
+    return readValue(textField(rule), own(this.source, name)) as string;
+  }
+
+  int(name: keyof F & string, rule: Omit<NumberField, 'kind' | 'decimals'> = {}): number {
+    return readValue(whole(rule), own(this.source, name)) as number;
+  }
 }

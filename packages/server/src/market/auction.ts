@@ -1,3 +1,4 @@
+import { MARKET_FIELD_MSG } from '@game/protocol';
 import type { SaleListing, SaleRecordEntry, SaleRecordType } from '@game/protocol';
 import type { GameContext } from '../context';
 import type { Executor, SaleListingsTable } from '../db/schema';
@@ -8,13 +9,13 @@ import { GameError } from '../http/envelope';
 import { bookDiscipleIncome } from '../referral/income';
 
 export const AUCTION_MSG = {
-  badType: '物品类型有误',
-  unknownGoods: '物品不存在',
+  badType: MARKET_FIELD_MSG.badCategory,
+  unknownGoods: MARKET_FIELD_MSG.unknownGoods,
   notForSale: '该物品不可上架',
-  badNum: '请输入正确的数量',
-  badPrice: '请输入正确的售价',
+  badNum: MARKET_FIELD_MSG.badNum,
+  badPrice: MARKET_FIELD_MSG.badPrice,
   tooExpensive: '总价过高',
-  noListing: '商品不存在',
+  noListing: MARKET_FIELD_MSG.noListing,
   soldOut: '商品已售罄',
   withdrawn: '商品已下架',
   ownListing: '不能购买自己的商品',

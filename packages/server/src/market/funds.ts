@@ -1,4 +1,5 @@
 import {
+  MARKET_FIELD_MSG,
   transferFeeHundredths,
   type ConvertReply,
   type FoundUser,
@@ -15,13 +16,13 @@ import { GameError } from '../http/envelope';
 import { sendSystemMail } from '../rewards/mail';
 
 export const FUNDS_MSG = {
-  convertNum: '请输入兑换数量',
+  convertNum: MARKET_FIELD_MSG.convertNum,
   convertTooSmall: (min: number) => `最少兑换${min}铜币`,
-  transferNum: '请输入正确的转增数量',
-  noUser: '用户不存在',
+  transferNum: MARKET_FIELD_MSG.transferNum,
+  noUser: MARKET_FIELD_MSG.noUser,
   toSelf: '不能转增给自己',
-  keyword: '请输入用户ID',
-  badCurrency: '币种有误',
+  keyword: MARKET_FIELD_MSG.keyword,
+  badCurrency: MARKET_FIELD_MSG.badCurrency,
 } as const;
 
 export const CONVERT_MAIL = {

@@ -1,3 +1,4 @@
+import { MARKET_FIELD_MSG } from '@game/protocol';
 import type { MallBought, MallGood, MallHallReply } from '@game/protocol';
 import { sql } from 'kysely';
 import { COPPER_COIN, type Catalogue } from '../catalogue';
@@ -10,9 +11,9 @@ import { GameError } from '../http/envelope';
 import type { MallGoodSetting, MarketSettings } from './settings';
 
 export const MALL_MSG = {
-  noGoods: '商品不存在',
-  badType: '商品类型有误',
-  badNum: '请输入正确的购买数量',
+  noGoods: MARKET_FIELD_MSG.noMallGoods,
+  badType: MARKET_FIELD_MSG.badMallType,
+  badNum: MARKET_FIELD_MSG.badMallNum,
   dailyLimit: (left: number) => `超出今日限购数量，今日还可购买${left}`,
   foreverLimit: (left: number) => `超出限购数量，还可购买${left}`,
 } as const;

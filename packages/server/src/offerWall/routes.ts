@@ -1,10 +1,11 @@
+import { PLAYER_FIELD_MSG } from '@game/protocol';
 import type { GameContext } from '../context';
 import { defineRoute, type ApiRoute } from '../http/api';
 import { GameError } from '../http/envelope';
-import { buildOfferWallUrl, type OfferWallOs } from './sign';
+import { buildOfferWallUrl } from './sign';
 
 export const OFFER_WALL_MSG = {
-  unsupported: '当前设备暂不支持试玩',
+  unsupported: PLAYER_FIELD_MSG.offerWallUnsupported,
   closed: '试玩暂未开放',
 } as const;
 
@@ -12,17 +13,10 @@ export const OFFER_WALL_MSG = {
 export function offerWallRoutes(ctx: GameContext): ApiRoute[] {
   const { settings } = ctx;
   return [
-    defineRoute('user/getOfferWallUrl', async ({ uid, fields }) => {
-      const os = fields.text('os', {
-        max: 8,
-        pattern: /^(android|ios)$/,
-        message: OFFER_WALL_MSG.unsupported,
-      });
-      // Signed as the host app reported it; the link encodes it.
-      const deviceId = fields.text('deviceId', { max: 128, message: OFFER_WALL_MSG.unsupported });
-      const platform = settings.offerWall[os as OfferWallOs];
+    defineRoute('user/getOfferWallUrl', async ({ uid, fields: { os, deviceId } }) => {
+      const platform = settings.offerWall[os];
       if (!platform.key || !platform.mediaId) throw new GameError(OFFER_WALL_MSG.closed);
-      return { url: buildOfferWallUrl(os as OfferWallOs, settings.offerWall, uid, deviceId) };
+      return { url: buildOfferWallUrl(os, settings.offerWall, uid, deviceId) };
     }),
   ];
 }

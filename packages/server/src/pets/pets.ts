@@ -1,3 +1,4 @@
+import { PET_FIELD_MSG } from '@game/protocol';
 import type { CollectedItem, PetConfig, PetInfoRecord, PetOutput, PetReceiveRecord } from '@game/protocol';
 import type { Selectable } from 'kysely';
 import type { GameContext } from '../context';
@@ -15,7 +16,7 @@ export const PET_MSG = {
   unknownPet: '灵兽不存在',
   expired: '灵宠已到期',
   maxLevel: '灵宠已满级',
-  feedNum: '投喂数量有误',
+  feedNum: PET_FIELD_MSG.feedNum,
   energyFull: '灵气已满',
   feedRoom: (room: number) => `灵气快满了，最多还能投喂${room}个`,
   nothingToCollect: '暂无可领取的产出',

@@ -1,14 +1,13 @@
 import type { GameContext } from '../context';
 import { defineRoute, type ApiRoute } from '../http/api';
-import { readPaging } from '../http/fields';
 import { lianDangRecord, receiveLianDang, startLianDang } from './lianDang';
-import { feedPet, harvestPet, MAX_PAGE_SIZE, PET_MSG, petHarvestLog, upgradePet } from './pets';
+import { feedPet, harvestPet, MAX_PAGE_SIZE, petHarvestLog, upgradePet } from './pets';
 
 /** The pet (feeding, upgrading, collecting, the output log) and the alchemy furnace. */
 export function petRoutes(ctx: GameContext): ApiRoute[] {
   return [
     defineRoute('pet/feedingPet', async ({ uid, fields }) => {
-      await feedPet(ctx, uid, fields.int('num', { min: 1, message: PET_MSG.feedNum }));
+      await feedPet(ctx, uid, fields.num);
       return null;
     }),
     defineRoute('pet/upgradePet', async ({ uid }) => {
@@ -16,10 +15,11 @@ export function petRoutes(ctx: GameContext): ApiRoute[] {
       return null;
     }),
     defineRoute('pet/getPetHarvest', ({ uid }) => harvestPet(ctx, uid)),
-    defineRoute('pet/getPetReceiveDetail', ({ uid, fields }) => {
-      const { page, pageSize } = readPaging(fields, MAX_PAGE_SIZE);
-      return petHarvestLog(ctx, uid, page, pageSize);
-    }),
+    defineRoute(
+      'pet/getPetReceiveDetail',
+      ({ uid, fields }) => petHarvestLog(ctx, uid, fields.page, fields.pageSize),
+      { limits: { pageSize: MAX_PAGE_SIZE } },
+    ),
     defineRoute('lianDang/getLianDangInfo', ({ uid }) => lianDangRecord(ctx, uid)),
     defineRoute('lianDang/startLianDang', async ({ uid }) => {
       await startLianDang(ctx, uid);

@@ -1,5 +1,11 @@
-import type { GetPath, PlayerApi, UserInfoRecord, WalletRecord } from '@game/protocol';
-import { ACCOUNT_MSG, AVATAR_MAX, AVATAR_MIN, isValidNickname } from '../accounts/rules';
+import {
+  PLAYER_FIELD_MSG,
+  type GetPath,
+  type PlayerApi,
+  type UserInfoRecord,
+  type WalletRecord,
+} from '@game/protocol';
+import { ACCOUNT_MSG, isValidNickname } from '../accounts/rules';
 import type { GameContext } from '../context';
 import { andThen } from '../db/maybePromise';
 import { getWallet } from '../economy/wallet';
@@ -13,7 +19,7 @@ import * as records from './records';
 type RecordPath = Exclude<keyof PlayerApi & GetPath, 'rank/list' | 'user/getOfferWallUrl'>;
 
 export const PROFILE_MSG = {
-  unknownKey: '不支持修改该项',
+  unknownKey: PLAYER_FIELD_MSG.unknownKey,
   noAccount: '账号不存在',
 } as const;
 
@@ -43,32 +49,14 @@ export function playerRoutes(ctx: GameContext): ApiRoute[] {
     record('pet/getPetInfo', (uid) => petRecord(ctx, uid)),
     record('user/getSystemInfo', async () => records.systemInfo(settings)),
     defineRoute('user/editPerson', async ({ uid, fields }) => {
-      const key = fields.text('key', { max: 16 });
-      if (key === 'nickname') {
-        const nickname = fields.text('value', {
-          emptyMessage: ACCOUNT_MSG.nicknameEmpty,
-          message: ACCOUNT_MSG.nicknameRule,
-        });
-        if (!isValidNickname(nickname)) throw new GameError(ACCOUNT_MSG.nicknameRule);
-        await db
-          .updateTable('users')
-          .set({ nickname, updated_at: clock.now() })
-          .where('uid', '=', uid)
-          .execute();
-      } else if (key === 'avatar') {
-        const avatar = fields.int('value', {
-          min: AVATAR_MIN,
-          max: AVATAR_MAX,
-          message: ACCOUNT_MSG.avatarRule,
-        });
-        await db
-          .updateTable('users')
-          .set({ avatar, updated_at: clock.now() })
-          .where('uid', '=', uid)
-          .execute();
-      } else {
-        throw new GameError(PROFILE_MSG.unknownKey);
-      }
+      if (fields.key === 'nickname' && !isValidNickname(fields.value))
+        throw new GameError(ACCOUNT_MSG.nicknameRule);
+      const change = fields.key === 'nickname' ? { nickname: fields.value } : { avatar: fields.value };
+      await db
+        .updateTable('users')
+        .set({ ...change, updated_at: clock.now() })
+        .where('uid', '=', uid)
+        .execute();
       return null;
     }),
   ];

@@ -1,3 +1,4 @@
+import { REFERRAL_FIELD_MSG } from '@game/protocol';
 import type { PupilListReply } from '@game/protocol';
 import { COPPER_COIN } from '../catalogue';
 import type { GameContext } from '../context';
@@ -9,7 +10,7 @@ import { GameError } from '../http/envelope';
 
 export const REFERRAL_MSG = {
   basinEmpty: '聚宝盆暂无可领取的铜币',
-  badType: '弟子类型有误',
+  badType: REFERRAL_FIELD_MSG.badType,
 } as const;
 
 /** 1: inner sect (invited by the player), 2: outer sect (invited by the inner sect). */

@@ -13,8 +13,6 @@ import type { LuckyPrize, RewardsSettings } from './settings';
 export type RandomSource = (n: number) => number;
 export const cryptoRandom: RandomSource = (n) => randomInt(n);
 
-export const LUCKY_MSG = { badType: '非法请求' } as const;
-
 export type LuckyContext = {
   db: Executor;
   catalogue: Catalogue;

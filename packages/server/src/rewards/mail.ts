@@ -1,3 +1,4 @@
+import { REWARDS_FIELD_MSG } from '@game/protocol';
 import type { GrantedItem, MailItem, MailRecord } from '@game/protocol';
 import { COPPER_COIN, SPIRIT_STONE, type Catalogue } from '../catalogue';
 import type { Clock } from '../context';
@@ -8,7 +9,7 @@ import { GameError } from '../http/envelope';
 import { grantedType } from './rewardTypes';
 
 export const MAIL_MSG = {
-  notFound: '邮件不存在',
+  notFound: REWARDS_FIELD_MSG.noMail,
   claimed: '该邮件已领取',
   nothingToClaim: '暂无可领取的邮件',
 } as const;

@@ -1,5 +1,6 @@
 // The deadly maze's records.
 import type { Get, NoFields } from '../contract';
+import { PAGING } from '../fields';
 
 /** One of the last ten periods: its number and the rooms struck. */
 export interface MazePeriodRooms {
@@ -25,7 +26,9 @@ export interface BigKillLogRow {
   state: number;
 }
 
+export const BIG_KILL_FIELDS = { 'game/getBigKillLog': PAGING } as const;
+
 export interface BigKillApi {
-  'game/getBigKillLog': Get<{ page: number; pageSize: number }, BigKillLogRow[]>;
+  'game/getBigKillLog': Get<(typeof BIG_KILL_FIELDS)['game/getBigKillLog'], BigKillLogRow[]>;
   'game/getBigKillRecord': Get<NoFields, BigKillRecordReply>;
 }

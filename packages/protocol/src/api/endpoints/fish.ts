@@ -1,5 +1,6 @@
 // The koi pond and the dragons.
 import type { Get, NoFields, Post } from '../contract';
+import { PAGING, whole } from '../fields';
 
 /** The player's lucky koi: growth `level` of `max`. */
 export interface KoiRecord {
@@ -31,17 +32,30 @@ export interface DragonLogRow {
   createdAt: number;
 }
 
+export const FISH_FIELD_MSG = { badNum: '数量有误' } as const;
+
+/** Counts of items a player sends: whole and positive. */
+const COUNT = whole({ min: 1, max: 1_000_000, message: FISH_FIELD_MSG.badNum });
+
+export const FISH_FIELDS = {
+  'fish/updateFish': { num: COUNT },
+  'dragon/inputFeed': { num: COUNT },
+  'dragon/convertForage': { num: COUNT },
+  'dragon/getDragonReceiveDetail': PAGING,
+} as const;
+type F = typeof FISH_FIELDS;
+
 export interface FishApi {
   'user/getMyFishInfo': Get<NoFields, { haveFish: boolean; info: KoiRecord | null }>;
   /** The koi, or an empty record without one. */
   'fish/getFish': Get<NoFields, KoiRecord | Record<string, never>>;
   'fish/mergeFragment': Post<NoFields, null>;
-  'fish/updateFish': Post<{ num: number }, { isUpLevel: boolean }>;
+  'fish/updateFish': Post<F['fish/updateFish'], { isUpLevel: boolean }>;
   'dragon/myDragon': Get<NoFields, DragonRecord>;
-  'dragon/inputFeed': Post<{ num: number }, null>;
-  'dragon/convertForage': Post<{ num: number }, null>;
+  'dragon/inputFeed': Post<F['dragon/inputFeed'], null>;
+  'dragon/convertForage': Post<F['dragon/convertForage'], null>;
   /** The whole scales collected. */
   'dragon/getMyDragonFragment': Post<NoFields, { num: number }>;
   'dragon/convertDragon': Post<NoFields, null>;
-  'dragon/getDragonReceiveDetail': Get<{ pageSize: number; page: number }, DragonLogRow[]>;
+  'dragon/getDragonReceiveDetail': Get<F['dragon/getDragonReceiveDetail'], DragonLogRow[]>;
 }

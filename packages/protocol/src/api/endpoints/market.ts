@@ -1,5 +1,6 @@
 // The auction hall, own listings, the mall, the wallet's conversion and transfers, fund logs.
 import type { Get, NoFields, Post } from '../contract';
+import { amount, flag, limit, optional, text, whole } from '../fields';
 
 /** A listing of the auction hall (and of the own listings). `price` is the unit price in copper coins. */
 export interface SaleListing {
@@ -94,18 +95,78 @@ export interface FundsLogEntry {
   num: number;
 }
 
+export const MARKET_FIELD_MSG = {
+  badCategory: '物品类型有误',
+  unknownGoods: '物品不存在',
+  badNum: '请输入正确的数量',
+  badPrice: '请输入正确的售价',
+  noListing: '商品不存在',
+  noMallGoods: '商品不存在',
+  badMallType: '商品类型有误',
+  badMallNum: '请输入正确的购买数量',
+  convertNum: '请输入兑换数量',
+  transferNum: '请输入正确的转增数量',
+  noUser: '用户不存在',
+  keyword: '请输入用户ID',
+  badCurrency: '币种有误',
+} as const;
+const M = MARKET_FIELD_MSG;
+
+/** Largest count one request may move; far above any stack, far below overflow. */
+const MAX_COUNT = 1_000_000;
+const PAGE = whole({ min: 1, max: 100_000 });
+/** 1 seed, 2 prop, 3 material. */
+const CATEGORY = whole({ min: 1, max: 3, message: M.badCategory });
+
+export const MARKET_FIELDS = {
+  /** The own listings (`isMy`) span every category; the hall shows one. */
+  'sale/list': { page: PAGE, isMy: flag(), type: optional(CATEGORY) },
+  'sale/upGoods': {
+    type: CATEGORY,
+    num: whole({ min: 1, max: MAX_COUNT, message: M.badNum }),
+    goodsId: text({ max: 8, pattern: /^s\d{4}$/, message: M.unknownGoods }),
+    /** The unit price; its largest is a setting. */
+    price: amount({ min: 0.01, max: limit('maxPrice'), message: M.badPrice }),
+  },
+  'sale/buyGoods': {
+    saleId: whole({ min: 1, message: M.noListing }),
+    num: whole({ min: 1, max: MAX_COUNT, message: M.badNum }),
+  },
+  'sale/downGoods': { id: whole({ min: 1, message: M.noListing }) },
+  'sale/userRecord': { page: PAGE, pageSize: whole({ min: 1, max: limit('pageSize') }) },
+  'mall/buyHallGoods': {
+    id: whole({ min: 1, message: M.noMallGoods }),
+    type: text({ max: 2, message: M.badMallType }),
+    num: whole({ min: 1, max: MAX_COUNT, message: M.badMallNum }),
+  },
+  'user/goldToDiamond': { num: amount({ min: 0.01, message: M.convertNum }) },
+  'user/transfer': {
+    uid: whole({ min: 1, message: M.noUser }),
+    num: amount({ min: 0.01, max: 1e12, message: M.transferNum }),
+  },
+  /** A uid or a vanity id. */
+  'user/getUserUid': { keyword: text({ max: 32, message: M.noUser, emptyMessage: M.keyword }) },
+  /** `type` 1 copper coins, 2 spirit stones. */
+  'user/getUserFundsDetail': {
+    type: whole({ oneOf: [1, 2], message: M.badCurrency }),
+    page: PAGE,
+    pageSize: whole({ min: 1, max: limit('pageSize') }),
+  },
+} as const;
+type F = typeof MARKET_FIELDS;
+
 export interface MarketApi {
   /** The auction hall sends `page` and `type`; the own listings `page` and `isMy`. */
-  'sale/list': Get<{ page: number; type?: number | string; isMy?: boolean | number | string }, SaleListing[]>;
+  'sale/list': Get<F['sale/list'], SaleListing[]>;
   /** The reply is the toast text. */
-  'sale/buyGoods': Post<{ saleId: number | string; num: number }, string>;
-  'sale/upGoods': Post<{ type: number | string; num: number; goodsId: string; price: number }, SaleListing>;
-  'sale/downGoods': Post<{ id: number | string }, SaleListing>;
-  'sale/userRecord': Get<{ pageSize: number; page: number }, SaleRecordEntry[]>;
+  'sale/buyGoods': Post<F['sale/buyGoods'], string>;
+  'sale/upGoods': Post<F['sale/upGoods'], SaleListing>;
+  'sale/downGoods': Post<F['sale/downGoods'], SaleListing>;
+  'sale/userRecord': Get<F['sale/userRecord'], SaleRecordEntry[]>;
   'mall/getHallList': Get<NoFields, MallHallReply>;
-  'mall/buyHallGoods': Post<{ id: number | string; type: number | string; num: number }, null>;
-  'user/goldToDiamond': Post<{ num: number }, ConvertReply>;
-  'user/transfer': Post<{ uid: number | string; num: number }, TransferReply>;
-  'user/getUserUid': Get<{ keyword: string }, FoundUser>;
-  'user/getUserFundsDetail': Get<{ pageSize: number; page: number; type: number | string }, FundsLogEntry[]>;
+  'mall/buyHallGoods': Post<F['mall/buyHallGoods'], null>;
+  'user/goldToDiamond': Post<F['user/goldToDiamond'], ConvertReply>;
+  'user/transfer': Post<F['user/transfer'], TransferReply>;
+  'user/getUserUid': Get<F['user/getUserUid'], FoundUser>;
+  'user/getUserFundsDetail': Get<F['user/getUserFundsDetail'], FundsLogEntry[]>;
 }

@@ -1,5 +1,6 @@
 // The pet, its feeding and output log, and the alchemy furnace.
 import type { Get, NoFields, Post } from '../contract';
+import { PAGING, whole } from '../fields';
 
 /** A collection: whole units of one item, shown in the reward popup without a kind. */
 export interface CollectedItem {
@@ -26,11 +27,19 @@ export interface LianDangRecord {
   receiveNum: number;
 }
 
+export const PET_FIELD_MSG = { feedNum: '投喂数量有误' } as const;
+
+export const PET_FIELDS = {
+  'pet/feedingPet': { num: whole({ min: 1, message: PET_FIELD_MSG.feedNum }) },
+  'pet/getPetReceiveDetail': PAGING,
+} as const;
+type F = typeof PET_FIELDS;
+
 export interface PetApi {
   'pet/getPetHarvest': Get<NoFields, CollectedItem>;
   'pet/upgradePet': Post<NoFields, null>;
-  'pet/feedingPet': Post<{ num: number }, null>;
-  'pet/getPetReceiveDetail': Get<{ pageSize: number; page: number }, PetReceiveRecord[]>;
+  'pet/feedingPet': Post<F['pet/feedingPet'], null>;
+  'pet/getPetReceiveDetail': Get<F['pet/getPetReceiveDetail'], PetReceiveRecord[]>;
   'lianDang/getLianDangInfo': Get<NoFields, LianDangRecord | null>;
   'lianDang/startLianDang': Post<NoFields, null>;
   'lianDang/receiveLianDang': Get<NoFields, CollectedItem>;

@@ -1,5 +1,6 @@
 // The lucky box, mail and announcements.
 import type { Get, NoFields, Post } from '../contract';
+import { PAGING, whole } from '../fields';
 
 /** Kind of an inventory item in a reward entry: 1 seed, 2 prop, 3 material. */
 export type RewardType = 1 | 2 | 3;
@@ -62,11 +63,21 @@ export interface AnnouncementRecord {
   createdAt: number;
 }
 
+export const REWARDS_FIELD_MSG = { badLuckyType: '非法请求', noMail: '邮件不存在' } as const;
+
+export const REWARDS_FIELDS = {
+  /** `type` is the number of draws: one or ten. */
+  'lucky/openLuckyBox': { type: whole({ oneOf: [1, 10], message: REWARDS_FIELD_MSG.badLuckyType }) },
+  'email/list': PAGING,
+  'email/receiveEmail': { id: whole({ min: 1, message: REWARDS_FIELD_MSG.noMail }) },
+} as const;
+type F = typeof REWARDS_FIELDS;
+
 export interface RewardsApi {
   'user/getMyLucky': Post<NoFields, LuckyInfo>;
-  'lucky/openLuckyBox': Post<{ type: number | string }, LuckyDrawReply>;
-  'email/list': Post<{ pageSize: number; page: number }, MailRecord[]>;
-  'email/receiveEmail': Post<{ id: number | string }, GrantedItem[]>;
+  'lucky/openLuckyBox': Post<F['lucky/openLuckyBox'], LuckyDrawReply>;
+  'email/list': Post<F['email/list'], MailRecord[]>;
+  'email/receiveEmail': Post<F['email/receiveEmail'], GrantedItem[]>;
   'email/getEmailAll': Post<NoFields, GrantedItem[]>;
   'email/deleteEmail': Post<NoFields, null>;
   'user/getAnnouncement': Get<NoFields, { list: AnnouncementRecord[] }>;
