@@ -70,7 +70,7 @@ describe('koi pond and dragons', () => {
     await tapOn(button(page, '养龙台'));
     await textOf(page, '1只').waitFor();
     await tapOn(button(page, '兑换蛟龙'));
-    await textOf(page, '20个龙鳞合成一只蛟龙').waitFor();
+    await textOf(page, '600个龙鳞合成一只蛟龙').waitFor();
     await page.waitForTimeout(400);
     await tapOn(button(page, '兑换'));
     await textOf(page, '2只').waitFor();

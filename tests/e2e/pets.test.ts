@@ -79,21 +79,21 @@ describe('pet and furnace', () => {
     await text(page, '升级成功').waitFor({ state: 'detached' });
     await tapNode(page, 'ui/panels/PetPanel', 'Top/Back');
 
-    // The furnace: two of each fruit and a samadhi fire in the demo kit.
+    // The furnace: two of each fruit and a samadhi fire in the demo kit; one batch takes both sets.
     await tapNode(page, 'ui/panels/HomePanel', 'MapView/Map/Spots/Furnace');
     await text(page, '一键 注入').waitFor();
     expect(await text(page, '1/2').count()).toBe(5);
     await shot(page, 'furnace');
     await tapOn(text(page, '一键 注入'));
     await text(page, '注入成功').waitFor();
-    await expect.poll(() => text(page, '1/1').count()).toBe(5);
+    await expect.poll(() => text(page, '1/0').count()).toBe(5);
     await shot(page, 'furnace-burning');
     await text(page, '0s').waitFor({ timeout: 10_000 });
-    await text(page, 'X10').waitFor({ timeout: 10_000 });
+    await text(page, 'X20').waitFor({ timeout: 10_000 });
     await shot(page, 'furnace-done');
     await tapNode(page, 'ui/panels/LianDangPanel', 'Receive');
     await text(page, '恭喜获得').waitFor();
-    await text(page, 'x10').waitFor();
+    await text(page, 'x20').waitFor();
     await tapOn(text(page, '确定'));
     await text(page, '一键 注入').waitFor();
     expect(errors).toEqual([]);

@@ -176,9 +176,9 @@ function demoAccountList(env: Env, name: string, fallback: string): DemoAccount[
 export const DEFAULT_DEMO_ACCOUNTS = '13800000001:demo123456:青云道人,13800000002:demo123456:紫霞仙子';
 // Spirit stones for a VIP, an egg to hatch, a chaos spirit root with its aura, fish food to recycle;
 // elixirs for the pet, dao marks for its first upgrade, a furnace batch and a half; koi fragments,
-// chaos essence and dragon scales for the koi pond and the dragons.
+// chaos essence and dragon scales (one merge) for the koi pond and the dragons.
 export const DEFAULT_DEMO_ITEMS =
-  's1007:900,s1002:1,s2006:2,s3007:2,s1003:10,s1008:100,s3008:400,s3001:2,s3002:2,s3003:2,s3004:2,s3005:2,s1006:1,s1004:20,s3006:100,s3009:20';
+  's1007:900,s1002:1,s2006:2,s3007:2,s1003:10,s1008:100,s3008:400,s3001:2,s3002:2,s3003:2,s3004:2,s3005:2,s1006:1,s1004:20,s3006:100,s3009:600';
 export const DEFAULT_STARTER_ITEMS = 's2001:5,s2002:5,s2003:5,s2004:5,s2005:5,s1005:3';
 
 /** Reads every setting from the environment; unset or empty variables take the documented default. */

@@ -11,7 +11,14 @@ import { randomKoiPose } from '../../screens/fish/UserFishPanel';
 import { POPUP_TIME, type ClientHarness } from '../harness';
 import { HOME, runUntil, shownRows, signIn, useServerWithPlayer } from './fixtures';
 
-const suite = useServerWithPlayer({ KOI_GROWTH: '10', TOKEN_TTL_SECONDS: '864000' });
+// Round dragon rates, to count by hand.
+const suite = useServerWithPlayer({
+  KOI_GROWTH: '10',
+  TOKEN_TTL_SECONDS: '864000',
+  MERGE_DRAGON_NUM: '20',
+  DRAGON_FORAGE_PER_HOUR: '10',
+  DRAGON_FORAGE_PER_SCALE: '10',
+});
 let c: ClientHarness;
 const POND = 'UserFishPanel';
 const DRAGONS = 'DragonPanel';

@@ -185,7 +185,7 @@ describe('VIP', () => {
     await runUntil(c, () => c.toasts.includes('灵石不足') && !c.find(c.popup('AlertPopup')));
     expect(App.data.userLands.find((l) => l.landId === '9')?.isLock).toBe(true);
 
-    await grant('s1007', 300);
+    await grant('s1007', suite.test.server.settings.farming.vip.price);
     c.tap(c.panel('OpenVipPanel', 'Vip/Open'));
     await opened('AlertPopup');
     c.tap(c.popup('AlertPopup', 'Container/Ok'));
