@@ -68,23 +68,48 @@ export class GameBigKillLogPopup extends PopupBase {
   onRendering(row: Node, index: number): void {
     const entry = this.pages?.at(index);
     if (!entry) return;
-    const won = entry.state === 1;
     logRow.fill(row, {
       Title: entry.title,
       'Select/Value': `迷局${entry.selectRoom}`,
-      'Kill/Value': roomsText(struckRooms(entry.killRoom)),
       'In/Value': formatFixed(entry.inNum),
       'Get/Value': formatFixed(entry.getNum),
-      Result: won ? 'victory-title' : 'failure-title',
-      Get: won,
-      FailureMark: !won,
+      ...outcome(entry),
     });
+    // A refunded period was neither won nor lost: no title picture.
+    const result = row.getChildByName('Result');
+    if (result) result.active = !entry.refunded;
   }
 
   override onDestroy(): void {
     this.pages?.stop();
   }
 }
+
+/**
+ * How a record ends: won, lost, or refunded (never played, so neither title picture; the gain
+ * box shows what came back).
+ */
+function outcome(entry: BigKillLogRow) {
+  if (entry.refunded)
+    return {
+      'Kill/Value': REFUNDED_KILLS,
+      'Get/Caption': REFUNDED_CAPTION,
+      Get: true,
+      FailureMark: false,
+    };
+  const won = entry.state === 1;
+  return {
+    'Kill/Value': roomsText(struckRooms(entry.killRoom)),
+    'Get/Caption': GAIN_CAPTION,
+    Result: won ? 'victory-title' : 'failure-title',
+    Get: won,
+    FailureMark: !won,
+  };
+}
+
+const GAIN_CAPTION = '获得';
+export const REFUNDED_CAPTION = '退还';
+export const REFUNDED_KILLS = '未开局';
 
 const statRow = defineRow({ Room: 'text', Count: 'text' });
 const periodRow = defineRow({ Period: 'text', Rooms: 'text' });
@@ -94,6 +119,7 @@ const logRow = defineRow({
   'Kill/Value': 'text',
   'In/Value': 'text',
   'Get/Value': 'text',
+  'Get/Caption': 'text',
   Result: 'picture',
   Get: 'visible',
   FailureMark: 'visible',

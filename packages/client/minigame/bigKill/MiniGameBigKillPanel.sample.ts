@@ -22,6 +22,23 @@ const bets = [
   { uid: -2, room: '6', num: 2000 },
 ];
 
+const played = (selectRoom: number, killRoom: string, inNum: number, getNum: number) => ({
+  selectRoom,
+  killRoom,
+  inNum,
+  getNum,
+  state: getNum > 0 ? 1 : 2,
+  refunded: false,
+});
+const refunded = (selectRoom: number, num: number) => ({
+  selectRoom,
+  killRoom: '[]',
+  inNum: num,
+  getNum: num,
+  state: 2,
+  refunded: true,
+});
+
 /**
  * A room of the maze frozen in its countdown, for looking at the board without a room server:
  * the board reads it through the same calls as a live room.
@@ -88,9 +105,10 @@ export default {
         ok(
           url.searchParams.get('page') === '1'
             ? [
-                { title: '第208期', selectRoom: 3, killRoom: '[2,7]', inNum: 1000, getNum: 1725.5, state: 1 },
-                { title: '第207期', selectRoom: 5, killRoom: '[3,5]', inNum: 2000, getNum: 0, state: 2 },
-                { title: '第206期', selectRoom: 4, killRoom: '[1,8]', inNum: 500, getNum: 912, state: 1 },
+                { title: '第209期（已退还）', ...refunded(6, 1500) },
+                { title: '第208期', ...played(3, '[2,7]', 1000, 1725.5) },
+                { title: '第207期', ...played(5, '[3,5]', 2000, 0) },
+                { title: '第206期', ...played(4, '[1,8]', 500, 912) },
               ]
             : [],
         ),

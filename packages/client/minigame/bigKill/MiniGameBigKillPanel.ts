@@ -49,11 +49,17 @@ export function phaseText(state: string, bets: number, startCountdown: number, n
   }
 }
 
+function stakeOf(bets: MazeBetState[], which: (bet: MazeBetState) => boolean): number {
+  return bets.filter(which).reduce((sum, b) => sum + b.num, 0);
+}
+
 /** The deadly maze's board: the eight rooms, the players walking between them, bets and strikes. */
 export class MiniGameBigKillPanel extends PanelBase {
   static override className = 'MiniGameBigKillPanel';
 
   rooms: Node | null = null;
+  /** Over the avatars, one node per room by name: its name and its bets' total stay readable. */
+  roomLabels: Node | null = null;
   avatars: Node | null = null;
   kills: Node | null = null;
   phaseLabel: Label | null = null;
@@ -66,6 +72,8 @@ export class MiniGameBigKillPanel extends PanelBase {
   readonly players = new Map<number, Node>();
   removeNetworkListenersCbs: (() => void)[] = [];
   private left = false;
+  /** The room's last word on the player's coins; a new one refreshes the wallet. */
+  private seenGold: number | undefined;
 
   override start(): void {
     App.audio.playMusic(BOARD_MUSIC);
@@ -122,6 +130,7 @@ export class MiniGameBigKillPanel extends PanelBase {
     this.players.clear();
     this.gameRoom = null;
     this.me = null;
+    this.seenGold = undefined;
   }
 
   private showStartHint(): void {
@@ -172,6 +181,9 @@ export class MiniGameBigKillPanel extends PanelBase {
 
   removePlayer(player: MazePlayerState, _key: string): void {
     const node = this.players.get(player.uid);
+    // A seat of the same player that the server is replacing (a rejoin before the old
+    // connection was dropped) goes after the new one has its avatar: keep that one.
+    if (node?.isValid && node.getComponent(BigKillPlayer)?.playerState !== player) return;
     if (node?.isValid) node.destroy();
     this.players.delete(player.uid);
     if (this.me === player) this.me = null;
@@ -194,10 +206,20 @@ export class MiniGameBigKillPanel extends PanelBase {
     this.updateGameState(state.gameState, bets.length, state.startCountdown);
   }
 
+  /**
+   * One balance on the board, the wallet's: the strip and "我的铜币" both show the data store's
+   * wallet. The room's copy of the coins only tells when it changed (a bet taken, a period paid,
+   * a payout made while the player was away), and each change refreshes the wallet.
+   */
   private updatePlayerWallet(me: MazePlayerState): void {
-    if (!this.playerWalletLabel) return;
     const gold = me.playerWalletState?.gold;
-    this.playerWalletLabel.string = gold === undefined ? '' : formatFixed(gold);
+    if (gold !== undefined && gold !== this.seenGold) {
+      this.seenGold = gold;
+      void App.data.updateWallet();
+    }
+    if (!this.playerWalletLabel) return;
+    const wallet = App.data.wallet;
+    this.playerWalletLabel.string = gold === undefined || !wallet ? '' : formatFixed(Number(wallet.gold));
   }
 
   private updatePlayerRoom(me: MazePlayerState): void {
@@ -209,16 +231,16 @@ export class MiniGameBigKillPanel extends PanelBase {
   }
 
   private updateBets(bets: MazeBetState[]): void {
-    for (const room of this.rooms?.children ?? []) {
-      const total = bets.filter((b) => b.room === room.name).reduce((sum, b) => sum + b.num, 0);
+    for (const room of this.roomLabels?.children ?? []) {
+      const total = stakeOf(bets, (b) => b.room === room.name);
       const label = room.getChildByName('Total')?.getComponent(Label);
       if (label) label.string = String(total);
     }
   }
 
+  /** Everything the player staked in this period, every bet of his. */
   private updateMyBets(bets: MazeBetState[], me: MazePlayerState): void {
-    const mine = bets.find((b) => b.uid === me.uid);
-    if (this.myBetLabel) this.myBetLabel.string = String(mine?.num ?? 0);
+    if (this.myBetLabel) this.myBetLabel.string = String(stakeOf(bets, (b) => b.uid === me.uid));
   }
 
   private updateGameState(gameState: string, bets: number, startCountdown: number): void {

@@ -2,13 +2,20 @@
 // one period through all its phases to its result, a dropped connection rejoined, and back.
 import { getWallet } from '@game/server';
 import { WebSocket as NodeWebSocket } from 'ws';
+import type { Node } from '@game/engine';
+import { MAZE_ROOMS } from '@game/protocol';
 import { describe, expect, it } from 'vitest';
 import { App } from '../../core/App';
 import gameConfig from '../../core/game.config';
 import { MiniGameBigKillPanel, phaseText } from '../../minigame/bigKill/MiniGameBigKillPanel';
-import { roomsText } from '../../minigame/bigKill/GameBigKillLogPopup';
+import {
+  REFUNDED_CAPTION,
+  REFUNDED_KILLS,
+  roomsText,
+} from '../../minigame/bigKill/GameBigKillLogPopup';
+import { formatBalance, formatFixed } from '../../core/NumberFormat';
 import type { ClientHarness } from '../harness';
-import { runUntil, signIn, useServerWithPlayer } from './fixtures';
+import { runUntil, shownRows, signIn, useServerWithPlayer } from './fixtures';
 
 if (!('WebSocket' in globalThis)) (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
 
@@ -43,6 +50,7 @@ const suite = useServerWithPlayer({
 });
 let c: ClientHarness;
 const BOARD = 'MiniGameBigKillPanel';
+const STRIP = 'WalletRow/Wallet/Gold/Amount';
 const board = (path = '') => c.panel(BOARD, path);
 const panel = () => c.find(board())!.getComponent(MiniGameBigKillPanel)!;
 const toast = (text: string) => runUntil(c, () => c.visibleToasts().includes(text));
@@ -58,7 +66,43 @@ async function enterBoard() {
   await c.advance(1 / 60);
 }
 
+/** Sibling indices from the scene down: nodes are drawn in this order. */
+function drawOrder(node: Node): number[] {
+  const order: number[] = [];
+  for (let n: Node | null = node; n?.parent; n = n.parent) order.unshift(n.siblingIndex);
+  return order;
+}
+const drawnLater = (a: Node, b: Node) => {
+  const [x, y] = [drawOrder(a), drawOrder(b)];
+  for (let i = 0; i < Math.min(x.length, y.length); i++) if (x[i] !== y[i]) return x[i]! > y[i]!;
+  return x.length > y.length;
+};
+const overlap = (a: Node, b: Node) => {
+  const [p, q] = [a.getBoundingBoxToWorld(), b.getBoundingBoxToWorld()];
+  return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+};
+
 describe('playing the deadly maze', () => {
+  it('keeps every room\'s name and total readable under an avatar and its nickname standing on them', async () => {
+    await enterBoard();
+    const avatar = panel().players.get(panel().me!.uid)!;
+    const covered: string[] = [];
+    for (const room of MAZE_ROOMS)
+      for (const part of ['Name', 'Total']) {
+        const label = c.find(board(`Board/Labels/${room}/${part}`)) ?? c.find(board(`Board/Rooms/${room}/${part}`))!;
+        // The figure, then its nickname, over the label (the avatar follows the room state each frame).
+        for (const piece of [avatar, avatar.getChildByName('Nickname')!]) {
+          const to = avatar.parent!.convertToNodeSpaceAR(label.convertToWorldSpaceAR({ x: 0, y: 0 }));
+          const from = piece === avatar ? { x: 0, y: 0 } : piece.position;
+          avatar.setPosition(to.x - from.x, to.y - from.y);
+          for (const n of [avatar, ...avatar.children])
+            if (overlap(n, label) && drawnLater(n, label)) covered.push(`${room}/${part} under ${n.name}`);
+        }
+      }
+    expect(covered).toEqual([]);
+  });
+
+
   it('walks, bets, plays a period to its result, rejoins after a drop and goes back', async () => {
     await enterBoard();
     expect(music()).toContain('audio/bigkillbg');
@@ -85,13 +129,15 @@ describe('playing the deadly maze', () => {
     await c.advance(1 / 60);
     expect([avatar.x, avatar.y]).toEqual([me.x, me.y]);
 
-    // Two bets of one player: the room counts both, "本局参与" the first.
+    // Two bets of one player: the room and "本局参与" count both.
     c.tap(board('Bet1000'));
     await toast('下注成功');
     c.tap(board('Bet500'));
-    await runUntil(c, () => c.label(board(`Board/Rooms/${target}/Total`)) === '1500');
-    expect(c.label(board('MyBet/Value'))).toBe('1000');
+    await runUntil(c, () => c.label(board(`Board/Labels/${target}/Total`)) === '1500');
+    expect(c.label(board('MyBet/Value'))).toBe('1500');
+    // One balance on the board: the strip and "我的铜币" both the wallet's.
     await runUntil(c, () => c.label(board('PlayerWallet/Value')) === '8500.00');
+    expect(c.label(board(STRIP))).toBe('8500');
 
     await runUntil(c, () => /^\d秒开始游戏$/.test(c.label(board('PhaseLabel'))));
     await runUntil(c, () => c.label(board('PhaseLabel')) === '迷局进行中');
@@ -129,5 +175,45 @@ describe('playing the deadly maze', () => {
     const { gold } = await getWallet(suite.test.server.db, suite.uid);
     expect(gold === 8500).toBe(!won);
     await runUntil(c, () => App.data.wallet?.gold === gold);
+  });
+
+  it('shows a period its room closed before playing as refunded, and the coins that came back', async () => {
+    await enterBoard();
+    const before = App.data.wallet!.gold;
+    const strip = () => c.label(board(STRIP));
+    const coins = () => c.label(board('PlayerWallet/Value'));
+    expect([strip(), coins()]).toEqual([formatBalance(before), formatFixed(before)]);
+    c.tap(board('Bet500'));
+    await toast('下注成功');
+    c.tap(board('Bet500'));
+    await runUntil(c, () => c.label(board('MyBet/Value')) === '1000');
+    await runUntil(c, () => coins() === formatFixed(before - 1000));
+    expect(strip()).toBe(formatBalance(before - 1000));
+
+    // The last player leaves in the countdown: the room closes and gives the stakes back, after
+    // the wallet refresh of leaving has already gone out. Coming back shows the wallet as it is.
+    c.tap(board('Top/Back'));
+    await runUntil(c, () => !c.isShown(board()));
+    for (let tries = 0; (await getWallet(suite.test.server.db, suite.uid)).gold !== before; tries++) {
+      if (tries > 300) throw new Error('the stakes never came back');
+      await c.advance(1 / 60);
+    }
+    c.tap(c.panel('GamePanel', 'BigKill/Enter'));
+    await runUntil(c, () => c.isShown(board()) && panel().me !== null);
+    await runUntil(c, () => coins() === formatFixed(before));
+    expect(strip()).toBe(formatBalance(before));
+
+    c.tap(board('Log'));
+    const list = c.popup('GameBigKillLogPopup', 'Container/List');
+    await runUntil(c, () => !!c.find(`${list}/content`) && shownRows(c, list).length > 0);
+    const [row] = shownRows(c, list);
+    const at = (path: string) => row!.getChildByPath(path)!;
+    expect(c.label(at('Title'))).toMatch(/已退还/);
+    expect(c.label(at('Kill/Value'))).toBe(REFUNDED_KILLS);
+    expect(c.label(at('In/Value'))).toBe('1000.00');
+    expect([c.label(at('Get/Caption')), c.label(at('Get/Value'))]).toEqual([REFUNDED_CAPTION, '1000.00']);
+    expect(c.isShown(at('Get'))).toBe(true);
+    expect(c.isShown(at('FailureMark'))).toBe(false);
+    expect(c.isShown(at('Result'))).toBe(false);
   });
 });

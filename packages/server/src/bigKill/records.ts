@@ -83,6 +83,7 @@ export async function mazeLog(
       inNum,
       getNum,
       state: !refunded && getNum > 0 ? 1 : 2,
+      refunded,
     };
   });
 }

@@ -384,6 +384,7 @@ export function bigKillSuite(database: DatabaseEnv, options: { restartable?: Dat
             inNum: 2000,
             getNum: 2000,
             state: 2,
+            refunded: true,
           },
         ]);
       } finally {

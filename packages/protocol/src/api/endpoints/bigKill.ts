@@ -22,8 +22,10 @@ export interface BigKillLogRow {
   killRoom: string;
   inNum: number;
   getNum: number;
-  /** 1 victory, 2 failure. */
+  /** 1 victory, 2 failure (also for a refunded period, which older readers show as lost). */
   state: number;
+  /** The period was never played and every stake went back: `getNum` is the amount returned. */
+  refunded: boolean;
 }
 
 export const BIG_KILL_FIELDS = { 'game/getBigKillLog': PAGING } as const;

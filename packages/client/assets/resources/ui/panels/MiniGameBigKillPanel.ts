@@ -18,6 +18,16 @@ const room = (name: string): NodeData => ({
     ...picture('min-game/big-kill-room'),
     component(Button, { clickEvents: [on('selectRoom', name)], accessibleName: `迷局${name}` }),
   ],
+});
+
+/**
+ * A room's name and bets' total, in a layer drawn over the avatars: a figure or a nickname
+ * standing in the room never hides them. The layer takes no touches; the room under it does.
+ */
+const roomLabels = (name: string): NodeData => ({
+  name,
+  position: [MAZE_ROOM_CENTRES[name as '1'].x, MAZE_ROOM_CENTRES[name as '1'].y],
+  size: [RW, RH],
   children: [
     text('Name', `迷局${name}`, {
       position: [0, RH / 2 - 30],
@@ -26,7 +36,7 @@ const room = (name: string): NodeData => ({
       outline: colors.ink,
       bold: true,
     }),
-    // The room's bets in its lower left corner, clear of the door and the avatars.
+    // The room's bets in its lower left corner, clear of the door.
     text('Total', '0', {
       position: [-RW / 2 + 62, -RH / 2 + 30],
       size: [100, 34],
@@ -69,6 +79,7 @@ export default definePrefab(
     backHandler: 'back',
     props: {
       rooms: ref('Board/Rooms'),
+      roomLabels: ref('Board/Labels'),
       avatars: ref('Board/Avatars'),
       kills: ref('Board/Kills'),
       phaseLabel: ref('PhaseLabel', Label),
@@ -92,6 +103,7 @@ export default definePrefab(
         children: [
           { name: 'Rooms', size: [750, 860], children: MAZE_ROOMS.map(room) },
           { name: 'Avatars', size: [750, 860] },
+          { name: 'Labels', size: [750, 860], children: MAZE_ROOMS.map(roomLabels) },
           { name: 'Kills', size: [750, 860], children: MAZE_ROOMS.map(kill) },
         ],
       },
