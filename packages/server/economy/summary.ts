@@ -35,7 +35,7 @@ export function summary(result: SimResult, maze: MazeResult | undefined): string
   if (maze) {
     for (const s of maze.strategies)
       lines.push(
-        `maze ${s.label}: return ${s.returnPercent.toFixed(2)} % per stake over ${fmt(s.periods)} periods (house edge ${(-s.returnPercent).toFixed(2)} %)`,
+        `maze ${s.label}: return ${s.returnPercent.toFixed(2)} % per stake over ${fmt(s.periods)} periods`,
       );
     lines.push(`maze house: ${maze.houseEdgePercent.toFixed(2)} % of all player stakes kept`);
   }
