@@ -1,4 +1,4 @@
-import { MAZE_ROOM_CENTRES, ok } from '@game/protocol';
+import { MAZE_ROOM_CENTRES } from '@game/protocol';
 import { App } from '../../core/App';
 import type { GallerySamples } from '../../gallery/samples';
 import type { Room } from '../net/Room';
@@ -21,23 +21,6 @@ const bets = [
   { uid: -1, room: '3', num: 500 },
   { uid: -2, room: '6', num: 2000 },
 ];
-
-const played = (selectRoom: number, killRoom: string, inNum: number, getNum: number) => ({
-  selectRoom,
-  killRoom,
-  inNum,
-  getNum,
-  state: getNum > 0 ? 1 : 2,
-  refunded: false,
-});
-const refunded = (selectRoom: number, num: number) => ({
-  selectRoom,
-  killRoom: '[]',
-  inNum: num,
-  getNum: num,
-  state: 2,
-  refunded: true,
-});
 
 /**
  * A room of the maze frozen in its countdown, for looking at the board without a room server:
@@ -80,38 +63,6 @@ export default {
         isCertification: true,
       };
       App.net.connect = async () => previewRoom();
-    },
-  },
-  GameBigKillResultPopup: { data: { state: 1, inNum: 1000, getNum: 1725.5 } },
-  GameBigKillLogPopup: {
-    replies: {
-      'game/getBigKillRecord': ok({
-        '1': 12,
-        '2': 30,
-        '3': 24,
-        '4': 19,
-        '5': 27,
-        '6': 31,
-        '7': 22,
-        '8': 35,
-        list: [
-          { periodNum: 208, rooms: [2, 7] },
-          { periodNum: 207, rooms: [3, 5] },
-          { periodNum: 206, rooms: [1, 8] },
-          { periodNum: 205, rooms: [6, 8] },
-        ],
-      }),
-      'game/getBigKillLog': (url: URL) =>
-        ok(
-          url.searchParams.get('page') === '1'
-            ? [
-                { title: '第209期（已退还）', ...refunded(6, 1500) },
-                { title: '第208期', ...played(3, '[2,7]', 1000, 1725.5) },
-                { title: '第207期', ...played(5, '[3,5]', 2000, 0) },
-                { title: '第206期', ...played(4, '[1,8]', 500, 912) },
-              ]
-            : [],
-        ),
     },
   },
 } satisfies GallerySamples;

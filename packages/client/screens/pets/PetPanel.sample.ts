@@ -1,4 +1,4 @@
-import { ok, type PetInfoRecord, type PetReceiveRecord } from '@game/protocol';
+import { ok, type PetInfoRecord } from '@game/protocol';
 import { App } from '../../core/App';
 import type { GallerySamples } from '../../gallery/samples';
 
@@ -14,23 +14,12 @@ export function samplePet(now = Date.now()): PetInfoRecord {
   };
 }
 
-function samplePlayer(): void {
+export function samplePlayer(): void {
   App.data.userPetInfo = samplePet();
   App.data.userMaterials.splice(0, Infinity, { id: 1, materialsId: 's3008', num: 500 });
   App.data.userProps.splice(0, Infinity, { id: 2, propsId: 's1008', num: 250 });
 }
 
-const HOUR = 3_600_000;
-const log: PetReceiveRecord[] = [
-  { itemId: 's3007', num: 3, consumeLingQi: 2.5, createdAt: Date.now() - HOUR },
-  { itemId: 's3007', num: 12, consumeLingQi: 80, createdAt: Date.now() - 26 * HOUR },
-  { itemId: 's3007', num: 7, consumeLingQi: 46.6667, createdAt: Date.now() - 50 * HOUR },
-];
-
 export default {
   PetPanel: { setup: samplePlayer, replies: { 'pet/getPetInfo': () => ok(samplePet()) } },
-  FeedingPetPopup: { setup: samplePlayer },
-  PetReceiveDetailsPopup: {
-    replies: { 'pet/getPetReceiveDetail': (url: URL) => ok(url.searchParams.get('page') === '1' ? log : []) },
-  },
 } satisfies GallerySamples;

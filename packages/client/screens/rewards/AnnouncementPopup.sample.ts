@@ -1,7 +1,7 @@
 import { ok, type AnnouncementRecord } from '@game/protocol';
 import type { GallerySamples } from '../../gallery/samples';
 
-const NOTICES: AnnouncementRecord[] = [
+export const NOTICES: AnnouncementRecord[] = [
   {
     id: 3,
     title: '冬至活动开启',
@@ -18,6 +18,4 @@ const NOTICES: AnnouncementRecord[] = [
 
 export default {
   AnnouncementPopup: { replies: { 'user/getAnnouncement': ok({ list: NOTICES }) } },
-  AnnouncementDetailPopup: { data: NOTICES[0]! },
-  DaySignPopup: {},
 } satisfies GallerySamples;

@@ -47,5 +47,4 @@ export default {
       'email/receiveEmail': ok([{ itemId: 's1009', num: 10, type: 'prop' }]),
     },
   },
-  EmailDetailPopup: { data: MAILS[0]! },
 } satisfies GallerySamples;

@@ -1,0 +1,4 @@
+import type { GallerySamples } from '../../gallery/samples';
+import { samplePlayer } from './PetPanel.sample';
+
+export default { FeedingPetPopup: { setup: samplePlayer } } satisfies GallerySamples;

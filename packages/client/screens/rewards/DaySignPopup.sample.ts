@@ -1,0 +1,3 @@
+import type { GallerySamples } from '../../gallery/samples';
+
+export default { DaySignPopup: {} } satisfies GallerySamples;
