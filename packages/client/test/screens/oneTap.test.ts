@@ -15,6 +15,7 @@ const suite = useServerWithPlayer({
   TOKEN_TTL_SECONDS: String(2000 * 86_400),
   STARTER_UNLOCKED_LANDS: '9',
   KOI_GROWTH: '10',
+  MERGE_FISH_NUM: '20',
   MERGE_DRAGON_NUM: '20',
 });
 let c: ClientHarness;
