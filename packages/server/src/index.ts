@@ -26,7 +26,7 @@ export { changeItem, listStacks, countItem } from './economy/inventory';
 
 export { GameError, ok, refusal, type Envelope } from './http/envelope';
 export { registerApiRoutes, type ApiRoute, type ApiRequest } from './http/api';
-export { Fields } from './http/fields';
+export { fieldsReader } from './http/fields';
 export * as records from './player/records';
 
 export { sendSystemMail, sendMailToAll, type SystemMail, type MailContext } from './rewards/mail';

@@ -14,6 +14,8 @@ import {
   MAZE_ROOM_SIZE,
   MAZE_ROOMS,
   isMazeRoom,
+  text,
+  whole,
   type MazePhase,
 } from '@game/protocol';
 import { getWallet } from '../economy/wallet';
@@ -70,11 +72,11 @@ export class BigKillRoom extends Room<MazeStateType> {
     this.maxClients = this.rules.maxClients;
     this.setState(new MazeState({ gameState: 'WAITING_PEOPLE', startCountdown: 0 }));
     this.periodId = await openPeriod(this.game, this.processId);
-    this.onFields<{ room: string }>('selectRoom', (client, fields) =>
-      this.selectRoom(client, fields.text('room', { max: 2 })),
+    this.onFields('selectRoom', { room: text({ max: 2 }) }, (client, { room }) =>
+      this.selectRoom(client, room),
     );
-    this.onFields<{ type: number }>('bet', (client, fields) =>
-      this.bet(client, fields.int('type', { message: MAZE_ANSWER.badSize })),
+    this.onFields('bet', { type: whole({ message: MAZE_ANSWER.badSize }) }, (client, { type }) =>
+      this.bet(client, type),
     );
     for (let i = 0; i < this.rules.bots; i++) this.addBot(i);
     this.setInterval(() => this.tickOnce(), TICK_MS);

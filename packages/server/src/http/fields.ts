@@ -3,8 +3,6 @@
 import {
   FIELD_MSG,
   MAX_FIELD_LENGTH,
-  text as textField,
-  whole,
   type Bound,
   type EndpointFields,
   type Field,
@@ -39,11 +37,6 @@ export function fieldsReader(declaration: EndpointFields, limits: Limits = {}): 
     for (const [name, read] of readers) values[name] = read(own(fields, name));
     return values;
   };
-}
-
-/** One value by one field's declaration. */
-export function readValue(field: Field, raw: unknown): unknown {
-  return valueReader(field, {})(raw);
 }
 
 const isVariants = (declaration: EndpointFields): declaration is VariantSchema =>
@@ -168,21 +161,4 @@ function readFlag(raw: unknown): boolean {
   if (raw === true || raw === 'true' || raw === 1 || raw === '1') return true;
   if (raw === false || raw === 'false' || raw === 0 || raw === '0' || isEmpty(raw)) return false;
   throw new GameError(FIELD_MSG.badInput);
-}
-
-/** The checks of `text()` and `whole()` for one field, by name: the room server's messages. */
-export class Fields<F = Record<string, unknown>> {
-  private readonly source: Record<string, unknown>;
-
-  constructor(source: unknown) {
-    this.source = record(source);
-  }
-
-  text(name: keyof F & string, rule: Omit<TextField, 'kind'> = {}): string {
-    return readValue(textField(rule), own(this.source, name)) as string;
-  }
-
-  int(name: keyof F & string, rule: Omit<NumberField, 'kind' | 'decimals'> = {}): number {
-    return readValue(whole(rule), own(this.source, name)) as number;
-  }
 }

@@ -11,11 +11,13 @@ import {
   encodeJoinConfirmation,
   encodeMessageFrame,
   encodeRawMessageFrame,
+  type FieldSchema,
+  type FieldsRead,
   type MessageType,
 } from '@game/protocol';
 import type { GameContext } from '../context';
 import { GameError } from '../http/envelope';
-import { Fields } from '../http/fields';
+import { fieldsReader } from '../http/fields';
 import {
   StateTree,
   defineSchema,
@@ -192,16 +194,19 @@ export abstract class Room<S extends Schema = Schema> {
   }
 
   /**
-   * Handles messages of one type whose payload is an object of fields, read through the same
-   * checked reader as REST fields (`fields.int('num', {min: 1, message})`). A payload that is not
-   * an object, a field that fails its check or a `GameError` refuses the message: the client gets
-   * an error frame with the Chinese message and nothing the handler had not done yet happens.
+   * Handles messages of one type whose payload is an object of fields, declared and read like
+   * REST fields (`{ num: whole({ min: 1, message }) }`, the builders of `@game/protocol`): the
+   * handler gets them checked and typed. A payload that is not an object, a field that fails
+   * its check or a `GameError` refuses the message: the client gets an error frame with the
+   * Chinese message and nothing the handler had not done yet happens.
    */
-  onFields<F = Record<string, unknown>>(
+  onFields<S extends FieldSchema>(
     type: MessageType,
-    handler: (client: RoomClient, fields: Fields<F>) => void | Promise<void>,
+    declaration: S,
+    handler: (client: RoomClient, fields: FieldsRead<S>) => void | Promise<void>,
   ): void {
-    this.onMessage(type, (client, payload) => handler(client, new Fields<F>(payload ?? {})));
+    const read = fieldsReader(declaration);
+    this.onMessage(type, (client, payload) => handler(client, read(payload ?? {}) as FieldsRead<S>));
   }
 
   broadcast(type: MessageType, payload?: unknown, options: { except?: RoomClient } = {}): void {

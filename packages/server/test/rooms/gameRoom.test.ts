@@ -1,4 +1,4 @@
-import { FrameCode, decodeErrorFrame, decodeMessageFrame, encodeMessageFrame } from '@game/protocol';
+import { FrameCode, decodeErrorFrame, decodeMessageFrame, encodeMessageFrame, whole } from '@game/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { changeHolding, COPPER_COIN, inTransaction } from '../../src/index';
 import { Room, type RoomClient, type SeatReservation } from '../../src/rooms/index';
@@ -8,8 +8,8 @@ import { RawSocket } from './fixture';
 /** A room that books money: `buy {num}` spends that many copper coins through the ledger. */
 class TillRoom extends Room {
   override onCreate() {
-    this.onFields<{ num: number }>('buy', async (client: RoomClient, fields) => {
-      const num = fields.int('num', { min: 1, max: 100, message: '购买数量有误' });
+    const BUY = { num: whole({ min: 1, max: 100, message: '购买数量有误' }) };
+    this.onFields('buy', BUY, async (client: RoomClient, { num }) => {
       const { db, catalogue, clock } = this.game;
       const { balance } = await inTransaction(db, (trx) =>
         changeHolding(

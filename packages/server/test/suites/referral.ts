@@ -258,8 +258,9 @@ export function referralSuite(database: DatabaseEnv): void {
     it('certifies through the provider and refuses a confirmation for another identity', async () => {
       await createAccount(t.server, { phone: '13720000001', password: 'secret123' });
       const p = await signIn(t, '13720000001');
+      // The face SDK's device data runs to hundreds of characters.
       const start = await p.post('auth/initFaceVerify', {
-        metaData: '{"device":"x"}',
+        metaData: JSON.stringify({ device: 'x', apdidToken: 'a'.repeat(600) }),
         name: '张三',
         carId: ID,
       });
@@ -295,6 +296,7 @@ export function referralSuite(database: DatabaseEnv): void {
       [{ name: '' }, '请输入姓名'],
       [{ name: '<b>x</b>' }, '请输入正确的姓名'],
       [{ metaData: '' }, '获取元数据失败'],
+      [{ metaData: 'm'.repeat(4097) }, '获取元数据失败'],
     ])('refuses %o with "%s"', async (change, msg) => {
       await createAccount(t.server, { phone: '13720000002', password: 'secret123' }).catch(() => undefined);
       const p = await signIn(t, '13720000002');
