@@ -18,6 +18,7 @@ import { rewardsSuite } from './suites/rewards';
 import { smsSuite } from './suites/sms';
 import { unauthorizedSuite } from './suites/unauthorized';
 import { outageSuite, restartSuite } from './suites/outage';
+import { listPlansSuite } from './suites/listPlans';
 
 // The same suites as on SQLite, on a PostgreSQL server. Each server gets a schema of its own,
 // dropped at the end. Runs only when TEST_POSTGRES_URL names a reachable server (see README).
@@ -56,6 +57,7 @@ describe.skipIf(!url)('on PostgreSQL (skipped: set TEST_POSTGRES_URL to run)', (
   petsSuite(freshSchema);
   marketSuite(freshSchema);
   rankingSuite(freshSchema);
+  listPlansSuite(freshSchema);
   outageSuite(url!, freshSchema);
   consoleSuite(freshSchema);
   bigKillSuite(freshSchema, { restartable: freshSchema });

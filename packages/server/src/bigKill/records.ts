@@ -3,6 +3,7 @@
 import type { BigKillLogRow, BigKillRecordReply } from '@game/protocol';
 import { MAZE_ROOMS } from '@game/protocol';
 import type { GameContext } from '../context';
+import type { Executor } from '../db/schema';
 import { fromCents } from '../economy/wallet';
 
 type Ctx = Pick<GameContext, 'db'>;
@@ -37,30 +38,47 @@ export async function mazeRecord(ctx: Ctx): Promise<BigKillRecordReply> {
   return { ...counts, list };
 }
 
+/**
+ * The query of one page of a player's periods, newest first: his bets grouped by period along
+ * the index by player and period, so a page reads its own periods' bets and no others (a player
+ * with a hundred thousand bets costs what one with a hundred does).
+ */
+function mazeLogPage(db: Executor, uid: number, page: number, pageSize: number) {
+  return db
+    .selectFrom((eb) =>
+      eb
+        .selectFrom('big_kill_bets')
+        .select((b) => [
+          'period_id',
+          b.fn.min('id').as('first_bet'),
+          b.fn.sum<number>('stake_cents').as('stake'),
+          b.fn.sum<number>('payout_cents').as('payout'),
+        ])
+        .where('uid', '=', uid)
+        // Periods still being played or settled are not in the log yet (there are few of them).
+        .where('period_id', 'not in', (o) =>
+          o.selectFrom('big_kill_periods').select('id').where('state', 'in', ['open', 'drawn']),
+        )
+        .groupBy('period_id')
+        .orderBy('period_id', 'desc')
+        .limit(pageSize)
+        .offset((page - 1) * pageSize)
+        .as('g'),
+    )
+    .innerJoin('big_kill_periods as p', 'p.id', 'g.period_id')
+    .select(['p.id', 'p.state', 'p.kill_rooms', 'g.first_bet', 'g.stake', 'g.payout']);
+}
+
 export async function mazeLog(
   ctx: Ctx,
   uid: number,
   page: number,
   pageSize: number,
 ): Promise<BigKillLogRow[]> {
-  const periods = await ctx.db
-    .selectFrom('big_kill_bets as b')
-    .innerJoin('big_kill_periods as p', 'p.id', 'b.period_id')
-    .select((eb) => [
-      'p.id',
-      'p.state',
-      'p.kill_rooms',
-      eb.fn.min('b.id').as('first_bet'),
-      eb.fn.sum<number>('b.stake_cents').as('stake'),
-      eb.fn.sum<number>('b.payout_cents').as('payout'),
-    ])
-    .where('b.uid', '=', uid)
-    .where('p.state', 'in', ['settled', 'refunded'])
-    .groupBy(['p.id', 'p.state', 'p.kill_rooms'])
-    .orderBy('p.id', 'desc')
-    .limit(pageSize)
-    .offset((page - 1) * pageSize)
-    .execute();
+  // Newest first: the page's own order, kept here rather than sorted again by the database.
+  const periods = (await mazeLogPage(ctx.db, uid, page, pageSize).execute()).sort(
+    (a, b) => Number(b.id) - Number(a.id),
+  );
   if (!periods.length) return [];
   const firstBets = await ctx.db
     .selectFrom('big_kill_bets')

@@ -4,6 +4,7 @@ import { clusterMigration } from '../cluster/migration';
 import { farmingMigration } from '../farming/migration';
 import { petsMigration } from '../pets/migration';
 import { fishMigration } from '../fish/migration';
+import { listIndexesMigration } from './listIndexes';
 import { Migrator, sql, type CreateTableBuilder, type Kysely, type Migration } from 'kysely';
 import { rewardsMigration } from '../rewards/migration';
 import { marketMigration } from '../market/migration';
@@ -222,6 +223,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0012_cluster': clusterMigration(kit),
     '0013_accounts_phone_numbers': phoneNumbersMigration(kit),
     '0014_console': consoleMigration(kit),
+    '0015_list_indexes': listIndexesMigration(kit),
   };
 }
 

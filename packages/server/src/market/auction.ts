@@ -1,5 +1,6 @@
 import { MARKET_FIELD_MSG } from '@game/protocol';
 import type { SaleListing, SaleRecordEntry, SaleRecordType } from '@game/protocol';
+import { sql } from 'kysely';
 import type { GameContext } from '../context';
 import type { Executor, SaleListingsTable } from '../db/schema';
 import { inTransaction } from '../db/transaction';
@@ -65,20 +66,32 @@ async function addRecord(
     .execute();
 }
 
-/** One page of open listings: of one category, cheapest first, or the player's own, newest first. */
+/**
+ * The query of one page of open listings: of one category, cheapest first, or the player's own,
+ * newest first. `num > 0` is written as a constant, not a parameter, so the databases can prove
+ * it and read the partial indexes of open listings in page order: page 1 costs the same at a
+ * thousand listings and at a million.
+ */
+function listingsPage(
+  db: Executor,
+  query: { page: number; pageSize: number; category?: Category; ownerUid?: number },
+) {
+  let q = db
+    .selectFrom('sale_listings')
+    .select(LISTING_COLUMNS)
+    .where(sql<boolean>`num > 0`);
+  if (query.ownerUid !== undefined) q = q.where('uid', '=', query.ownerUid).orderBy('id', 'desc');
+  if (query.category !== undefined) q = q.where('category', '=', query.category);
+  if (query.ownerUid === undefined) q = q.orderBy('price_cents').orderBy('id');
+  return q.limit(query.pageSize).offset((query.page - 1) * query.pageSize);
+}
+
+/** One page of open listings (see `listingsPage`). */
 export async function listListings(
   ctx: GameContext,
   query: { page: number; category?: Category; ownerUid?: number },
 ): Promise<SaleListing[]> {
-  const size = ctx.settings.market.pageSize;
-  let q = ctx.db.selectFrom('sale_listings').select(LISTING_COLUMNS).where('num', '>', 0);
-  if (query.ownerUid !== undefined) q = q.where('uid', '=', query.ownerUid).orderBy('id', 'desc');
-  if (query.category !== undefined) q = q.where('category', '=', query.category);
-  if (query.ownerUid === undefined) q = q.orderBy('price_cents').orderBy('id');
-  const rows = await q
-    .limit(size)
-    .offset((query.page - 1) * size)
-    .execute();
+  const rows = await listingsPage(ctx.db, { ...query, pageSize: ctx.settings.market.pageSize }).execute();
   return rows.map(toListing);
 }
 

@@ -1,0 +1,4 @@
+import { inMemory } from './helpers';
+import { listPlansSuite } from './suites/listPlans';
+
+listPlansSuite(inMemory);
