@@ -195,23 +195,27 @@ export class RankingSnapshots {
 
   /**
    * The top `size` of one ranking and the asking player's own place on it: their score read now,
-   * placed among the snapshot's.
+   * placed among the snapshot's. The list shows the player at that same place (the others as the
+   * snapshot has them), so a rank in `mine` that is within the list is always on it.
    */
   async board(type: RankType, uid: number, size: number): Promise<RankReply> {
     const snapshot = await this.snapshot(type);
-    const shownCount = Math.min(size, snapshot.size);
-    const top = Array.from({ length: shownCount }, (_, i) => ({
-      uid: snapshot.uids[i]!,
-      score: snapshot.scores[i]!,
-    }));
+    const others: Entry[] = [];
+    for (let i = 0; i < snapshot.size && others.length < size; i++)
+      if (snapshot.uids[i] !== uid) others.push({ uid: snapshot.uids[i]!, score: snapshot.scores[i]! });
     const [people, score] = await Promise.all([
       this.ctx.db
         .selectFrom('users')
         .select(['uid', 'nickname', 'avatar'])
-        .where('uid', 'in', [...new Set([...top.map((e) => e.uid), uid])])
+        .where('uid', 'in', [...others.map((e) => e.uid), uid])
         .execute(),
       ownScore(this.ctx.db, type, uid),
     ]);
+    const place = score > 0 ? placeOf(snapshot, score, uid) : null;
+    const top =
+      place !== null && place < size
+        ? [...others.slice(0, place), { uid, score }, ...others.slice(place, size - 1)]
+        : others;
     const byUid = new Map(people.map((p) => [Number(p.uid), p]));
     const list = top.flatMap((entry, i) => {
       const person = byUid.get(entry.uid);
@@ -226,7 +230,7 @@ export class RankingSnapshots {
     return {
       list,
       mine: {
-        rank: score > 0 ? placeOf(snapshot, score, uid) + 1 : null,
+        rank: place === null ? null : place + 1,
         uid,
         nickname: me.nickname,
         avatar: Number(me.avatar),

@@ -134,11 +134,17 @@ export function rankingSuite(database: DatabaseEnv): void {
         .insertInto('dragons')
         .values({ uid: uids[4]!, num: 9, feed_units: 0, output_units: 0, settled_at: t.clock.now() })
         .execute();
-      // The own score is read now and placed among the snapshot's; the list stays as it was read
-      // until the snapshot is read again.
+      // The own score is read now and placed among the snapshot's, in the list too (the others
+      // stay as they were read until the snapshot is read again): a place in the list is on it.
       const during = (await getRank(token, 3)).body.data;
-      expect(during.list).toEqual(before.list);
+      expect(during.list.map((e: { uid: number }) => e.uid)).toEqual([
+        uids[4],
+        ...before.list.map((e: { uid: number }) => e.uid),
+      ]);
+      expect(during.list.map((e: { rank: number }) => e.rank)).toEqual([1, 2, 3]);
       expect(during.mine).toMatchObject({ rank: 1, value: 9 });
+      // Asked by another player, the list is still the snapshot's.
+      expect((await getRank(await signIn('13900000000'), 3)).body.data.list).toEqual(before.list);
       t.clock.advance(61);
       const values = async () =>
         ((await getRank(token, 3)).body.data.list as { value: number }[]).map((e) => e.value);
