@@ -32,6 +32,9 @@ async function home() {
   await c.advance(1 / 60);
 }
 
+/** Design units between a list row's edge and any of its texts: the frame and some air. */
+const ROW_FRAME_MARGIN = 20;
+
 describe('home panel entries', () => {
   it('offers the entries of the map once each: the treasure pot alone opens the basin', async () => {
     await home();
@@ -136,6 +139,19 @@ describe('home panel entries', () => {
       ['1', '对手', '88'],
       ['2', PLAYER.nickname, '30.5'],
     ]);
+    // Each part of a row keeps clear of the row's frame and of the others.
+    for (const row of [...rows, c.find(c.popup('RankingPopup', 'Container/Mine'))!]) {
+      const frame = row.getBoundingBoxToWorld();
+      const parts = row.children.map((n) => [n.name, n.getBoundingBoxToWorld()] as const);
+      for (const [name, box] of parts) {
+        const margins = [box.x - frame.x, frame.x + frame.width - box.x - box.width];
+        const units = Math.min(...margins) / (frame.width / row.width);
+        expect([name, units >= ROW_FRAME_MARGIN]).toEqual([name, true]);
+      }
+      for (const [i, [a, p]] of parts.entries())
+        for (const [b, q] of parts.slice(i + 1))
+          expect([a, b, p.x + p.width <= q.x + 1e-6 || q.x + q.width <= p.x + 1e-6]).toEqual([a, b, true]);
+    }
     expect(c.label(c.popup('RankingPopup', 'Container/Mine/Rank'))).toBe('2');
   });
 

@@ -11,13 +11,13 @@ function row(name: string, position: readonly [number, number], active = true): 
     active,
     components: picture('ui/list-row-bg'),
     children: [
-      text('Rank', '', { position: [-228, 0], size: [90, 48], fontSize: 30, bold: true, color: colors.gold }),
+      text('Rank', '', { position: [-220, 0], size: [64, 48], fontSize: 30, bold: true, color: colors.gold }),
       { name: 'Icon', position: [-140, 0], size: [72, 72], components: [{ type: Sprite }] },
-      // Room for a 12-character nickname at full size, the value beside it.
-      text('Nickname', '', { position: [34, 0], size: [268, 44], fontSize: 22, align: 'left' }),
+      // Room for a 12-character nickname, the value beside it, both clear of the row's frame.
+      text('Nickname', '', { position: [22, 0], size: [240, 44], fontSize: 20, align: 'left' }),
       text('Value', '', {
-        position: [224, 0],
-        size: [104, 44],
+        position: [198, 0],
+        size: [108, 44],
         fontSize: 28,
         bold: true,
         color: colors.jade,
