@@ -1,6 +1,7 @@
 import { Label, ProgressBar } from '@game/engine';
 import type { DragonRecord } from '@game/protocol';
 import { App } from '../../core/App';
+import { formatBalance } from '../../core/NumberFormat';
 import { PopupBase } from '../../ui/PopupBase';
 import { FISH_FOOD } from './fishItems';
 
@@ -42,8 +43,8 @@ export class DragonFeedPopup extends PopupBase {
       const num = this.progressBar.node.getChildByName('Num');
       const label = num?.getChildByName('Label')?.getComponent(Label);
       const all = num?.getChildByName('LabelAll')?.getComponent(Label);
-      if (label) label.string = String(preview);
-      if (all) all.string = String(d.max_feed);
+      if (label) label.string = formatBalance(preview);
+      if (all) all.string = formatBalance(d.max_feed);
     }
     if (this.foodNumLabel) this.foodNumLabel.string = `拥有数量：${App.data.itemNum(FISH_FOOD)}`;
     if (this.inputNumLabel) this.inputNumLabel.string = String(this.inputNum);

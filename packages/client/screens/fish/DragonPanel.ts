@@ -2,6 +2,7 @@ import { Label, ProgressBar, Skeleton, SkeletonData, type Node } from '@game/eng
 import type { DragonRecord } from '@game/protocol';
 import { App } from '../../core/App';
 import { EPopupName } from '../../core/Enums';
+import { formatBalance } from '../../core/NumberFormat';
 import { PanelBase } from '../../ui/PanelBase';
 
 export const DRAGON_SKELETON = 'spine/dragon/dragon';
@@ -63,7 +64,7 @@ export class DragonPanel extends PanelBase {
     if (burn) burn.progress = maxFeed > 0 ? feed / maxFeed : 0;
     const set = (path: string, value: number) => {
       const l = this.label(path);
-      if (l) l.string = String(value);
+      if (l) l.string = formatBalance(value);
     };
     set('Burn/Num/Label', feed);
     set('Burn/Num/LabelALl', maxFeed);

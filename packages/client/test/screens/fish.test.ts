@@ -202,6 +202,20 @@ describe('dragons', () => {
     expect(App.data.itemNum('s3009')).toBe(6);
   });
 
+  it('previews the store in hundredths, never float noise', async () => {
+    c = await suite.boot();
+    await signIn(c);
+    await grant('s1003', 5);
+    const record = { id: 1, num: 1, feed_num: 49.99, max_feed: 1000, await_output: 0 };
+    await c.openPopup('DragonFeedPopup', record);
+    const preview = () => c.label(c.popup('DragonFeedPopup', 'Container/progressBar/Num/Label'));
+    expect(preview()).toBe('49.99');
+    c.tap(c.popup('DragonFeedPopup', 'Container/Stepper/add-num'));
+    c.tap(c.popup('DragonFeedPopup', 'Container/Stepper/add-num'));
+    await c.advance(1 / 60);
+    expect(preview()).toBe('69.99'); // 49.99 + 20 is 69.99000000000001 in binary
+  });
+
   it('exchanges typed amounts of elixirs for fish food, and refuses what is no number', async () => {
     c = await suite.boot();
     await signIn(c);

@@ -1,6 +1,7 @@
-import { component, definePrefab, EditBox, handler, Label, ref } from '@game/engine';
+import { definePrefab, EditBox, handler, Label, ref } from '@game/engine';
 import { DragonForagePopup } from '../../../../screens/fish/DragonForagePopup';
-import { button, colors, fontSizes, picture, popupFrame, text } from '../fragments';
+import { button, colors, picture, popupFrame, text } from '../fragments';
+import { field } from '../parts/kit';
 
 export default definePrefab(
   popupFrame({
@@ -26,19 +27,12 @@ export default definePrefab(
           }),
         ],
       },
-      {
-        name: 'Input',
+      field('Input', {
         position: [0, 10],
-        size: [460, 80],
-        components: [
-          ...picture('ui/input-bg'),
-          component(EditBox, {
-            placeholder: '输入所需饲料数量',
-            inputMode: 'decimal',
-            fontSize: fontSizes.body,
-          }),
-        ],
-      },
+        size: [460, 88],
+        placeholder: '输入所需饲料数量',
+        inputMode: 'decimal',
+      }),
       text('Rule', '灵丹兑换鱼食，一个鱼食可补充10点饲料', {
         position: [0, -70],
         size: [520, 40],
