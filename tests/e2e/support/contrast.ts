@@ -52,6 +52,9 @@ export async function textContrast(target: Locator): Promise<number> {
     const n = data.length / 4;
     return [sum[0]! / n, sum[1]! / n, sum[2]! / n];
   }, shot.toString('base64'));
-  const channels = text.match(/[\d.]+/g)!.slice(0, 3).map(Number) as Rgb;
+  const channels = text
+    .match(/[\d.]+/g)!
+    .slice(0, 3)
+    .map(Number) as Rgb;
   return contrastRatio(channels, behind);
 }
