@@ -18,7 +18,7 @@ import { RequestLog } from './http/requestLog';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { serveClient } from './http/static';
 import { registerHotUpdate } from './hotUpdate/routes';
-import { registerRooms, type RoomServer } from './rooms/index';
+import { registerRooms, type RoomServer, type TimerSource } from './rooms/index';
 import { newId } from './rooms/room';
 import { ClusterRegistry } from './cluster/registry';
 import { forwardUpgrade } from './cluster/forwardSocket';
@@ -43,6 +43,8 @@ export interface BuildOptions {
   faceProvider?: FaceVerifyProvider;
   /** Replaces the cryptographic source of the lucky box's draws, e.g. with a seeded one in tests. */
   random?: RandomSource;
+  /** Replaces the rooms' timers (ticks, patches, seat reservations), e.g. with stepped ones in tests. */
+  roomTimers?: TimerSource;
   /** Where the JSON log lines go instead of standard output. */
   logStream?: { write(line: string): void };
 }
@@ -211,6 +213,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       sessionEnds,
       game: ctx,
       roomTypes: { [BIG_KILL_ROOM]: BigKillRoom },
+      timers: options.roomTimers,
     });
     // After the rooms' own stop hook (hooks run in order): their periods are refunded by then.
     if (registry) app.addHook('preClose', () => registry.leave());

@@ -79,7 +79,7 @@ async function send(url: string, init: RequestInit): Promise<Reply> {
 /** A real server on a fresh in-memory database, listening on a free loopback port. */
 export async function startServer(
   env: Record<string, string> = {},
-  options: Pick<BuildOptions, 'random'> = {},
+  options: Pick<BuildOptions, 'random' | 'roomTimers'> = {},
 ): Promise<TestServer> {
   const clock = new ManualClock();
   const sms = new CapturingSms();

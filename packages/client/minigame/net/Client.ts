@@ -1,7 +1,7 @@
 // The room client: matchmaking over HTTP, then the seat's WebSocket.
 
 import { matchmakeUrl, roomClientAddress, socketUrl, type RoomServerEndpoint } from './address';
-import { DEV_RETRY_DELAY_MS, Room, RoomJoinError, type WebSocketFactory } from './Room';
+import { DEV_RETRY_DELAY_MS, Room, RoomJoinError, type RoomTimers, type WebSocketFactory } from './Room';
 import type { StateObject } from './state/nodes';
 
 /** Seat reservation as the matchmaking reply gives it. */
@@ -18,6 +18,8 @@ export interface ClientOptions {
   fetch?: typeof fetch;
   WebSocket?: WebSocketFactory;
   devRetryDelayMs?: number;
+  /** Where the rooms' retry delays take their time; tests step them. */
+  timers?: RoomTimers;
 }
 
 export const EMPTY_ROOM_MESSAGE = '房间信息为空';
@@ -28,6 +30,7 @@ export class Client {
   private readonly fetchImpl: typeof fetch;
   private readonly WebSocketImpl: WebSocketFactory;
   private readonly devRetryDelayMs: number;
+  private readonly timers: RoomTimers | undefined;
 
   constructor(
     readonly endpoint: RoomServerEndpoint,
@@ -36,6 +39,7 @@ export class Client {
     this.fetchImpl = options.fetch ?? ((...args) => globalThis.fetch(...args));
     this.WebSocketImpl = options.WebSocket ?? (globalThis.WebSocket as WebSocketFactory);
     this.devRetryDelayMs = options.devRetryDelayMs ?? DEV_RETRY_DELAY_MS;
+    this.timers = options.timers;
   }
 
   /** "wss://{host}" or "ws://{host}:{port}". */
@@ -70,6 +74,7 @@ export class Client {
       },
       this.WebSocketImpl,
       this.devRetryDelayMs,
+      this.timers,
     );
     await joined.connect();
     return joined;

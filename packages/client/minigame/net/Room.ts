@@ -35,6 +35,17 @@ export type WebSocketFactory = new (url: string) => WebSocket;
 export const DEV_RETRY_ATTEMPTS = 8;
 export const DEV_RETRY_DELAY_MS = 2000;
 
+/** Where a room's retry delays take their time: the page's timers, or stepped ones in tests. */
+export interface RoomTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+const windowTimers: RoomTimers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 export interface RoomSeat {
   name: string;
   roomId: string;
@@ -70,12 +81,13 @@ export class Room<State extends StateObject = StateObject> {
   private pendingJoin: { resolve: () => void; reject: (error: RoomJoinError) => void } | null = null;
   private leaveWaiters: ((code: number) => void)[] = [];
   private devAttempts = 0;
-  private devTimer: ReturnType<typeof setTimeout> | undefined;
+  private devTimer: unknown;
 
   constructor(
     private readonly seat: RoomSeat,
     private readonly WebSocketImpl: WebSocketFactory,
     private readonly devRetryDelayMs = DEV_RETRY_DELAY_MS,
+    private readonly timers: RoomTimers = windowTimers,
   ) {
     this.name = seat.name;
     this.roomId = seat.roomId;
@@ -150,7 +162,7 @@ export class Room<State extends StateObject = StateObject> {
    */
   leave(consented = true): Promise<number> {
     const done = new Promise<number>((resolve) => this.leaveWaiters.push(resolve));
-    clearTimeout(this.devTimer);
+    if (this.devTimer !== undefined) this.timers.clear(this.devTimer);
     const socket = this.connection;
     if (this.ended || !socket || socket.readyState === socket.CLOSED) {
       // Between two attempts of a development restart the room is still joined to the game.
@@ -341,7 +353,7 @@ export class Room<State extends StateObject = StateObject> {
       return;
     }
     this.devAttempts++;
-    this.devTimer = setTimeout(() => this.open(), this.devRetryDelayMs);
+    this.devTimer = this.timers.setTimeout(() => this.open(), this.devRetryDelayMs);
   }
 
   private finish(code: number): void {

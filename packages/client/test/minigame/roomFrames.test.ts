@@ -3,7 +3,7 @@ import { FrameCode, encodeErrorFrame, encodeJoinConfirmation, encodeMessageFrame
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket as PeerSocket } from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { describeState, encodeDescription, defineSchema } from '@game/server/rooms';
+import { ManualTimers, describeState, encodeDescription, defineSchema } from '@game/server/rooms';
 import { Client } from '../../minigame/net/Client';
 import { next, until } from './liveServer';
 
@@ -21,11 +21,11 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise((resolve) => peer.close(resolve)));
 
-function client(devMode = false): Client {
+function client(devMode = false, timers?: ManualTimers): Client {
   const reservation = { room: { name: 'X', roomId: 'r', processId: 'p' }, sessionId: 's', devMode };
   return new Client(
     { host: '127.0.0.1', port, isShh: false },
-    { fetch: async () => new Response(JSON.stringify(reservation)), devRetryDelayMs: 10 },
+    { fetch: async () => new Response(JSON.stringify(reservation)), devRetryDelayMs: 10, timers },
   );
 }
 
@@ -98,13 +98,17 @@ describe('frames from a misbehaving server', () => {
         socket.send(encodeJoinConfirmation('tok', 'schema'));
       }
     };
-    const room = await client(true).joinOrCreate('X');
+    const timers = new ManualTimers();
+    const room = await client(true, timers).joinOrCreate('X');
     const leaves: number[] = [];
     room.onLeave((code) => leaves.push(code));
+    await until(() => timers.size === 1); // cut by the restart: the retry waits
+    await timers.advance(10);
     await until(() => connections === 2);
-    await new Promise((resolve) => setTimeout(resolve, 20));
     const code = await room.leave();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Nothing waits to take the seat again: stepping on opens no socket.
+    expect(timers.size).toBe(0);
+    await timers.advance(60_000);
     expect(connections).toBe(2);
     expect(leaves).toEqual([code]);
     expect(room.hasJoined).toBe(false);

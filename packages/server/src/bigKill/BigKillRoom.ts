@@ -115,7 +115,7 @@ export class BigKillRoom extends Room<MazeStateType> {
         this.log.error({ period: periodId }, 'deadly maze: period left for the next start to finish');
         return;
       }
-      await new Promise((resolve) => setTimeout(resolve, this.rules.retryMs));
+      await this.delay(this.rules.retryMs);
     }
   }
 

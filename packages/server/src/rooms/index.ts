@@ -8,6 +8,7 @@ import { RoomError, newId, type JoinOptions } from './room';
 import { SandboxRoom } from './sandbox';
 import { DEFAULT_ROOM_SETTINGS, type RoomSettings } from './settings';
 import { RoomTransport, type AddressOf, type ForwardUpgrade } from './transport';
+import type { TimerSource } from './timers';
 
 export { Room, RoomClient, RoomError, type JoinOptions } from './room';
 export {
@@ -19,6 +20,7 @@ export {
 } from './matchmaker';
 export { SandboxRoom, SandboxState } from './sandbox';
 export { DEFAULT_ROOM_SETTINGS, roomSettingsFromEnv, type RoomSettings } from './settings';
+export { ManualTimers, systemTimers, type TimerSource } from './timers';
 export * from './schema/index';
 
 /** What the room server needs from the rest of the game server. */
@@ -42,6 +44,8 @@ export interface RoomContext {
   forward?: ForwardUpgrade;
   /** Told the bytes of every state patch sent (metrics). */
   onPatch?: (bytes: number) => void;
+  /** The rooms' timers (ticks, patches, seat reservations): the process's, or a stepped one in tests. */
+  timers?: TimerSource;
 }
 
 /** Marks a matchmaking request forwarded by another process: a seat in exactly this room. */
@@ -81,7 +85,15 @@ export async function registerRooms(app: FastifyInstance, ctx: RoomContext): Pro
   const devPath = settings.devMode ? settings.devStatePath : undefined;
   const snapshot = devPath ? await readDevSnapshot(devPath) : null;
   const processId = settings.processId ?? snapshot?.processId ?? newId(9);
-  const matchmaker = new Matchmaker(processId, settings, app.log, ctx.game, ctx.directory, ctx.onPatch);
+  const matchmaker = new Matchmaker(
+    processId,
+    settings,
+    app.log,
+    ctx.game,
+    ctx.directory,
+    ctx.onPatch,
+    ctx.timers,
+  );
   if (ctx.demoMode) matchmaker.define('SANDBOX', SandboxRoom);
   for (const [name, type] of Object.entries(ctx.roomTypes ?? {})) matchmaker.define(name, type);
   const transport = new RoomTransport(

@@ -4,6 +4,7 @@
 import { ErrorCode } from '@game/protocol';
 import type { GameContext } from '../context';
 import { Room, RoomError, newId, type JoinOptions, type RoomLogger, type RoomRuntime } from './room';
+import type { TimerSource } from './timers';
 import type { RoomSettings } from './settings';
 
 export type RoomClass = new () => Room<any>;
@@ -53,8 +54,17 @@ export class Matchmaker {
     game?: GameContext,
     private readonly directory?: RoomDirectory,
     onPatch?: (bytes: number) => void,
+    timers?: TimerSource,
   ) {
-    this.runtime = { settings, log, game, processId, onPatch, onEmpty: (room) => void this.dispose(room) };
+    this.runtime = {
+      settings,
+      log,
+      game,
+      processId,
+      onPatch,
+      timers,
+      onEmpty: (room) => void this.dispose(room),
+    };
   }
 
   define(name: string, type: RoomClass): void {

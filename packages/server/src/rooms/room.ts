@@ -26,6 +26,7 @@ import {
   type Schema,
   type SchemaClass,
 } from './schema/index';
+import { systemTimers, type TimerCallback, type TimerHandle, type TimerSource } from './timers';
 
 /** What a room sees of its transport to one client. */
 export interface ClientLink {
@@ -110,7 +111,7 @@ type AnyMessageHandler = (client: RoomClient, type: MessageType, payload: unknow
 interface Reservation {
   uid: number;
   options: JoinOptions;
-  timer: NodeJS.Timeout;
+  timer: TimerHandle;
 }
 
 export interface RoomRuntime {
@@ -124,6 +125,8 @@ export interface RoomRuntime {
   processId?: string;
   /** Told the bytes of every patch sent, once per receiving client. */
   onPatch?(bytes: number): void;
+  /** Where the room's timers, patches and seat reservations take their time; the process's by default. */
+  timers?: TimerSource;
 }
 
 const EmptyState = defineSchema('EmptyState', {});
@@ -146,8 +149,8 @@ export abstract class Room<S extends Schema = Schema> {
   private readonly reservations = new Map<string, Reservation>();
   private readonly handlers = new Map<MessageType, MessageHandler>();
   private anyHandler: AnyMessageHandler | undefined;
-  private readonly timers = new Set<NodeJS.Timeout>();
-  private patchTimer: NodeJS.Timeout | undefined;
+  private readonly timers = new Set<TimerHandle>();
+  private patchTimer: TimerHandle | undefined;
   private runtime!: RoomRuntime;
   private disposed = false;
 
@@ -218,24 +221,33 @@ export abstract class Room<S extends Schema = Schema> {
    * A timer that ends with the room. The callback may be async: a throw or a rejection is logged
    * and the timer goes on; it never reaches the process.
    */
-  setInterval(fn: () => void | Promise<void>, ms: number): NodeJS.Timeout {
-    const timer = setInterval(() => this.guard('interval', fn), ms);
+  setInterval(fn: TimerCallback, ms: number): TimerHandle {
+    const timer = this.clock.setInterval(() => this.guard('interval', fn), ms);
     this.timers.add(timer);
     return timer;
   }
 
-  setTimeout(fn: () => void | Promise<void>, ms: number): NodeJS.Timeout {
-    const timer = setTimeout(() => {
+  setTimeout(fn: TimerCallback, ms: number): TimerHandle {
+    const timer = this.clock.setTimeout(() => {
       this.timers.delete(timer);
-      this.guard('timeout', fn);
+      return this.guard('timeout', fn);
     }, ms);
     this.timers.add(timer);
     return timer;
   }
 
-  clearTimer(timer: NodeJS.Timeout): void {
-    clearTimeout(timer);
+  clearTimer(timer: TimerHandle): void {
+    this.clock.clear(timer);
     this.timers.delete(timer);
+  }
+
+  /** Resolves after `ms` on the room's timer source; not cleared by disposal (for `onDispose`). */
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.clock.setTimeout(resolve, ms));
+  }
+
+  private get clock(): TimerSource {
+    return this.runtime.timers ?? systemTimers;
   }
 
   /** Asks every client to leave; the room is disposed once they have. */
@@ -264,7 +276,7 @@ export abstract class Room<S extends Schema = Schema> {
 
   /** Holds a seat for `uid` until its socket arrives or the reservation expires. */
   $reserveSeat(uid: number, options: JoinOptions, sessionId = newId()): string {
-    const timer = setTimeout(() => {
+    const timer = this.clock.setTimeout(() => {
       this.reservations.delete(sessionId);
       this.checkEmpty();
     }, this.runtime.settings.seatReservationMs);
@@ -292,7 +304,7 @@ export abstract class Room<S extends Schema = Schema> {
   async $join(sessionId: string, link: ClientLink): Promise<RoomClient> {
     const reservation = this.reservations.get(sessionId);
     if (!reservation) throw new RoomError(ErrorCode.MatchmakeExpired, '座位预订已过期');
-    clearTimeout(reservation.timer);
+    this.clock.clear(reservation.timer);
     this.reservations.delete(sessionId);
     const client = new RoomClient(sessionId, reservation.uid, link, reservation.options);
     this.roomClients.push(client);
@@ -344,10 +356,10 @@ export abstract class Room<S extends Schema = Schema> {
   async $dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
-    clearInterval(this.patchTimer);
-    for (const timer of this.timers) clearTimeout(timer);
+    if (this.patchTimer !== undefined) this.clock.clear(this.patchTimer);
+    for (const timer of this.timers) this.clock.clear(timer);
     this.timers.clear();
-    for (const { timer } of this.reservations.values()) clearTimeout(timer);
+    for (const { timer } of this.reservations.values()) this.clock.clear(timer);
     this.reservations.clear();
     try {
       await this.onDispose?.();
@@ -377,9 +389,9 @@ export abstract class Room<S extends Schema = Schema> {
   }
 
   private startPatching(): void {
-    if (this.patchTimer) return;
+    if (this.patchTimer !== undefined) return;
     const rate = this.patchRateMs ?? this.runtime.settings.patchRateMs;
-    this.patchTimer = setInterval(() => this.guard('patch', () => this.sendPatch()), rate);
+    this.patchTimer = this.clock.setInterval(() => this.guard('patch', () => this.sendPatch()), rate);
   }
 
   private removeClient(client: RoomClient): boolean {
@@ -394,12 +406,13 @@ export abstract class Room<S extends Schema = Schema> {
     this.runtime.onEmpty(this);
   }
 
-  private guard(what: string, fn: () => void | Promise<void>): void {
+  /** Runs a timer's callback; its failure, thrown or rejected, is logged. Never rejects. */
+  private guard(what: string, fn: TimerCallback): void | Promise<void> {
     const failed = (error: unknown) =>
       this.log.error({ err: error, room: this.roomName }, `room ${what} failed`);
     try {
       const done = fn();
-      if (done) done.catch(failed);
+      if (done) return done.catch(failed);
     } catch (error) {
       failed(error);
     }

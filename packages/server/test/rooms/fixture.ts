@@ -9,6 +9,7 @@ import {
   type RoomServer,
   type RoomSettings,
   type SeatReservation,
+  type TimerSource,
 } from '../../src/rooms/index';
 
 export { RawSocket, seededRandom } from '@game/testkit';
@@ -25,7 +26,13 @@ export interface RoomTestServer {
 }
 
 export async function startRoomServer(
-  options: { rooms?: Partial<RoomSettings>; roomTypes?: Record<string, RoomClass>; port?: number } = {},
+  options: {
+    rooms?: Partial<RoomSettings>;
+    roomTypes?: Record<string, RoomClass>;
+    port?: number;
+    /** The rooms' timers; a test passes `ManualTimers` to step them. */
+    timers?: TimerSource;
+  } = {},
 ): Promise<RoomTestServer> {
   SandboxRoom.tickMs = 0;
   const app = Fastify({ logger: false });
@@ -34,6 +41,7 @@ export async function startRoomServer(
     demoMode: true,
     rooms: options.rooms,
     roomTypes: options.roomTypes,
+    timers: options.timers,
   });
   await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const address = app.server.address();

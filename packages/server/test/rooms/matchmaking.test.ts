@@ -8,7 +8,7 @@ import {
   readString,
 } from '@game/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Room, type RoomClient } from '../../src/rooms/index';
+import { ManualTimers, Room, type RoomClient } from '../../src/rooms/index';
 import { RawSocket, startRoomServer, type RoomTestServer } from './fixture';
 
 class PairRoom extends Room {
@@ -27,8 +27,10 @@ class StubbornRoom extends Room {
 }
 
 let server: RoomTestServer;
+const timers = new ManualTimers();
 beforeAll(async () => {
   server = await startRoomServer({
+    timers,
     rooms: { seatReservationMs: 200, leaveTimeoutMs: 100, publicAddress: 'rooms.example:9000' },
     roomTypes: { PAIR: PairRoom, STUBBORN: StubbornRoom },
   });
@@ -77,8 +79,10 @@ describe('matchmaking', () => {
     const { body } = await server.matchmake('PAIR', 'token-2');
     const { matchmaker } = server.rooms;
     expect(matchmaker.getRoom(body.room.roomId)).toBeDefined();
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(matchmaker.getRoom(body.room.roomId)).toBeUndefined();
+    await timers.advance(199);
+    expect(matchmaker.getRoom(body.room.roomId)).toBeDefined();
+    await timers.advance(1);
+    await expect.poll(() => matchmaker.getRoom(body.room.roomId)).toBeUndefined();
     const late = await RawSocket.open(server.port, body, 'token-2');
     const error = await late.next(FrameCode.Error);
     expect(decodeErrorFrame(error!).code).toBe(4212);

@@ -1,4 +1,10 @@
-import { ErrorCode, FrameCode, decodeErrorFrame } from '@game/protocol';
+import {
+  ErrorCode,
+  FrameCode,
+  decodeErrorFrame,
+  decodeMessageFrame,
+  encodeMessageFrame,
+} from '@game/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SeatReservation } from '../../src/rooms/index';
 import { startServer, type TestServer } from '../helpers';
@@ -61,7 +67,10 @@ describe('room sockets of an ended session', () => {
     const leaving = await joined(other);
     expect((await t.post('auth/logout', undefined, other)).body.code).toBe(200);
     await closedForAuth(leaving);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // One more check of every socket, awaited, then a round trip: the kept one is still served.
+    await t.server.app.rooms.transport.checkSessions();
+    socket.send(encodeMessageFrame('ping', 'kept'));
+    expect(decodeMessageFrame((await socket.next(FrameCode.Message))!).payload).toBe('kept');
     expect(socket.closeCode).toBeUndefined();
     expect((await t.get('user/getUserWallet', {}, other)).status).toBe(401);
     expect((await t.get('user/getUserWallet', {}, kept)).status).toBe(200);

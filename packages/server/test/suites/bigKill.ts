@@ -10,9 +10,9 @@ import { drawPeriod, finishLeftPeriods, openPeriod, placeBet } from '../../src/b
 import { COPPER_COIN } from '../../src/catalogue';
 import { changeHolding } from '../../src/economy/holdings';
 import { MAX_BALANCE_CENTS } from '../../src/economy/wallet';
-import type { SeatReservation } from '../../src/rooms/index';
+import { ManualTimers, type SeatReservation } from '../../src/rooms/index';
 import { expectConsistent } from '../consistency';
-import { startServer, type DatabaseEnv, type TestServer } from '../helpers';
+import { startServer as startAnyServer, type DatabaseEnv, type TestServer } from '../helpers';
 import { RawSocket, seededRandom } from '../rooms/fixture';
 
 /** A player in the room over a bare socket: sends messages, reads the answers. */
@@ -58,11 +58,21 @@ export async function joinMaze(t: TestServer, phone: string, signedUp?: { uid: n
   return new Seat(socket, uid, token);
 }
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-/** Moves the server clock and lets the room's tick (5 a second) see it. */
+const roomTimers = new WeakMap<TestServer, ManualTimers>();
+/** A game server whose rooms tick only when the test says so (`later`). */
+async function startServer(env: Record<string, string>): Promise<TestServer> {
+  const timers = new ManualTimers();
+  const t = await startAnyServer(env, { roomTimers: timers });
+  roomTimers.set(t, timers);
+  return t;
+}
+
+/** The maze room's tick interval. */
+const TICK_MS = 200;
+/** Moves the server clock, then runs one tick of the rooms (and their patches) and waits for it. */
 export async function later(t: TestServer, ms: number) {
   t.clock.ms += ms;
-  await pause(450);
+  await roomTimers.get(t)!.advance(TICK_MS);
 }
 
 async function gold(t: TestServer, seat: { token: string }): Promise<number> {
@@ -231,12 +241,14 @@ export function bigKillSuite(database: DatabaseEnv, options: { restartable?: Dat
     it('keeps stakes equal to payouts plus the house share, period after period', async () => {
       const random = seededRandom(3);
       for (let period = 0; period < 4; period++) {
+        // Bots walk and bet by chance each tick while the period waits for bets.
+        for (let tick = 0; tick < 25; tick++) await later(t, 0);
         for (const seat of seats) {
           await seat.ask('selectRoom', { room: MAZE_ROOMS[random(8)] });
           await later(t, 0); // the walk ends
           seat.send('bet', { type: [500, 1000, 2000][random(3)] });
         }
-        // Bots walk and bet by chance each tick; the clock moves the periods on.
+        // The clock moves the period on.
         for (const step of [0, 5000, 1000, 3000, 4000, 4000]) await later(t, step);
       }
       const settled = (await periods(t)).filter((p) => p.state === 'settled');
@@ -306,9 +318,9 @@ export function bigKillSuite(database: DatabaseEnv, options: { restartable?: Dat
       expect(await toStrikes(t, a)).toEqual([1, 2]);
       // Everyone leaves before the settlement; the room is disposed.
       for (const seat of [b, c, a]) await seat.leave();
-      await later(t, 0);
+      // The room is disposed once the server has seen the last socket go.
+      await expect.poll(async () => (await periods(t)).at(-1)!.state).toBe('settled');
       const period = (await periods(t)).at(-1)!;
-      expect(period.state).toBe('settled');
       expect(JSON.parse(period.kill_rooms)).toEqual([1, 2]);
       expect([await gold(t, a), await gold(t, b), await gold(t, c)]).toEqual([100000 + 1800, 99000, 99000]);
       await expectBooksBalance(t);
