@@ -246,7 +246,7 @@ export function bigKillSuite(database: DatabaseEnv, options: { restartable?: Dat
         for (const seat of seats) {
           await seat.ask('selectRoom', { room: MAZE_ROOMS[random(8)] });
           await later(t, 0); // the walk ends
-          seat.send('bet', { type: [500, 1000, 2000][random(3)] });
+          expect(await seat.ask('bet', { type: [500, 1000, 2000][random(3)] })).toBe('下注成功');
         }
         // The clock moves the period on.
         for (const step of [0, 5000, 1000, 3000, 4000, 4000]) await later(t, step);
