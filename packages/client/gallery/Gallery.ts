@@ -43,8 +43,8 @@ export class GalleryIndex extends Component {
     App.ui.showToast(SAMPLE_TOAST);
   }
 
-  onAlert(): void {
-    App.ui.showAlert(
+  onAlert(): Promise<void> {
+    return App.ui.showAlert(
       SAMPLE_ALERT,
       { okText: '开通', cancelText: '再想想' },
       () => App.ui.showToast('已确定'),

@@ -143,9 +143,32 @@ export class UiManager extends SingletonBase {
     });
   }
 
-  showAlert(content: string, options?: AlertOptions, confirmCb?: () => void, cancelCb?: () => void): void {
-    const data: AlertData = { content, ...options, confirmCb, cancelCb };
-    this.showPopup(EPopupName.AlertPopup, data);
+  /**
+   * Opens the alert. Completes once it has closed and what `confirmCb` returned (the confirmed
+   * action, when it is a promise) has settled, or at once when the alert was refused: a handler
+   * that returns it keeps its button busy through the confirmation and the action.
+   */
+  showAlert(
+    content: string,
+    options?: AlertOptions,
+    confirmCb?: () => unknown,
+    cancelCb?: () => void,
+  ): Promise<void> {
+    let action: unknown;
+    const data: AlertData = { content, ...options, confirmCb: () => void (action = confirmCb?.()), cancelCb };
+    return new Promise<void>((resolve) => {
+      const closed = () =>
+        void Promise.resolve(action).then(
+          () => resolve(),
+          (err: unknown) => {
+            log.error('确认后的操作失败', err);
+            resolve();
+          },
+        );
+      void this.open(this.popups, EPopupName.AlertPopup, data, undefined, closed).then((shown) => {
+        if (!shown) resolve();
+      });
+    });
   }
 
   /** Completes with the prefab; a path the bundle cannot give is logged and never completes. */
@@ -200,12 +223,12 @@ export class UiManager extends SingletonBase {
     data: unknown,
     showCompletedCb?: ScreenCallback,
     hideCompletedCb?: ScreenCallback,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const path = layer.prefix + name;
-    if (this.uiRecord.includes(path)) return void log.warn('重复弹窗', path);
+    if (this.uiRecord.includes(path)) return refused(path);
     // Recorded before loading, so a second request during the load is refused too.
     this.uiRecord.push(path);
-    if (layer.refuseWhileClosing && layer.cache.has(path)) return void log.warn('重复弹窗', path);
+    if (layer.refuseWhileClosing && layer.cache.has(path)) return refused(path);
 
     const container = layer.container();
     const prefab = await this.fetchPrefab(path);
@@ -214,14 +237,17 @@ export class UiManager extends SingletonBase {
       // the bundle holds failed to download; one it lacks is not built yet and stays quiet.
       this.forget(path);
       if (resources.has(path, Prefab)) this.showToast(LOAD_FAILED);
-      return;
+      return false;
     }
     // The scene may have been replaced while the prefab loaded.
-    if (!container?.isValid || container !== layer.container()) return this.forget(path);
+    if (!container?.isValid || container !== layer.container()) {
+      this.forget(path);
+      return false;
+    }
     // A request made right after a remove-all can race an earlier one for the same screen that
     // was still loading: the first to load is the screen, so a name is never open twice. The
     // entry just made stays and goes when that screen removes itself.
-    if (layer.cache.get(path)?.isValid) return void log.warn('重复弹窗', path);
+    if (layer.cache.get(path)?.isValid) return refused(path);
 
     const node = instantiate(prefab);
     container.addChild(node);
@@ -229,12 +255,14 @@ export class UiManager extends SingletonBase {
     if (!screen) {
       log.error(`${path}: the prefab's root has no ${layer.baseName} component`);
       node.destroy();
-      return this.forget(path);
+      this.forget(path);
+      return false;
     }
     // In the cache before `show`, so a screen that hides itself at once is still removed.
     layer.cache.set(path, node);
     screen.init(data);
     screen.show(path, showCompletedCb, hideCompletedCb, (p) => this.removeScreen(layer, p));
+    return true;
   }
 
   /** The removal step every screen runs at the end of its hiding; safe for a screen already gone. */
@@ -264,4 +292,9 @@ export class UiManager extends SingletonBase {
     if (!load) log.warn('UiManager: no loading overlay under', LAYER_PATHS.load);
     return load;
   }
+}
+
+function refused(path: string): false {
+  log.warn('重复弹窗', path);
+  return false;
 }

@@ -76,12 +76,13 @@ export class FishFeedPopup extends PopupBase {
     this.inputNum = koiFeedRules.max(missing, owned > 0 ? owned : null);
   }
 
-  onFeed(): void {
+  /** Busy until the confirmation is answered and the feeding it asked for has its reply. */
+  onFeed(): Promise<void> {
     const num = this.inputNum;
-    App.ui.showAlert(
+    return App.ui.showAlert(
       `您即将使用 ${itemName(CHAOS_ESSENCE)}*${num} 喂养锦鲤，小锦鲤吃饱以后将会跃过龙门化为蛟龙`,
       { showCancel: true, okText: '立即喂养', cancelText: '再考虑下' },
-      () => void this.feed(num),
+      () => this.feed(num),
     );
   }
 

@@ -6,10 +6,10 @@ export class OpenVipPanel extends PanelBase {
   static override className = 'OpenVipPanel';
 
   /** The offer button's event data: "1" VIP, "2" SVIP. */
-  openVip(_event: unknown, data: string): void {
+  async openVip(_event: unknown, data: string): Promise<void> {
     const vipType = Number(data);
     if (vipType !== 1 && vipType !== 2) return;
-    App.ui.showAlert(`是否开通${vipType === 1 ? 'vip' : 'svip'}`, {}, () => void this.confirm(vipType));
+    return App.ui.showAlert(`是否开通${vipType === 1 ? 'vip' : 'svip'}`, {}, () => this.confirm(vipType));
   }
 
   private async confirm(vipType: 1 | 2): Promise<void> {

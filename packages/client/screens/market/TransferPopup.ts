@@ -32,7 +32,7 @@ export class TransferPopup extends PopupBase {
     });
   }
 
-  onTransfer(): void {
+  async onTransfer(): Promise<void> {
     const uid = this.searchUser?.string ?? '';
     if (!uid) return void App.ui.showToast('请先选择转增用户');
     const amount = Number(this.numEditBox?.string || 0);
@@ -42,10 +42,8 @@ export class TransferPopup extends PopupBase {
       return void App.ui.showToast('请输入正确的转增数量');
     const info = this.systemInfo;
     if (!info) return;
-    App.ui.showAlert(
-      transferConfirmText(amount, info.transfer_fee),
-      undefined,
-      () => void this.send(uid, amount),
+    return App.ui.showAlert(transferConfirmText(amount, info.transfer_fee), undefined, () =>
+      this.send(uid, amount),
     );
   }
 

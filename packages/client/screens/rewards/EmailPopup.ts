@@ -67,9 +67,9 @@ export class EmailPopup extends PopupBase {
     App.ui.showPopup(EPopupName.EmailDetailPopup, mail, undefined, () => this.list?.updateAll());
   }
 
-  onTapDelete(): void {
+  async onTapDelete(): Promise<void> {
     if (this.data.length === 0) return;
-    App.ui.showAlert(MAIL_TEXT.deleteConfirm, {}, async () => {
+    return App.ui.showAlert(MAIL_TEXT.deleteConfirm, {}, async () => {
       const res = await App.http.post('email/deleteEmail');
       if (res?.code !== 200 || !this.node.isValid) return;
       App.ui.showToast(MAIL_TEXT.deleted);
@@ -77,9 +77,9 @@ export class EmailPopup extends PopupBase {
     });
   }
 
-  onTapGetAll(): void {
+  async onTapGetAll(): Promise<void> {
     if (this.data.length === 0) return;
-    App.ui.showAlert(MAIL_TEXT.claimAllConfirm, {}, async () => {
+    return App.ui.showAlert(MAIL_TEXT.claimAllConfirm, {}, async () => {
       const res = await App.http.post('email/getEmailAll');
       if (res?.code !== 200) return;
       App.ui.showToast(MAIL_TEXT.claimed);

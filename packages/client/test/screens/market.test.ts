@@ -332,6 +332,7 @@ describe('the wallet: conversion, transfer and fund log', () => {
     expect(text(transfer('Search/Result/Nickname'))).toBe('紫霞');
 
     c.type(transfer('Amount/Num'), '100');
+    await c.advance(1 / 60);
     c.tap(transfer('Transfer'));
     await c.advance(0.35);
     expect(text(c.popup('AlertPopup', 'Container/Content'))).toBe(

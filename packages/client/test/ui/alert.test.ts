@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { App } from '../../core/App';
 import type { AlertOptions } from '../../ui/AlertPopup';
 import { bootClient, POPUP_TIME, type ClientHarness } from '../harness';
@@ -97,6 +97,31 @@ describe('callbacks', () => {
     c.tap(alert('Container/Ok'));
     await c.advance(POPUP_TIME);
     expect(c.find(alert())).toBeNull();
+  });
+
+  test('completes once closed and its confirmed action has settled, on cancel, and at once when refused', async () => {
+    let finish = () => {};
+    const confirmed = vi.fn();
+    void ui.showAlert('第一个', undefined, () => new Promise<void>((r) => (finish = r))).then(confirmed);
+    await c.advance(POPUP_TIME);
+    const refused = vi.fn();
+    void ui.showAlert('第二个').then(refused);
+    await c.flush();
+    expect(refused).toHaveBeenCalled();
+    c.tap(alert('Container/Ok'));
+    await c.advance(POPUP_TIME);
+    expect(c.find(alert())).toBeNull();
+    expect(confirmed).not.toHaveBeenCalled(); // its request is still on its way
+    finish();
+    await c.flush();
+    expect(confirmed).toHaveBeenCalled();
+
+    const cancelled = vi.fn();
+    void ui.showAlert('第三个', undefined, () => cancelled('confirm')).then(() => cancelled('closed'));
+    await c.advance(POPUP_TIME);
+    c.tap(alert('Container/Cancel'));
+    await c.advance(POPUP_TIME);
+    expect(cancelled.mock.calls).toEqual([['closed']]);
   });
 
   test('a second alert while one is open is refused', async () => {
