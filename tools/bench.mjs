@@ -7,6 +7,7 @@ const benches = [
   ['engine frame cost', 'packages/engine/bench/run.ts'],
   ['API throughput', 'packages/server/bench/run.ts'],
   ['market purchases on one hot listing', 'packages/server/bench/market.ts'],
+  ['paged lists at a thousand and a million rows', 'packages/server/bench/lists.ts'],
   ['pet record after a long absence', 'packages/server/bench/pets.ts'],
   ['rankings of 200 000 players', 'packages/server/bench/ranking.ts'],
   ['room traffic', 'packages/server/bench/rooms.ts'],
