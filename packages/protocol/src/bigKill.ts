@@ -3,6 +3,8 @@
 // and the phases. The server places the avatars in these coordinates; the board draws the rooms
 // at them.
 
+import { oneOf, stateType } from './room/stateTypes';
+
 export const BIG_KILL_ROOM = 'BIG_KILL';
 
 export const MAZE_ROOMS = ['1', '2', '3', '4', '5', '6', '7', '8'] as const;
@@ -27,6 +29,32 @@ export const BET_SIZES = [500, 1000, 2000] as const;
 
 export const MAZE_PHASES = ['WAITING_PEOPLE', 'GAME_COUNTDOWN', 'BATTLE', 'SETTLEMENT'] as const;
 export type MazePhase = (typeof MAZE_PHASES)[number];
+
+/** "idle" standing, "move" walking. */
+export const MAZE_WALK_STATES = ['idle', 'move'] as const;
+export type MazeWalkState = (typeof MAZE_WALK_STATES)[number];
+
+// The room's synchronised state, as the server builds it and the board reads it.
+export const MazeWallet = stateType('MazeWallet', { gold: 'number' });
+
+export const MazePlayer = stateType('MazePlayer', {
+  uid: 'number',
+  x: 'number',
+  y: 'number',
+  state: oneOf(...MAZE_WALK_STATES),
+  room: 'string',
+  playerWalletState: MazeWallet,
+});
+
+export const MazeBet = stateType('MazeBet', { uid: 'number', room: 'string', num: 'number' });
+
+export const MazeState = stateType('MazeState', {
+  players: { map: MazePlayer },
+  bets: { array: MazeBet },
+  gameState: oneOf(...MAZE_PHASES),
+  /** The moment the battle starts, epoch milliseconds. */
+  startCountdown: 'number',
+});
 
 export function isMazeRoom(room: unknown): room is MazeRoomName {
   return typeof room === 'string' && (MAZE_ROOMS as readonly string[]).includes(room);

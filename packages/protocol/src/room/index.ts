@@ -3,3 +3,4 @@ export * from './codes';
 export * from './frames';
 export * from './primitives';
 export * from './reflection';
+export * from './stateTypes';

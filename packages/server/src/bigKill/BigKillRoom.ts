@@ -120,7 +120,7 @@ export class BigKillRoom extends Room<MazeStateType> {
   }
 
   private get phase(): MazePhase {
-    return this.state.gameState as MazePhase;
+    return this.state.gameState;
   }
 
   /** A spot inside a maze room, a little apart from its centre so avatars do not stack. */

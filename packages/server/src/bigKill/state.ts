@@ -1,27 +1,17 @@
-// The deadly maze's synchronised state, as the board reads it.
-import { defineSchema } from '../rooms/schema/index';
+// The deadly maze's synchronised state: declared once in `@game/protocol` (the board reads the
+// same declaration), built here into the room's tracked schema.
+import {
+  MazeBet as MazeBetType,
+  MazePlayer as MazePlayerType,
+  MazeState as MazeStateType,
+  MazeWallet as MazeWalletType,
+} from '@game/protocol';
+import { defineSchemaFrom } from '../rooms/schema/index';
 
-export const MazeWallet = defineSchema('MazeWallet', { gold: 'number' });
-
-export const MazePlayer = defineSchema('MazePlayer', {
-  uid: 'number',
-  x: 'number',
-  y: 'number',
-  /** "idle" standing, "move" walking. */
-  state: 'string',
-  room: 'string',
-  playerWalletState: MazeWallet,
-});
-
-export const MazeBet = defineSchema('MazeBet', { uid: 'number', room: 'string', num: 'number' });
-
-export const MazeState = defineSchema('MazeState', {
-  players: { map: MazePlayer },
-  bets: { array: MazeBet },
-  gameState: 'string',
-  /** The moment the battle starts, epoch milliseconds. */
-  startCountdown: 'number',
-});
+export const MazeWallet = defineSchemaFrom(MazeWalletType);
+export const MazePlayer = defineSchemaFrom(MazePlayerType);
+export const MazeBet = defineSchemaFrom(MazeBetType);
+export const MazeState = defineSchemaFrom(MazeStateType);
 
 export type MazeStateType = InstanceType<typeof MazeState>;
 export type MazePlayerType = InstanceType<typeof MazePlayer>;

@@ -7,17 +7,22 @@ import {
   primitiveProblem,
   writeNumber,
   writePrimitive,
+  isOneOf,
   type CollectionKind,
+  type OneOf,
   type PrimitiveType,
   type PrimitiveValue,
 } from '@game/protocol';
 import { isStateNode, type StateNode, type StateTree } from './tree';
 
+/** A primitive, with the only values it may take when it is a `oneOf` text. */
+export type PrimitiveChild = { primitive: PrimitiveType; values?: readonly string[] };
+
 /** What a collection holds, or what an object field holds. */
-export type ChildType = { primitive: PrimitiveType } | { schema: SchemaMeta };
+export type ChildType = PrimitiveChild | { schema: SchemaMeta };
 
 export type FieldKind =
-  | { kind: 'primitive'; primitive: PrimitiveType }
+  | ({ kind: 'primitive' } & PrimitiveChild)
   | { kind: 'ref'; schema: SchemaMeta }
   | { kind: CollectionKind; child: ChildType };
 
@@ -45,7 +50,7 @@ export interface SchemaClass<I extends object = object> {
   readonly $meta: SchemaMeta;
 }
 
-type ChildInput = PrimitiveType | SchemaClass<any>;
+type ChildInput = PrimitiveType | OneOf | SchemaClass<any>;
 export type FieldInput =
   ChildInput | { map: ChildInput } | { array: ChildInput } | { set: ChildInput } | { collection: ChildInput };
 
@@ -59,13 +64,22 @@ export function metaOf(value: object): SchemaMeta | undefined {
 }
 
 export function childTypeOf(input: ChildInput): ChildType {
-  return typeof input === 'string' ? { primitive: input } : { schema: input.$meta };
+  if (typeof input === 'string') return { primitive: input };
+  if (isOneOf(input)) return { primitive: 'string', values: input.oneOf };
+  return { schema: input.$meta };
 }
 
 export function sameChildType(a: ChildType, b: ChildType): boolean {
   return 'primitive' in a
-    ? 'primitive' in b && a.primitive === b.primitive
+    ? 'primitive' in b && a.primitive === b.primitive && String(a.values) === String(b.values)
     : 'schema' in b && a.schema === b.schema;
+}
+
+/** Why `value` cannot be a primitive child of this kind, or null. */
+export function primitiveChildProblem(declared: PrimitiveChild, value: unknown): string | null {
+  const problem = primitiveProblem(declared.primitive, value);
+  if (problem || !declared.values || declared.values.includes(value as string)) return problem;
+  return `expected one of ${declared.values.join(', ')}, got ${JSON.stringify(value)}`;
 }
 
 export function describeChild(declared: ChildType): string {
@@ -75,7 +89,7 @@ export function describeChild(declared: ChildType): string {
 /** Throws when `value` cannot be stored where a `declared` child belongs. */
 export function checkChild(declared: ChildType, value: unknown, where: string): void {
   if ('primitive' in declared) {
-    const problem = primitiveProblem(declared.primitive, value);
+    const problem = primitiveChildProblem(declared, value);
     if (problem) throw new TypeError(`${where}: ${problem}`);
     return;
   }
@@ -115,6 +129,8 @@ export function childNode(declared: ChildType, value: unknown): StateNode | unde
 /** The TypeScript value of a declared child. */
 export type ChildValue<C> = C extends PrimitiveType
   ? PrimitiveValue<C>
-  : C extends abstract new (...args: any) => infer I
-    ? I
-    : never;
+  : C extends OneOf<infer V>
+    ? V
+    : C extends abstract new (...args: any) => infer I
+      ? I
+      : never;

@@ -5,14 +5,15 @@ import {
   ByteWriter,
   MAX_FIELDS_PER_TYPE,
   StateOp,
+  isOneOf,
   isPrimitiveType,
-  primitiveProblem,
   type CollectionKind,
+  type OneOf,
   type PrimitiveType,
   type PrimitiveValue,
 } from '@game/protocol';
+import { ArraySchema } from './array';
 import {
-  ArraySchema,
   COLLECTION_CLASSES,
   CollectionSchema,
   MapSchema,
@@ -23,6 +24,7 @@ import {
 import {
   checkChild,
   childTypeOf,
+  primitiveChildProblem,
   writeChild,
   writeRef,
   type ChildValue,
@@ -150,7 +152,7 @@ function checkField(typeName: string, field: FieldDef, value: unknown): void {
   const where = `${typeName}.${field.name}`;
   const type = field.type;
   if (type.kind === 'primitive') {
-    const problem = primitiveProblem(type.primitive, value);
+    const problem = primitiveChildProblem(type, value);
     if (problem) throw new TypeError(`${where}: ${problem}`);
   } else if (type.kind === 'ref') {
     checkChild({ schema: type.schema }, value, where);
@@ -164,6 +166,7 @@ function fieldKindOf(typeName: string, name: string, input: FieldInput): FieldKi
     if (!isPrimitiveType(input)) throw new TypeError(`${typeName}.${name}: unknown type "${input}"`);
     return { kind: 'primitive', primitive: input };
   }
+  if (isOneOf(input)) return { kind: 'primitive', primitive: 'string', values: input.oneOf };
   if (typeof input === 'function') return { kind: 'ref', schema: input.$meta };
   const [kind, child] = Object.entries(input)[0] as [CollectionKind, SchemaClass | PrimitiveType];
   return { kind, child: childTypeOf(child) };
@@ -180,17 +183,19 @@ type Collected<K, C> = K extends 'map'
 /** The property type of a declared field. */
 export type FieldValue<F> = F extends PrimitiveType
   ? PrimitiveValue<F>
-  : F extends { map: infer C }
-    ? Collected<'map', C>
-    : F extends { array: infer C }
-      ? Collected<'array', C>
-      : F extends { set: infer C }
-        ? Collected<'set', C>
-        : F extends { collection: infer C }
-          ? Collected<'collection', C>
-          : F extends abstract new (...args: any) => infer I
-            ? I | undefined
-            : never;
+  : F extends OneOf<infer V>
+    ? V
+    : F extends { map: infer C }
+      ? Collected<'map', C>
+      : F extends { array: infer C }
+        ? Collected<'array', C>
+        : F extends { set: infer C }
+          ? Collected<'set', C>
+          : F extends { collection: infer C }
+            ? Collected<'collection', C>
+            : F extends abstract new (...args: any) => infer I
+              ? I | undefined
+              : never;
 
 export type FieldsOf<S extends Record<string, FieldInput>> = { -readonly [K in keyof S]: FieldValue<S[K]> };
 
