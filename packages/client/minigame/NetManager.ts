@@ -5,6 +5,7 @@ import gameConfig from '../core/game.config';
 import { UiManager } from '../ui/UiManager';
 import { Client, type ClientOptions } from './net/Client';
 import { RoomJoinError, type Room } from './net/Room';
+import type { StateObject } from './net/state/nodes';
 import { SingletonBase } from '../core/SingletonBase';
 
 export const CONNECT_FAILED = '连接服务器失败';
@@ -31,10 +32,10 @@ export class NetManager extends SingletonBase {
   }
 
   /** Joins (or creates) a room of that name; false after the failure path has run. */
-  async connect(roomName: string): Promise<Room | false> {
+  async connect<State extends object = StateObject>(roomName: string): Promise<Room<State> | false> {
     const client = this.newClient();
     try {
-      return await client.joinOrCreate(roomName, {});
+      return await client.joinOrCreate<State>(roomName, {});
     } catch (error) {
       const detail = error instanceof RoomJoinError ? error.detail : '';
       this.fail((error as Error | undefined)?.message ?? '', detail);

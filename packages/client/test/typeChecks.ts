@@ -1,11 +1,12 @@
 // Compile-time checks of the typed seams: `npm run typecheck` fails when one of the marked
 // mistakes stops being an error (or a correct line becomes one). Nothing here runs.
 import { component, handler, List, ref, type ComponentEntry } from '@game/engine';
-import { ok, refusal, type RankReply } from '@game/protocol';
+import { BIG_KILL_ROOM, ok, refusal, type MazePhase, type RankReply } from '@game/protocol';
 import { popupFrame, tabs } from '../assets/resources/ui/fragments';
 import { App } from '../core/App';
 import { EPanelName, EPopupName } from '../core/Enums';
 import type { GallerySamples } from '../gallery/samples';
+import type { MazeRoomState } from '../minigame/bigKill/MiniGameBigKillPanel';
 import { RankingPopup } from '../screens/home/RankingPopup';
 import { defineRow } from '../ui/RowBinding';
 
@@ -114,4 +115,28 @@ export function rowsFilled(node: Parameters<typeof row.fill>[0]): void {
   row.fill(node, { Rnak: 3 });
   // @ts-expect-error a value of the wrong kind for the child
   row.fill(node, { TipDot: 'yes' });
+}
+
+export async function roomState(): Promise<void> {
+  const room = await App.net.connect<MazeRoomState>(BIG_KILL_ROOM);
+  if (!room) return;
+  const { state } = room;
+  const phase: MazePhase = state.gameState;
+  void phase;
+  void state.players.get('s')?.playerWalletState?.gold;
+  void state.bets.toArray()[0]?.num;
+  state.onAdd('players', (player, key) => void (player.uid + key.length));
+  state.listen('gameState', (value) => void (value === 'BATTLE'));
+  // @ts-expect-error a misspelt room field
+  void state.gameStat;
+  // @ts-expect-error a misspelt field of a child object
+  void state.players.get('s')?.rom;
+  // @ts-expect-error a phase the declaration does not have
+  void (state.gameState === 'BATLE');
+  // @ts-expect-error a misspelt field listened to
+  state.listen('gameStat', () => undefined);
+  // @ts-expect-error a field that is no collection
+  state.onAdd('gameState', () => undefined);
+  // @ts-expect-error the walk state is a fixed set of texts, not a number
+  state.onAdd('players', (player) => void (player.state === 1));
 }

@@ -3,6 +3,7 @@
 import { defineRoute } from '../src/http/api';
 import { changeHolding } from '../src/economy/holdings';
 import type { GameContext } from '../src/context';
+import { MazeBet, MazePlayer, MazeState } from '../src/bigKill/state';
 
 const board = { list: [], mine: null };
 
@@ -50,4 +51,21 @@ export async function ledger(ctx: GameContext): Promise<void> {
   await changeHolding(ctx.db, ctx.catalogue, { uid: 1, itemId: 's1001', num: 1, kind: 'admin_grant' }, now);
   // @ts-expect-error a ledger kind outside the table of kinds
   await changeHolding(ctx.db, ctx.catalogue, { uid: 1, itemId: 's1001', num: 1, kind: 'adminGrant' }, now);
+}
+
+export function roomState(): void {
+  const state = new MazeState({ gameState: 'WAITING_PEOPLE', startCountdown: 0 });
+  const player = new MazePlayer({ uid: 1, x: 0, y: 0, state: 'idle', room: '1' });
+  state.players.set('s', player);
+  state.gameState = 'BATTLE';
+  // @ts-expect-error a misspelt room field
+  state.gameStat = 'BATTLE';
+  // @ts-expect-error a phase the declaration does not have
+  state.gameState = 'BATLE';
+  // @ts-expect-error a misspelt field given at creation
+  new MazePlayer({ rom: '1' });
+  // @ts-expect-error a walk state outside the declared set
+  player.state = 'run';
+  // @ts-expect-error a bet where a player belongs
+  state.players.set('b', new MazeBet({ uid: 1, room: '1', num: 500 }));
 }

@@ -1,14 +1,9 @@
 import { Component, Tween, tween } from '@game/engine';
+import type { MazePlayer } from '@game/protocol';
+import type { RoomValues } from '../net/state/typed';
 
 /** What an avatar follows of its player object in the room state. */
-export interface MazePlayerState {
-  uid: number;
-  x: number;
-  y: number;
-  state: string;
-  room: string;
-  playerWalletState?: { gold: number } | null;
-}
+export type MazePlayerState = RoomValues<typeof MazePlayer>;
 
 /** Seconds an avatar takes to glide to where its player walks. */
 export const GLIDE_SECONDS = 1.2;

@@ -62,7 +62,7 @@ export default {
         invitationCode: 'QY8K2D',
         isCertification: true,
       };
-      App.net.connect = async () => previewRoom();
+      App.net.connect = async <State extends object>() => previewRoom() as unknown as Room<State>;
     },
   },
 } satisfies GallerySamples;

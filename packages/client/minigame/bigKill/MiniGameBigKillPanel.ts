@@ -9,12 +9,13 @@ import {
   type EventTouch,
   type Node,
 } from '@game/engine';
-import { BIG_KILL_ROOM, type MazeResult } from '@game/protocol';
+import { BIG_KILL_ROOM, type MazeBet, type MazePhase, type MazeResult, type MazeState } from '@game/protocol';
 import { App } from '../../core/App';
 import { EPopupName } from '../../core/Enums';
 import { formatFixed } from '../../core/NumberFormat';
 import { PanelBase } from '../../ui/PanelBase';
 import type { Room } from '../net/Room';
+import type { RoomState, RoomValues } from '../net/state/typed';
 import { BigKillPlayer, type MazePlayerState } from './BigKillPlayer';
 
 export const PLAYER_PREFAB = 'prefabs/BigKillPlayer';
@@ -25,11 +26,9 @@ export const HOME_MUSIC = 'bg';
 /** The start hint shows this long when a battle begins. */
 export const HINT_SECONDS = 3;
 
-interface MazeBetState {
-  uid: number;
-  room: string;
-  num: number;
-}
+type MazeBetState = RoomValues<typeof MazeBet>;
+/** The maze room's state, typed by the declaration the server builds it from. */
+export type MazeRoomState = RoomState<typeof MazeState>;
 
 /** The phase label for a phase, or null to leave it as it is. */
 export function phaseText(state: string, bets: number, startCountdown: number, now: number): string | null {
@@ -67,7 +66,7 @@ export class MiniGameBigKillPanel extends PanelBase {
   myBetLabel: Label | null = null;
   playerWalletLabel: Label | null = null;
 
-  gameRoom: Room | null = null;
+  gameRoom: Room<MazeRoomState> | null = null;
   me: MazePlayerState | null = null;
   readonly players = new Map<number, Node>();
   removeNetworkListenersCbs: (() => void)[] = [];
@@ -81,7 +80,7 @@ export class MiniGameBigKillPanel extends PanelBase {
   }
 
   async connectServer(): Promise<void> {
-    const room = await App.net.connect(BIG_KILL_ROOM);
+    const room = await App.net.connect<MazeRoomState>(BIG_KILL_ROOM);
     if (!room) return; // the room connection has sent the player home
     if (this.left || !this.node.isValid) {
       void room.leave();
@@ -91,7 +90,7 @@ export class MiniGameBigKillPanel extends PanelBase {
     this.setupNetworkListeners(room);
   }
 
-  setupNetworkListeners(room: Room): void {
+  setupNetworkListeners(room: Room<MazeRoomState>): void {
     const cbs = this.removeNetworkListenersCbs;
     cbs.push(
       room.state.onAdd(
@@ -105,7 +104,7 @@ export class MiniGameBigKillPanel extends PanelBase {
       ),
     );
     cbs.push(
-      room.state.listen('gameState', (value: string) => {
+      room.state.listen('gameState', (value) => {
         if (value === 'BATTLE') this.showStartHint();
       }),
     );
@@ -193,12 +192,9 @@ export class MiniGameBigKillPanel extends PanelBase {
     const room = this.gameRoom;
     const me = this.me;
     if (!room || !me) return;
-    const state = room.state as unknown as {
-      bets: { toArray(): MazeBetState[] };
-      gameState: string;
-      startCountdown: number;
-    };
-    const bets = state.bets?.toArray() ?? [];
+    const { state } = room;
+    // Empty until the first full state arrives.
+    const bets: MazeBetState[] = state.bets?.toArray() ?? [];
     this.updatePlayerWallet(me);
     this.updatePlayerRoom(me);
     this.updateBets(bets);
@@ -243,7 +239,7 @@ export class MiniGameBigKillPanel extends PanelBase {
     if (this.myBetLabel) this.myBetLabel.string = String(stakeOf(bets, (b) => b.uid === me.uid));
   }
 
-  private updateGameState(gameState: string, bets: number, startCountdown: number): void {
+  private updateGameState(gameState: MazePhase, bets: number, startCountdown: number): void {
     const text = phaseText(gameState, bets, startCountdown, Date.now());
     if (text !== null && this.phaseLabel) this.phaseLabel.string = text;
     if (gameState === 'WAITING_PEOPLE')

@@ -48,7 +48,7 @@ export class Client {
   }
 
   /** Joins a room of that name with a free seat, or a new one. Fails with a RoomJoinError. */
-  async joinOrCreate<State extends StateObject = StateObject>(
+  async joinOrCreate<State extends object = StateObject>(
     roomName: string,
     options: object = {},
   ): Promise<Room<State>> {

@@ -57,7 +57,7 @@ export interface RoomSeat {
 
 type Handler = (...args: any[]) => void;
 
-export class Room<State extends StateObject = StateObject> {
+export class Room<State extends object = StateObject> {
   readonly name: string;
   readonly roomId: string;
   readonly sessionId: string;

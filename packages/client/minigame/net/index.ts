@@ -12,3 +12,4 @@ export {
   type Remover,
 } from './state/nodes';
 export { StateDecoder, decodeDescription } from './state/StateDecoder';
+export type { RoomState, RoomValues } from './state/typed';
