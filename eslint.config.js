@@ -82,6 +82,7 @@ export default tseslint.config(
           'setInterval',
           'clearInterval',
           'window',
+          'localStorage',
           'requestAnimationFrame',
           'Node',
           'HTMLElement',

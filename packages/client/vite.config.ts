@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { defineConfig, type ProxyOptions } from 'vite';
 import { precompress } from './vite.precompress';
+import { serviceWorker } from './vite.serviceWorker';
 
 // The client talks to the host that served its page. Under `npm run dev` that is Vite, so the
 // game server's paths are passed on to GAME_SERVER_URL (the address `npm start` listens on).
@@ -23,7 +24,7 @@ const toGameServer: ProxyOptions = { target: gameServer, changeOrigin: true };
 // The client is served from its own folder; `dist/` is what the game server serves at `/`.
 export default defineConfig({
   base: './',
-  plugins: [precompress()],
+  plugins: [serviceWorker(), precompress()],
   server: {
     host: true,
     port: 5173,

@@ -10,7 +10,7 @@ import { launchChromium, PHONE, startGame } from '@game/testkit';
 const RUNS = 5;
 const FRAMES = 240;
 /** Bytes on the wire before the login panel that a first visit may take. */
-const LOAD_GOAL_BYTES = 250 * 1024;
+const LOAD_GOAL_BYTES = 150 * 1024;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -53,7 +53,8 @@ async function frameCost(page: Page): Promise<number> {
 async function main() {
   console.log('Starting the game (builds the client when needed)…');
   const game = await startGame();
-  const browser = await launchChromium();
+  // A phone's autoplay policy: no sound, and so no sound file, before the first touch.
+  const browser = await launchChromium(['--autoplay-policy=user-gesture-required']);
   try {
     const first = await measureLoadPath(browser, game.url);
     const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -63,7 +64,13 @@ async function main() {
     console.log(
       `| bytes on the wire | ${kB(first.bytes)} | ≤ ${kB(LOAD_GOAL_BYTES)} | ${first.bytes <= LOAD_GOAL_BYTES ? 'yes' : 'NO'} |`,
     );
+    console.log(
+      `| of which sound | ${kB(first.soundBytes)} | 0 before the first touch | ${first.soundBytes === 0 ? 'yes' : 'NO'} |`,
+    );
     console.log(`| requests | ${first.requests} | | |`);
+    console.log(
+      `| repeat visit, bytes from the network | ${kB(first.repeatBytes)} | 0 (the service worker's cache) | ${first.repeatBytes === 0 ? 'yes' : 'NO'} |`,
+    );
     console.log(`| largest | ${first.largest.map((f) => `${f.path} ${kB(f.bytes)}`).join(', ')} | | |`);
 
     const toLogin: number[] = [];

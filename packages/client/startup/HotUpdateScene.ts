@@ -1,6 +1,7 @@
 import { Component, director, fileUtils, game, Label, log, ProgressBar, sys } from '@game/engine';
 import type { HotOptions, UpdateProgressEvent } from './HotOptions';
 import { hotUpdate, type ManifestAssetRef } from './HotUpdate';
+import { buildAtLaunch, reloadPage } from './webCache';
 
 /** The installed version's manifest, shipped with the host app's package. */
 const PROJECT_MANIFEST = 'project.manifest';
@@ -43,8 +44,16 @@ export class HotUpdateScene extends Component {
       return;
     }
     log.info('web 平台不需要热更新');
-    this.setText('H5跳过热更新');
-    this.scheduleOnce(() => director.loadScene('Main'), STEP);
+    void buildAtLaunch()
+      .catch((error: Error) => {
+        log.warn('the stored build could not be checked:', error.message);
+        return 'unchanged' as const;
+      })
+      .then((build) => {
+        // A newer build stored on the last visit: say so, and start on it.
+        this.setText(build === 'unchanged' ? 'H5跳过热更新' : '更新成功');
+        this.scheduleOnce(build === 'restart' ? reloadPage : () => director.loadScene('Main'), STEP);
+      });
   }
 
   private options(): HotOptions {

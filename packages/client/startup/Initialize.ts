@@ -2,6 +2,7 @@ import { Component, Label, ProgressBar } from '@game/engine';
 import { App } from '../core/App';
 import { EPanelName } from '../core/Enums';
 import { BG_MUSIC } from '../ui/AudioManager';
+import { keepGameFiles } from './webCache';
 
 /** The loading screen of the main scene: starts the managers, preloads pictures, opens the login. */
 export class Initialize extends Component {
@@ -32,6 +33,7 @@ export class Initialize extends Component {
       App.ui.showPanel(EPanelName.LoginPanel, undefined, () => {
         this.node.destroy();
         App.audio.playMusic(BG_MUSIC);
+        keepGameFiles();
       });
     }, 0.5);
   }

@@ -99,7 +99,7 @@ export type {
   PrefabRef,
   PropInput,
 } from './assets/prefabTypes';
-export { svgSize, pngSize, wavDuration } from './assets/pictureSize';
+export { svgSize, pngSize, wavDuration, mp3Duration } from './assets/pictureSize';
 
 // Skeletal animation
 export type { BoneWorld, SlotState, TrackEntry } from './spine/types';

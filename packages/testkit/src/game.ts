@@ -88,5 +88,12 @@ export async function startGame(timeoutMs = 240_000, env: Record<string, string>
   const url = /running at (http:\/\/\S+)/.exec(output)![1]!;
   const [, phone, password] = /Demo sign-in: phone (\S+), password (\S+)/.exec(output)!;
   const consoleUrl = /Operators' console: (http:\/\/\S+)/.exec(output)?.[1] ?? '';
-  return { url, consoleUrl, demo: { phone: phone!, password: password! }, databaseUrl, output: () => output, stop };
+  return {
+    url,
+    consoleUrl,
+    demo: { phone: phone!, password: password! },
+    databaseUrl,
+    output: () => output,
+    stop,
+  };
 }

@@ -13,6 +13,8 @@ const clientDir = fileURLToPath(new URL('../../../packages/client', import.meta.
 export interface ServedClient {
   /** Address of the client's page, ending in '/'. */
   url: string;
+  /** The built files it serves. */
+  dir: string;
   stop(): Promise<void>;
 }
 
@@ -36,6 +38,7 @@ export async function serveBuiltClient(): Promise<ServedClient> {
   if (!url) throw new Error('vite preview reported no address');
   return {
     url,
+    dir: outDir,
     async stop() {
       await server.close();
       rmSync(outDir, { recursive: true, force: true });

@@ -1,6 +1,6 @@
 // Small synthesis kit for the game's sounds: plucked strings, bells, drums, filtered noise,
 // and a reverb that wraps around so music loops have no seam.
-import { RATE } from './wav';
+import { RATE } from './mp3';
 import { rng } from './random';
 
 const TAU = Math.PI * 2;

@@ -1,5 +1,5 @@
 // The five sounds of the client, synthesised: two seamless music loops and three effects.
-import { RATE, encodeWav } from '../lib/wav';
+import { RATE, encodeMp3 } from '../lib/mp3';
 import type { GeneratedFile } from '../lib/files';
 import {
   bandpass,
@@ -146,13 +146,17 @@ function swordSwish(): Float32Array {
   return normalise(fadeEdges(out, 0.002, 0.05), 0.85);
 }
 
-export function sounds(): GeneratedFile[] {
-  const list: [string, Float32Array][] = [
-    ['bg', bg()],
-    ['bigkillbg', bigkillbg()],
-    ['btn', btn()],
-    ['get', get()],
-    ['bigkill-jian', swordSwish()],
+/** Every sound as samples at RATE, with the bit rate it is encoded at (music lower than effects). */
+export function soundSamples(): { name: string; samples: Float32Array; kbps: number }[] {
+  return [
+    { name: 'bg', samples: bg(), kbps: 48 },
+    { name: 'bigkillbg', samples: bigkillbg(), kbps: 48 },
+    { name: 'btn', samples: btn(), kbps: 64 },
+    { name: 'get', samples: get(), kbps: 64 },
+    { name: 'bigkill-jian', samples: swordSwish(), kbps: 64 },
   ];
-  return list.map(([name, samples]) => ({ path: `audio/${name}.wav`, data: encodeWav(samples) }));
+}
+
+export function sounds(): GeneratedFile[] {
+  return soundSamples().map(({ name, samples, kbps }) => ({ path: `audio/${name}.mp3`, data: encodeMp3(samples, kbps) }));
 }

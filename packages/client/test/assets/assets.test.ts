@@ -4,6 +4,8 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SaxesParser } from 'saxes';
 import { generateAll } from '../../../../tools/assets/catalog';
+import { soundSamples } from '../../../../tools/assets/sound/sounds';
+import { mp3Duration } from '@game/engine';
 
 const RESOURCES = fileURLToPath(new URL('../../assets/resources/', import.meta.url));
 
@@ -251,34 +253,23 @@ describe('sounds', () => {
     ['get', 0.3, 2],
     ['bigkill-jian', 0.2, 1.2],
   ];
-  it.each(SOUNDS)(
-    '%s.wav is 16-bit mono PCM at 22050 Hz of the right length',
-    (name, minSeconds, maxSeconds) => {
-      const b = readFileSync(join(RESOURCES, 'audio', `${name}.wav`));
-      expect(b.toString('ascii', 0, 4)).toBe('RIFF');
-      expect(b.readUInt32LE(4)).toBe(b.length - 8);
-      expect(b.toString('ascii', 8, 16)).toBe('WAVEfmt ');
-      expect([b.readUInt16LE(20), b.readUInt16LE(22), b.readUInt32LE(24), b.readUInt16LE(34)]).toEqual([
-        1, 1, 22050, 16,
-      ]);
-      expect(b.toString('ascii', 36, 40)).toBe('data');
-      const samples = b.readUInt32LE(40) / 2;
-      expect(samples * 2).toBe(b.length - 44);
-      expect(samples / 22050).toBeGreaterThanOrEqual(minSeconds);
-      expect(samples / 22050).toBeLessThanOrEqual(maxSeconds);
-    },
-  );
-
-  it.each(['bg', 'bigkillbg'])('%s.wav loops without a click at the seam', (name) => {
-    const b = readFileSync(join(RESOURCES, 'audio', `${name}.wav`));
-    const n = (b.length - 44) / 2;
-    const at = (i: number) => b.readInt16LE(44 + i * 2) / 32768;
-    expect(Math.abs(at(0) - at(n - 1))).toBeLessThan(0.1);
+  it.each(SOUNDS)('%s.mp3 is mono MPEG layer III at 22050 Hz of the right length', (name, minSeconds, maxSeconds) => {
+    const b = readFileSync(join(RESOURCES, 'audio', `${name}.mp3`));
+    // The first frame's header: sync, MPEG-2 layer III, 22050 Hz, single channel.
+    expect([b[0], b[1]! & 0xfe, (b[2]! >> 2) & 3, b[3]! >> 6]).toEqual([0xff, 0xf2, 0, 3]);
+    const seconds = mp3Duration(b)!;
+    expect(seconds).toBeGreaterThanOrEqual(minSeconds);
+    expect(seconds).toBeLessThanOrEqual(maxSeconds);
   });
 
-  it('all sounds together stay under 1.5 MB', () => {
+  it.each(['bg', 'bigkillbg'])('%s loops without a click at the seam', (name) => {
+    const { samples } = soundSamples().find((s) => s.name === name)!;
+    expect(Math.abs(samples[0]! - samples[samples.length - 1]!)).toBeLessThan(0.1);
+  });
+
+  it('all sounds together stay under 200 kB', () => {
     const total = walk(join(RESOURCES, 'audio')).reduce((sum, f) => sum + statSync(f).size, 0);
-    expect(total).toBeLessThan(1.5 * 1024 * 1024);
+    expect(total).toBeLessThan(200 * 1024);
   });
 });
 

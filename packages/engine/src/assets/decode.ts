@@ -9,7 +9,7 @@ import {
   TextAsset,
   type AssetType,
 } from './Asset';
-import { pngSize, svgSize, wavDuration } from './pictureSize';
+import { mp3Duration, pngSize, svgSize, wavDuration } from './pictureSize';
 import type { NodeData } from './prefabTypes';
 import { pictureNamesOf } from '../spine/SkeletonModel';
 
@@ -161,7 +161,7 @@ export async function decodeAsset(
         mediaHost.urlOfBytes(bytes, ext === 'mp3' ? 'audio/mpeg' : `audio/${ext}`),
         bytes,
       );
-      clip.duration = wavDuration(bytes);
+      clip.duration = ext === 'mp3' ? mp3Duration(bytes) : wavDuration(bytes);
       return clip;
     }
     case 'module': {

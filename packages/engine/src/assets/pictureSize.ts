@@ -43,3 +43,35 @@ export function wavDuration(bytes: Uint8Array): number | null {
   }
   return null;
 }
+
+// MPEG audio layer III: bit rates (kbps) by index for MPEG-1 and for MPEG-2/2.5, sample rates by
+// version (3: MPEG-1, 2: MPEG-2, 0: MPEG-2.5).
+const MP3_KBPS = {
+  1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+  2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+};
+const MP3_RATES: Record<number, number[]> = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
+
+/** Duration in seconds of an MP3 file, by walking its frames; null when not MPEG layer III. */
+export function mp3Duration(bytes: Uint8Array): number | null {
+  let at = 0;
+  // An ID3v2 tag before the first frame: ten bytes of header, its size in 7-bit bytes.
+  if (bytes.length > 10 && bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33)
+    at = 10 + (((bytes[6]! & 0x7f) << 21) | ((bytes[7]! & 0x7f) << 14) | ((bytes[8]! & 0x7f) << 7) | (bytes[9]! & 0x7f));
+  let samples = 0;
+  let rate = 0;
+  while (at + 4 <= bytes.length) {
+    const b1 = bytes[at + 1]!;
+    const b2 = bytes[at + 2]!;
+    if (bytes[at] !== 0xff || (b1 & 0xe0) !== 0xe0 || ((b1 >> 1) & 3) !== 1) break;
+    const version = (b1 >> 3) & 3;
+    const kbps = MP3_KBPS[version === 3 ? 1 : 2][b2 >> 4];
+    const frameRate = MP3_RATES[version]?.[(b2 >> 2) & 3];
+    if (!kbps || !frameRate) break;
+    const perFrame = version === 3 ? 1152 : 576;
+    rate = frameRate;
+    samples += perFrame;
+    at += Math.floor(((perFrame / 8) * kbps * 1000) / frameRate) + ((b2 >> 1) & 1);
+  }
+  return samples && rate ? samples / rate : null;
+}

@@ -15,13 +15,16 @@ export class BrowserAudioBackend implements AudioBackend {
   }
 
   createVoice(clip: AudioClip): AudioVoice {
-    const el = new Audio(clip.url);
+    // No address until the first play that may sound: `new Audio(url)` would start fetching it
+    // at once, whatever `preload` says afterwards.
+    const el = new Audio();
     el.preload = 'none';
     let wanted = false;
     const start = () => {
       // Before the first gesture a play would be refused anyway (phones), or start a download
       // that competes with the first screen (browsers that allow it): wait for the first press.
       if (navigator.userActivation?.hasBeenActive === false) return void this.blocked.add(start);
+      if (!el.src) el.src = clip.url;
       el.play().catch((err: DOMException) => {
         if (err?.name === 'NotAllowedError' && wanted) this.blocked.add(start);
       });
