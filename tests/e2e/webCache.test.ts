@@ -11,7 +11,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { buildServer, loadSettings, type GameServer } from '../../packages/server/src/index';
+import { buildServer, loadSettings, type GameServer } from '@game/server';
 import { launchChromium, PHONE } from './support/client';
 import { tapPoint } from './support/input';
 import { shot } from './support/session';
