@@ -17,6 +17,7 @@ import {
   instantiate,
   tween,
   view,
+  wrapText,
 } from '../src/index';
 import { box, setup } from './helpers';
 
@@ -160,6 +161,36 @@ describe('Label', () => {
     expect(label.lines).toEqual(['灵石灵']);
     label.string = 42 as unknown as string;
     expect(label.string).toBe('42');
+  });
+});
+
+describe('line breaking', () => {
+  // 20-unit characters, so a width of n × 20 holds n of them.
+  it.each([
+    [
+      'a short bracketed name moves whole',
+      '每隔固定时间，将生成[灵蕴]',
+      11,
+      ['每隔固定时间，将生成', '[灵蕴]'],
+    ],
+    ['no closer alone on a line', '每隔固定时间将生成[灵蕴]', 11, ['每隔固定时间将生成', '[灵蕴]']],
+    ['no comma at the start of a line', '道友你，好', 3, ['道友', '你，好']],
+    [
+      'no character alone on the last line',
+      '小锦鲤吃饱以后将会跃过龙门化为蛟龙',
+      16,
+      ['小锦鲤吃饱以后将会跃过龙门化为', '蛟龙'],
+    ],
+    [
+      'nor one with its full stop',
+      '小锦鲤吃饱以后将会跃过龙门化为蛟龙。',
+      16,
+      ['小锦鲤吃饱以后将会跃过龙门化为', '蛟龙。'],
+    ],
+    ['Latin words at spaces', 'jade pool gate', 3, ['jade', 'pool', 'gate']],
+    ['a word longer than a line is cut', 'abcdefghijklmnop', 4, ['abcdefg', 'hijklmn', 'op']],
+  ] as const)('%s', (_case, text, chars, lines) => {
+    expect(wrapText(text, chars * 20, 20)).toEqual(lines);
   });
 });
 

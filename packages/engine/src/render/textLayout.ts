@@ -40,9 +40,65 @@ export function measureText(text: string, fontSize: number, bold = false, fontFa
   return measurer(text, fontSize, bold, fontFamily);
 }
 
+const WIDE = '\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffe6';
+/** Tokens: single wide characters, runs of Latin letters, single spaces. */
+const TOKENS = new RegExp(`[${WIDE}]|\\s|[^\\s${WIDE}]+`, 'g');
+/** Brackets and quotes that open, each with its closer. */
+const PAIRS: Record<string, string> = {
+  '[': ']',
+  '(': ')',
+  '（': '）',
+  '【': '】',
+  '《': '》',
+  '〈': '〉',
+  '「': '」',
+  '『': '』',
+  '“': '”',
+  '‘': '’',
+};
+/** What never starts a line: closers and the punctuation that follows a word. */
+const NO_LINE_START = /^[\])）】》〉」』”’，。、！？：；,.!?:;…%]/;
+/** A bracketed name this short ("[灵蕴]", "《道经》") moves to the next line whole. */
+const GROUP_MAX_TOKENS = 10;
+
+/**
+ * The pieces a line may break between: a token, or tokens that stay together. An opener sticks
+ * to what follows it (a short bracketed group as a whole), a closer or a comma to what precedes it.
+ */
+function breakUnits(tokens: string[]): string[] {
+  const units: string[] = [];
+  for (let i = 0; i < tokens.length; i++) {
+    let unit = tokens[i]!;
+    const closer = PAIRS[unit.at(-1)!];
+    if (closer && unit.trim()) {
+      let end = i + 1;
+      while (end < tokens.length && end - i <= GROUP_MAX_TOKENS && !tokens[end]!.startsWith(closer)) end++;
+      // The whole group when it closes soon, else at least the token after the opener.
+      const last =
+        end < tokens.length && end - i <= GROUP_MAX_TOKENS ? end : Math.min(i + 1, tokens.length - 1);
+      unit = tokens.slice(i, last + 1).join('');
+      i = last;
+    }
+    const previous = units.length - 1;
+    if (previous >= 0 && NO_LINE_START.test(unit) && units[previous]!.trim()) units[previous] += unit;
+    else units.push(unit);
+  }
+  return units;
+}
+
+const WIDE_CHAR = new RegExp(`[${WIDE}]`);
+/** A last line of one character, maybe with its punctuation ("龙", "龙。"). */
+const isOrphan = (line: string) => {
+  const chars = [...line.trim()].filter((ch) => !NO_LINE_START.test(ch));
+  return chars.length === 1 && WIDE_CHAR.test(chars[0]!);
+};
+
 /**
  * Breaks text into lines no wider than maxWidth (explicit '\n' always breaks). CJK text breaks
- * between any two characters; Latin words break at spaces, and a word longer than a line is cut.
+ * between any two characters, Latin words at spaces; a word longer than a line is cut. Closing
+ * brackets and punctuation never start a line, openers never end one, a short bracketed name
+ * stays whole, and a wrapped paragraph never ends with one character alone ("化为" / "蛟龙",
+ * not "化为蛟" / "龙").
  */
 export function wrapText(
   text: string,
@@ -58,27 +114,35 @@ export function wrapText(
       out.push(paragraph);
       continue;
     }
-    // Tokens: single wide characters, runs of Latin letters, single spaces.
-    const tokens =
-      paragraph.match(
-        /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffe6]|\s|[^\s\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffe6]+/g,
-      ) ?? [];
-    let line = '';
-    for (const token of tokens) {
-      if (width(line + token) <= maxWidth) {
-        line += token;
+    const lines: string[][] = [];
+    let line: string[] = [];
+    const text = (units: string[]) => units.join('');
+    for (const unit of breakUnits(paragraph.match(TOKENS) ?? [])) {
+      if (width(text(line) + unit) <= maxWidth) {
+        line.push(unit);
         continue;
       }
-      if (line.trim()) out.push(line.replace(/\s+$/, ''));
-      line = token.trim() ? token : '';
-      while (line && width(line) > maxWidth && line.length > 1) {
-        let cut = line.length - 1;
-        while (cut > 1 && width(line.slice(0, cut)) > maxWidth) cut--;
-        out.push(line.slice(0, cut));
-        line = line.slice(cut);
+      if (text(line).trim()) lines.push(line);
+      line = unit.trim() ? [unit] : [];
+      // A piece longer than a line is cut where it must be.
+      while (line.length === 1 && width(line[0]!) > maxWidth && line[0]!.length > 1) {
+        const piece = line[0]!;
+        let cut = piece.length - 1;
+        while (cut > 1 && width(piece.slice(0, cut)) > maxWidth) cut--;
+        lines.push([piece.slice(0, cut)]);
+        line = [piece.slice(cut)];
       }
     }
-    out.push(line);
+    lines.push(line);
+    const [before, last] = [lines.at(-2), lines.at(-1)!];
+    if (before && before.length > 2 && isOrphan(text(last))) {
+      const moved = [before.at(-1)!, ...last];
+      if (width(text(moved)) <= maxWidth) {
+        before.pop();
+        lines[lines.length - 1] = moved;
+      }
+    }
+    for (const units of lines) out.push(text(units).replace(/\s+$/, ''));
   }
   return out;
 }
