@@ -62,6 +62,18 @@ describe('farming on the home map', () => {
       ['土灵根', '5'],
       ['混沌灵根', '0'],
     ]);
+    // All six fit in the box as it opens: no seed or count cut by the list's edge.
+    const shown = c.find(boxPath('List'))!.getBoundingBoxToWorld();
+    for (const row of rows())
+      for (const part of [row, row.getChildByName('Name')!, row.getChildByPath('Frame/Num')!]) {
+        const b = part.getBoundingBoxToWorld();
+        const inside = b.x >= shown.x && b.x + b.width <= shown.x + shown.width + 1e-6;
+        expect([c.label(row.getChildByName('Name')!), part.name, inside]).toEqual([
+          c.label(row.getChildByName('Name')!),
+          part.name,
+          true,
+        ]);
+      }
 
     c.tap(rows()[1]!);
     await runUntil(c, () => c.isShown(plot('9', 'Seed')));

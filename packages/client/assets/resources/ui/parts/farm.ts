@@ -151,17 +151,18 @@ export function plantingBox(path: string, landsPath: string): NodeData {
           component(List, {
             tmpNode: ref(`${list}/Row`),
             renderEvent: on('onRendering'),
+            // Six seeds side by side within the list's width: 6 + 6 x 96 + 5 x 4 + 6 = 608.
             layout: 'horizontal',
-            colGap: 6,
-            paddingLeft: 8,
-            paddingRight: 8,
+            colGap: 4,
+            paddingLeft: 6,
+            paddingRight: 6,
           }),
         ],
         children: [
           { name: 'content', position: [-LIST_W / 2, 0], anchor: [0, 0.5], size: [0, BOX_H - 30] },
           {
             name: 'Row',
-            size: [100, 180],
+            size: [96, 180],
             active: false,
             components: [
               component(Button, {
@@ -171,10 +172,10 @@ export function plantingBox(path: string, landsPath: string): NodeData {
               }),
             ],
             children: [
-              itemFrame('Frame', { position: [0, 18], size: 96 }),
+              itemFrame('Frame', { position: [0, 18], size: 92 }),
               text('Name', '', {
                 position: [0, -60],
-                size: [100, 34],
+                size: [96, 34],
                 fontSize: 22,
                 bold: true,
                 color: colors.ink,
