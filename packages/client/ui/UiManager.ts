@@ -139,8 +139,20 @@ export class UiManager extends SingletonBase {
       for (const older of showing) older.makeRoom();
       const node = instantiate(prefab);
       layer.addChild(node);
-      node.getComponent(Toast)?.show(text);
+      node.getComponent(Toast)?.show(text, () => this.topPopupTitle());
     });
+  }
+
+  /** Where the title of the popup on top lies in the toast layer, so a toast keeps clear of it. */
+  private topPopupTitle(): { bottom: number; top: number } | null {
+    const layer = this.toastContainer;
+    const popups = this.popupContainer?.children.filter((n) => n.activeInHierarchy) ?? [];
+    const title = popups.at(-1)?.getChildByPath('Container/Title');
+    if (!layer?.isValid || !title?.activeInHierarchy) return null;
+    const box = title.getBoundingBoxToWorld();
+    const bottom = layer.convertToNodeSpaceAR({ x: box.x, y: box.y }).y;
+    const top = layer.convertToNodeSpaceAR({ x: box.x, y: box.y + box.height }).y;
+    return { bottom, top };
   }
 
   /**

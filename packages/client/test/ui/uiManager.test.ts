@@ -243,6 +243,28 @@ describe('toasts', () => {
     expect(c.visibleToasts()).toEqual([]);
   });
 
+  test.each([
+    ['a result', 'GameBigKillResultPopup', { state: 1, inNum: 500, getNum: 950 }],
+    ['an exchange', 'DragonForagePopup', undefined],
+  ])('a toast over %s popup stays under its title', async (_case, name, data) => {
+    await c.openPopup(name, data);
+    ui.showToast('当前阶段不能下注');
+    ui.showToast('铜币不足');
+    for (let t = 0; t < 2.2; t += 0.1) {
+      await c.advance(0.1);
+      const title = c.find(c.popup(name, 'Container/Title'))!.getBoundingBoxToWorld();
+      const toasts = c.find('UiCanvas/Root/ToastContainer')!.children.map((n) => n.getBoundingBoxToWorld());
+      for (const toast of toasts)
+        expect(toast.y + toast.height <= title.y + 1e-6 || toast.y >= title.y + title.height).toBe(true);
+      const [older, newest] = toasts;
+      // Once the older one has made room (0.15 s), the two lie apart too.
+      if (older && newest && t > 0.3)
+        expect(older.y + older.height <= newest.y + 1e-6 || older.y >= newest.y + newest.height - 1e-6).toBe(
+          true,
+        );
+    }
+  });
+
   test('a toast takes no touches: a tap goes through to the panel below', async () => {
     await c.openPanel('PanelA');
     ui.showToast('提示');
