@@ -113,11 +113,16 @@ export class AuctionPanel extends PanelBase {
   }
 }
 
-const listingRow = defineRow({ Item: 'item', Num: 'text', 'Price/Price': 'text' });
+const listingRow = defineRow({ Item: 'item', Name: 'text', Num: 'text', 'Price/Price': 'text' });
 
 /** A listing row of the hall and of the own listings; the row keeps the listing for its button. */
 export function drawListing(row: Node, listing: SaleListing, index: number, price: string): void {
   const item = catalogueItem(listing.goodsId);
-  listingRow.fill(row, { ...(item ? { Item: item } : {}), Num: `x${listing.num}`, 'Price/Price': price });
+  listingRow.fill(row, {
+    ...(item ? { Item: item } : {}),
+    Name: item?.name ?? '',
+    Num: `x${listing.num}`,
+    'Price/Price': price,
+  });
   ListItem.setInfo(row, listing, index);
 }

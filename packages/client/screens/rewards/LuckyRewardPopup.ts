@@ -64,7 +64,7 @@ export class LuckyRewardPopup extends PopupBase {
     const config = entry && App.config.getConfigById<ItemConfig>(entry.rewardId);
     if (!entry || !config) return;
     App.res.setTexture(`border-${config.quality}`, item.getComponent(Sprite));
-    rewardItem.fill(item, { Icon: config.icon, Label: `x${entry.num}` });
+    rewardItem.fill(item, { Icon: config.icon, Label: `x${entry.num}`, Name: config.name });
     ListItem.setInfo(item, entry, index);
   }
 
@@ -75,4 +75,4 @@ export class LuckyRewardPopup extends PopupBase {
   }
 }
 
-const rewardItem = defineRow({ Icon: 'picture', Label: 'text' });
+const rewardItem = defineRow({ Icon: 'picture', Label: 'text', Name: 'text' });

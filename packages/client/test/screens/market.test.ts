@@ -115,7 +115,7 @@ describe('two players trading in the auction hall', () => {
     c.tap(hall('Tabs/Material'));
     await settle(() => rowsOf(hall('List')).length === 1);
     const [row] = rowsOf(hall('List'));
-    expect(rowText(row!, 'Num')).toBe('x3');
+    expect([rowText(row!, 'Name'), rowText(row!, 'Num')]).toEqual(['金灵果', 'x3']);
     expect(rowText(row!, 'Price/Price')).toBe('单价：1.5');
     c.tap(row!.getChildByName('Buy')!);
     await c.advance(0.35);
@@ -161,7 +161,11 @@ describe('two players trading in the auction hall', () => {
     const mine = (below: string) => popupPath('MyGoodsPopup', `Container/${below}`);
     await settle(() => rowsOf(mine('List')).length === 1);
     const [own] = rowsOf(mine('List'));
-    expect([rowText(own!, 'Num'), rowText(own!, 'Price/Price')]).toEqual(['x1', '1.5']);
+    expect([rowText(own!, 'Name'), rowText(own!, 'Num'), rowText(own!, 'Price/Price')]).toEqual([
+      '金灵果',
+      'x1',
+      '1.5',
+    ]);
     c.tap(own!.getChildByName('Down')!);
     await settle(() => c.toasts.includes('下架成功') && c.isShown(mine('noData')));
     await runUntil(c, () => App.data.userMaterials?.[0]?.num === 8);

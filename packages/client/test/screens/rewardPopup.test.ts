@@ -1,5 +1,5 @@
 import { List, Skeleton } from '@game/engine';
-import type { RewardEntry } from '@game/protocol';
+import type { ItemConfig, RewardEntry } from '@game/protocol';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../core/App';
 import { EPopupName } from '../../core/Enums';
@@ -40,9 +40,14 @@ describe('reward popup', () => {
       await c.advance(0.2);
     }
     expect(counts).toEqual([0, 1, 2, 3, 4]);
-    const [seed, ticket] = shownRows(c, c.popup(POPUP, 'Container/List'));
-    expect(c.label(seed!.getChildByName('Label')!)).toBe('x2');
-    expect(c.label(ticket!.getChildByName('Label')!)).toBe('x10');
+    const shown = shownRows(c, c.popup(POPUP, 'Container/List'));
+    expect(
+      shown.map((r) => [c.label(r.getChildByName('Name')!), c.label(r.getChildByName('Label')!)]),
+    ).toEqual(rewards.map((r) => [App.config.getConfigById<ItemConfig>(r.rewardId)!.name, `x${r.num}`]));
+    // Each name is under its own reward, clear of the next row.
+    const [first] = shown;
+    const name = first!.getChildByName('Name')!.getBoundingBoxToWorld();
+    expect(name.y + name.height).toBeLessThanOrEqual(first!.getBoundingBoxToWorld().y + 1e-6);
   });
 
   it('loops "fu_huo_li_bao_loop" after its opening animation', async () => {

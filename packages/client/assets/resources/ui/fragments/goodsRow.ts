@@ -15,7 +15,7 @@ export interface GoodsRowOptions {
 }
 
 /**
- * A row of goods in a list: the item in its frame (`Item`), its count (`Num`), the unit price
+ * A row of goods in a list: the item in its frame (`Item`), its name (`Name`) and count (`Num`), the unit price
  * box (`Price/Price`) and one button on the right.
  */
 export function goodsRow(o: GoodsRowOptions): NodeData {
@@ -26,12 +26,22 @@ export function goodsRow(o: GoodsRowOptions): NodeData {
     components: picture('ui/list-row-bg'),
     children: [
       itemFrame('Item', { position: [-w / 2 + 80, 0], size: 112, count: false }),
-      text('Num', '', {
+      // The item's name and count side by side over the price: frames of one quality look alike.
+      text('Name', '', {
         position: [-w / 2 + 170, 30],
         anchor: [0, 0.5],
-        size: [160, 44],
+        size: [170, 44],
         fontSize: fontSizes.body,
         color: colors.ink,
+        bold: true,
+        align: 'left',
+      }),
+      text('Num', '', {
+        position: [-w / 2 + 350, 30],
+        anchor: [0, 0.5],
+        size: [120, 44],
+        fontSize: fontSizes.body,
+        color: colors.inkSoft,
         bold: true,
         align: 'left',
       }),

@@ -29,7 +29,8 @@ export default definePrefab(
         layout: 'grid',
         cols: 5,
         colGap: 16,
-        lineGap: 20,
+        // Room for each reward's name under it.
+        lineGap: 44,
         row: {
           name: 'Row',
           size: [ITEM, ITEM],
@@ -45,6 +46,14 @@ export default definePrefab(
               fontSize: 22,
               color: colors.cream,
               outline: colors.ink,
+              bold: true,
+            }),
+            // The item's name: the icons of two kinds alike must not be told apart by colour alone.
+            text('Name', '', {
+              position: [0, -ITEM / 2 - 18],
+              size: [ITEM + 14, 28],
+              fontSize: 20,
+              color: colors.ink,
               bold: true,
             }),
           ],
