@@ -1,4 +1,4 @@
-import { Sprite } from '@game/engine';
+import { Label, Sprite } from '@game/engine';
 import { sendSystemMail, postAnnouncement } from '@game/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../core/App';
@@ -103,6 +103,8 @@ describe('mail', () => {
     await openMail();
     const [row] = shownRows(c, LIST());
     expect(c.label(row!.getChildByName('ContentLabel')!)).toBe('第一行\n第二行');
+    // Both lines show, one under the other.
+    expect(row!.getChildByName('ContentLabel')!.getComponent(Label)!.lines).toEqual(['第一行', '第二行']);
     expect(dots()).toEqual([true]);
 
     c.tap(row!);
