@@ -140,10 +140,10 @@ export async function listGoods(
   });
 }
 
-const readListingState = (db: Executor, id: number) =>
+const readListing = (db: Executor, id: number) =>
   db
     .selectFrom('sale_listings')
-    .select(['uid', 'num', 'withdrawn_num'])
+    .select(['uid', 'goods_id', 'price_cents', 'num', 'withdrawn_num'])
     .where('id', '=', id)
     .executeTakeFirst();
 
@@ -157,45 +157,52 @@ function refuseEmpty(listing: { num: number; withdrawn_num: number }): void {
  * Buys `num` of a listing: the listing's count, the buyer's copper coins and items, the seller's
  * proceeds less the hall's fee and both sides' records change together or not at all. The
  * count is taken by a conditional update, so simultaneous buyers can never get more than listed.
+ *
+ * The listing's goods and price never change, so they are read before the transaction, without
+ * a lock, and a listing already sold out or too small is refused by that read alone. The
+ * listing's row is locked last, by one conditional statement just before the commit.
  */
 export async function buyGoods(ctx: GameContext, uid: number, saleId: number, num: number): Promise<string> {
   const { catalogue, settings, clock } = ctx;
+  const listing = await readListing(ctx.db, saleId);
+  if (!listing) throw new GameError(AUCTION_MSG.noListing);
+  const seller = Number(listing.uid);
+  if (seller === uid) throw new GameError(AUCTION_MSG.ownListing);
+  refuseEmpty(listing);
+  if (Number(listing.num) < num) throw new GameError(AUCTION_MSG.notEnough);
+
+  const totalCents = Number(listing.price_cents) * num;
+  const feeCents = saleFeeCents(totalCents, settings.market.feePercent);
+  const total = totalCents / 100;
+  const fee = feeCents / 100;
+  const ref = saleRef(saleId);
   return inTransaction(ctx.db, async (trx) => {
     const now = clock.now();
-    const listing = await readListingState(trx, saleId);
-    if (!listing) throw new GameError(AUCTION_MSG.noListing);
-    const seller = Number(listing.uid);
-    if (seller === uid) throw new GameError(AUCTION_MSG.ownListing);
-    refuseEmpty(listing);
+    await addRecord(trx, { owner: uid, listing: saleId, type: 3, seller, num }, now);
+    await addRecord(trx, { owner: seller, listing: saleId, type: 3, seller, num: -num }, now);
+    // One sorted set of changes (no two purchases can wait on each other's wallets), the
+    // listing after them.
+    const changes: HoldingChange[] = [
+      { uid, itemId: COPPER_COIN, num: -total, kind: 'sale_buy', ref },
+      { uid, itemId: listing.goods_id, num, kind: 'sale_buy', ref },
+      { uid: seller, itemId: COPPER_COIN, num: total, kind: 'sale_income', ref },
+    ];
+    if (fee > 0) changes.push({ uid: seller, itemId: COPPER_COIN, num: -fee, kind: 'sale_fee', ref });
+    await changeHoldings(trx, catalogue, changes, now);
+    await bookDiscipleIncome(trx, settings.referral, seller, totalCents - feeCents, now);
 
     const taken = await trx
       .updateTable('sale_listings')
       .set((eb) => ({ num: eb('num', '-', num), updated_at: now }))
       .where('id', '=', saleId)
       .where('num', '>=', num)
-      .returning(['goods_id', 'price_cents'])
       .executeTakeFirst();
-    if (!taken) {
-      // Other buyers came first: what they left decides the refusal (sold out, or too few).
-      refuseEmpty((await readListingState(trx, saleId))!);
+    if (!Number(taken.numUpdatedRows)) {
+      // Other buyers came first: what they left decides the refusal (sold out, or too few),
+      // and throwing undoes the purchase's changes above.
+      refuseEmpty((await readListing(trx, saleId))!);
       throw new GameError(AUCTION_MSG.notEnough);
     }
-
-    const totalCents = Number(taken.price_cents) * num;
-    const feeCents = saleFeeCents(totalCents, settings.market.feePercent);
-    const total = totalCents / 100;
-    const fee = feeCents / 100;
-    const ref = saleRef(saleId);
-    const changes: HoldingChange[] = [
-      { uid, itemId: COPPER_COIN, num: -total, kind: 'sale_buy', ref },
-      { uid, itemId: taken.goods_id, num, kind: 'sale_buy', ref },
-      { uid: seller, itemId: COPPER_COIN, num: total, kind: 'sale_income', ref },
-    ];
-    if (fee > 0) changes.push({ uid: seller, itemId: COPPER_COIN, num: -fee, kind: 'sale_fee', ref });
-    await changeHoldings(trx, catalogue, changes, now);
-    await bookDiscipleIncome(trx, settings.referral, seller, totalCents - feeCents, now);
-    await addRecord(trx, { owner: uid, listing: saleId, type: 3, seller, num }, now);
-    await addRecord(trx, { owner: seller, listing: saleId, type: 3, seller, num: -num }, now);
     return AUCTION_MSG.bought;
   });
 }
