@@ -5,7 +5,7 @@ import gameConfig from '../core/game.config';
 import { UiManager } from '../ui/UiManager';
 import { Client, type ClientOptions } from './net/Client';
 import { RoomJoinError, type Room } from './net/Room';
-import type { StateObject } from './net/state/nodes';
+import type { StateObject } from '@game/protocol/state/decode';
 import { SingletonBase } from '../core/SingletonBase';
 
 export const CONNECT_FAILED = '连接服务器失败';

@@ -3,5 +3,5 @@
 // PostgreSQL) is `@game/testkit/cluster`.
 export { chromiumPath, launchChromium, PHONE } from './chromium';
 export { startGame, type RunningGame } from './game';
-export { RawSocket } from './rooms';
+export { RawSocket, plain } from './rooms';
 export { seededRandom } from './random';

@@ -68,3 +68,19 @@ export class RawSocket {
     return this.next(14);
   }
 }
+
+/** Plain data of a server or client state node, for comparing the two ends. */
+export function plain(value: unknown): unknown {
+  if (value && typeof value === 'object' && 'toJSON' in value && typeof value.toJSON === 'function') {
+    return plain(value.toJSON());
+  }
+  if (Array.isArray(value)) return value.map(plain);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter(([, v]) => v !== undefined)
+        .map(([k, v]) => [k, plain(v)]),
+    );
+  }
+  return value;
+}

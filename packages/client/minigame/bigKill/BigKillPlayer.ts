@@ -1,6 +1,6 @@
 import { Component, Tween, tween } from '@game/engine';
 import type { MazePlayer } from '@game/protocol';
-import type { RoomValues } from '../net/state/typed';
+import type { RoomValues } from '@game/protocol/state/decode';
 
 /** What an avatar follows of its player object in the room state. */
 export type MazePlayerState = RoomValues<typeof MazePlayer>;

@@ -15,7 +15,7 @@ import { EPopupName } from '../../core/Enums';
 import { formatFixed } from '../../core/NumberFormat';
 import { PanelBase } from '../../ui/PanelBase';
 import type { Room } from '../net/Room';
-import type { RoomState, RoomValues } from '../net/state/typed';
+import type { RoomState, RoomValues } from '@game/protocol/state/decode';
 import { BigKillPlayer, type MazePlayerState } from './BigKillPlayer';
 
 export const PLAYER_PREFAB = 'prefabs/BigKillPlayer';

@@ -2,7 +2,7 @@
 
 import { matchmakeUrl, roomClientAddress, socketUrl, type RoomServerEndpoint } from './address';
 import { DEV_RETRY_DELAY_MS, Room, RoomJoinError, type RoomTimers, type WebSocketFactory } from './Room';
-import type { StateObject } from './state/nodes';
+import type { StateObject } from '@game/protocol/state/decode';
 
 /** Seat reservation as the matchmaking reply gives it. */
 interface ReservationReply {

@@ -12,8 +12,14 @@ import {
   encodeMessageFrame,
   type MessageType,
 } from '@game/protocol';
-import { callSafely, type Remover, type StateObject } from './state/nodes';
-import { StateDecoder, decodeDescription } from './state/StateDecoder';
+import {
+  StateDecoder,
+  callSafely,
+  decodeDescription,
+  onStateHandlerError,
+  type Remover,
+  type StateObject,
+} from '@game/protocol/state/decode';
 
 /** Why a join did not succeed: the server's code and message, or the socket's close code and reason. */
 export class RoomJoinError extends Error {
@@ -32,6 +38,8 @@ export class RoomJoinError extends Error {
 export type WebSocketFactory = new (url: string) => WebSocket;
 
 /** Development restarts: a socket closed with 4010 takes the same seat again. */
+onStateHandlerError((error) => log.error('state handler failed:', error));
+
 export const DEV_RETRY_ATTEMPTS = 8;
 export const DEV_RETRY_DELAY_MS = 2000;
 

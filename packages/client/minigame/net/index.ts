@@ -10,6 +10,10 @@ export {
   SetState,
   StateObject,
   type Remover,
-} from './state/nodes';
-export { StateDecoder, decodeDescription } from './state/StateDecoder';
-export type { RoomState, RoomValues } from './state/typed';
+} from '@game/protocol/state/decode';
+export {
+  StateDecoder,
+  decodeDescription,
+  type RoomState,
+  type RoomValues,
+} from '@game/protocol/state/decode';

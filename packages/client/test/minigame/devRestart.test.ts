@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerRooms, SandboxRoom } from '@game/server/rooms';
 import { Client } from '../../minigame/net/Client';
 import { DEV_RETRY_ATTEMPTS } from '../../minigame/net/Room';
-import type { MapState } from '../../minigame/net/state/nodes';
+import type { MapState } from '@game/protocol/state/decode';
 import { next } from './liveServer';
 
 // Development restarts on a small room server of its own: the game server does not expose

@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Room as ServerRoom, SandboxRoom, type RoomClient } from '@game/server/rooms';
 import { NetManager } from '../../minigame/NetManager';
 import type { Room } from '../../minigame/net/Room';
-import type { MapState, StateObject } from '../../minigame/net/state/nodes';
-import { plain } from './stateLink';
+import type { MapState, StateObject } from '@game/protocol/state/decode';
+import { plain } from '@game/testkit';
 import { next, startLiveServer, until, type LiveServer } from './liveServer';
 
 /** Answers with a numeric and a text type of the same digits. */

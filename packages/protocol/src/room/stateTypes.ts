@@ -46,5 +46,22 @@ export function isStateType(field: unknown): field is StateType {
 /** The value of a primitive or `oneOf` child; objects are mapped by each end. */
 export type ValueOf<C> = C extends PrimitiveType ? PrimitiveValue<C> : C extends OneOf<infer V> ? V : never;
 
+/** Which collection a field is; never for a primitive, a `oneOf` text or a child object. */
+export type CollectionKindOf<F> = F extends { map: unknown }
+  ? 'map'
+  : F extends { array: unknown }
+    ? 'array'
+    : F extends { set: unknown }
+      ? 'set'
+      : F extends { collection: unknown }
+        ? 'collection'
+        : never;
+
+/** What a collection field holds. */
+export type ItemOf<F> = F extends
+  { map: infer C } | { array: infer C } | { set: infer C } | { collection: infer C }
+  ? C
+  : never;
+
 /** The fields of a declared type, for mapped types of each end. */
-export type FieldsOf<T> = T extends StateType<infer F> ? F : never;
+export type DeclaredFields<T> = T extends StateType<infer F> ? F : never;

@@ -1,7 +1,7 @@
 // The base of every collection of room state: what it holds is fixed by the field it is stored
 // in, and adding or removing an object takes it into or out of the state tree.
 
-import type { ByteWriter } from '@game/protocol';
+import type { ByteWriter } from '../../room/index';
 import { checkChild, describeChild, sameChildType, writeChild, type ChildType } from './fields';
 import { StateNode, type StateTree } from './tree';
 

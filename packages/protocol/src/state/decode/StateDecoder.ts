@@ -13,7 +13,7 @@ import {
   type ChildKind,
   type CollectionKind,
   type StateDescription,
-} from '@game/protocol';
+} from '../../room/index';
 import {
   ArrayState,
   CollectionEvent,

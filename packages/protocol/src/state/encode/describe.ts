@@ -8,7 +8,7 @@ import {
   type ParsedFieldType,
   type StateDescription,
   type TypeDescription,
-} from '@game/protocol';
+} from '../../room/index';
 import type { FieldKind, SchemaClass, SchemaMeta } from './fields';
 import { defineSchema } from './schema';
 import { StateTree } from './tree';

@@ -2,7 +2,7 @@
 // collection reachable from the root is a node with a reference id; a node that no slot points
 // at any more is released, and one that comes back is new to the clients and sent in full.
 
-import { ByteWriter, StateOp, writeNumber } from '@game/protocol';
+import { ByteWriter, StateOp, writeNumber } from '../../room/index';
 import type { SchemaMeta } from './fields';
 
 export abstract class StateNode {

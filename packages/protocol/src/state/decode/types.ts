@@ -5,7 +5,7 @@ import {
   parseFieldType,
   type ParsedFieldType,
   type StateDescription,
-} from '@game/protocol';
+} from '../../room/index';
 
 export interface DecoderField {
   name: string;

@@ -1,8 +1,6 @@
 // The client's copy of the room state: objects with a property per field, and the four kinds of
 // collection. Each offers change notifications; the decoder is the only writer.
 
-import { log } from '@game/engine';
-
 export type Remover = () => void;
 
 interface HandlerEntry {
@@ -70,11 +68,18 @@ export abstract class StateNode {
   abstract $forEachChild(visit: (child: StateNode) => void): void;
 }
 
+let reportHandlerError = (error: unknown): void => console.error('state handler failed:', error);
+
+/** Where a failing change handler is reported (the client's log); the handlers after it still run. */
+export function onStateHandlerError(report: (error: unknown) => void): void {
+  reportHandlerError = report;
+}
+
 export function callSafely(fn: (...args: any[]) => void, args: unknown[]): void {
   try {
     fn(...args);
   } catch (error) {
-    log.error('state handler failed:', error);
+    reportHandlerError(error);
   }
 }
 

@@ -12,7 +12,7 @@ import {
   type OneOf,
   type PrimitiveType,
   type PrimitiveValue,
-} from '@game/protocol';
+} from '../../room/index';
 import { isStateNode, type StateNode, type StateTree } from './tree';
 
 /** A primitive, with the only values it may take when it is a `oneOf` text. */

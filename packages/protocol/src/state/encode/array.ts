@@ -1,6 +1,6 @@
 // Arrays of room state: an ordered list whose changes are sent as the operations that made them.
 
-import { ByteWriter, StateOp, writeNumber } from '@game/protocol';
+import { ByteWriter, StateOp, writeNumber } from '../../room/index';
 import { Collection } from './collection';
 import { StateNode, type StateTree } from './tree';
 

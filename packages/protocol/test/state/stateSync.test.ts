@@ -5,8 +5,8 @@ import {
   MapSchema,
   SetSchema,
   defineSchema,
-} from '@game/server/rooms';
-import type { ArrayState, MapState, StateObject } from '../../minigame/net/state/nodes';
+} from '@game/protocol/state/encode';
+import type { ArrayState, MapState, StateObject } from '@game/protocol/state/decode';
 import { StateLink, plain, seededRandom } from './stateLink';
 
 // Its own schema rather than the sandbox room's: the cases need a child in a plain field, one

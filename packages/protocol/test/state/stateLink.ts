@@ -7,8 +7,8 @@ import {
   encodeDescription,
   type Schema,
   type SchemaClass,
-} from '@game/server/rooms';
-import { StateDecoder, decodeDescription } from '../../minigame/net/state/StateDecoder';
+} from '@game/protocol/state/encode';
+import { StateDecoder, decodeDescription } from '@game/protocol/state/decode';
 
 export class StateLink<S extends Schema> {
   readonly tree: StateTree;
@@ -48,21 +48,5 @@ export class StateLink<S extends Schema> {
   }
 }
 
-/** Plain data of a server or client state node, for comparing the two ends. */
-export function plain(value: unknown): unknown {
-  if (value && typeof value === 'object' && 'toJSON' in value && typeof value.toJSON === 'function') {
-    return plain(value.toJSON());
-  }
-  if (Array.isArray(value)) return value.map(plain);
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value)
-        .filter(([, v]) => v !== undefined)
-        .map(([k, v]) => [k, plain(v)]),
-    );
-  }
-  return value;
-}
-
-// One seeded generator for both ends' state tests.
-export { seededRandom } from '@game/testkit';
+// One seeded generator for both ends' state tests, and plain data of either end's state.
+export { plain, seededRandom } from '@game/testkit';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defineSchema, describeState, encodeDescription } from '@game/server/rooms';
-import { decodeDescription } from '../../minigame/net/state/StateDecoder';
+import { defineSchema, describeState, encodeDescription } from '@game/protocol/state/encode';
+import { decodeDescription } from '@game/protocol/state/decode';
 
 const hex = (bytes: Uint8Array) =>
   Buffer.from(bytes)

@@ -11,7 +11,7 @@ import {
   type OneOf,
   type PrimitiveType,
   type PrimitiveValue,
-} from '@game/protocol';
+} from '../../room/index';
 import { ArraySchema } from './array';
 import {
   COLLECTION_CLASSES,

@@ -2,39 +2,35 @@
 // schema from: `Room<RoomState<typeof MazeState>>` reads `room.state.gameState` as the phase type,
 // and a field the declaration does not have fails the type check.
 
-import type { FieldsOf, StateType, ValueOf } from '@game/protocol';
+import type { CollectionKindOf, DeclaredFields, ItemOf, StateType, ValueOf } from '../../room/index';
 import type { ArrayState, CollectionState, MapState, Remover, SetState } from './nodes';
 
-type Collection = { map: unknown } | { array: unknown } | { set: unknown } | { collection: unknown };
 type ChildOf<C> = C extends StateType ? RoomState<C> : ValueOf<C>;
-type ClientValue<F> = F extends { map: infer C }
-  ? MapState<ChildOf<C>>
-  : F extends { array: infer C }
-    ? ArrayState<ChildOf<C>>
-    : F extends { set: infer C }
-      ? SetState<ChildOf<C>>
-      : F extends { collection: infer C }
-        ? CollectionState<ChildOf<C>>
-        : F extends StateType
-          ? RoomState<F>
-          : ValueOf<F>;
-type ItemOf<F> = F extends { map: infer C } | { array: infer C } | { set: infer C } | { collection: infer C }
-  ? ChildOf<C>
-  : never;
+type Collections<C> = {
+  map: MapState<ChildOf<C>>;
+  array: ArrayState<ChildOf<C>>;
+  set: SetState<ChildOf<C>>;
+  collection: CollectionState<ChildOf<C>>;
+};
+type ClientValue<F> = [CollectionKindOf<F>] extends [never]
+  ? F extends StateType
+    ? RoomState<F>
+    : ValueOf<F>
+  : Collections<ItemOf<F>>[CollectionKindOf<F>];
 type KeyOf<F> = F extends { map: unknown } ? string : number;
 type Keys<F> = keyof F & string;
 type ChildKeys<F> = { [K in Keys<F>]: F[K] extends StateType ? K : never }[Keys<F>];
-type CollectionKeys<F> = { [K in Keys<F>]: F[K] extends Collection ? K : never }[Keys<F>];
+type CollectionKeys<F> = { [K in Keys<F>]: [CollectionKindOf<F[K]>] extends [never] ? never : K }[Keys<F>];
 
 type PlainValue<F> = F extends StateType ? RoomValues<F> : ClientValue<F>;
 
 /** The fields of a declared type as plain values; a child object may not have arrived yet. */
-export type RoomValues<T extends StateType, F = FieldsOf<T>> = {
+export type RoomValues<T extends StateType, F = DeclaredFields<T>> = {
   readonly [K in Exclude<Keys<F>, ChildKeys<F>>]: PlainValue<F[K]>;
 } & { readonly [K in ChildKeys<F>]?: PlainValue<F[K]> };
 
 /** An object of the synchronised state of a declared type, with its change notifications. */
-export type RoomState<T extends StateType, F = FieldsOf<T>> = {
+export type RoomState<T extends StateType, F = DeclaredFields<T>> = {
   readonly [K in Exclude<Keys<F>, ChildKeys<F>>]: ClientValue<F[K]>;
 } & { readonly [K in ChildKeys<F>]?: ClientValue<F[K]> } & {
   listen<K extends Keys<F>>(
@@ -44,12 +40,12 @@ export type RoomState<T extends StateType, F = FieldsOf<T>> = {
   ): Remover;
   onAdd<K extends CollectionKeys<F>>(
     field: K,
-    handler: (item: ItemOf<F[K]>, key: KeyOf<F[K]>) => void,
+    handler: (item: ChildOf<ItemOf<F[K]>>, key: KeyOf<F[K]>) => void,
     immediate?: boolean,
   ): Remover;
   onRemove<K extends CollectionKeys<F>>(
     field: K,
-    handler: (item: ItemOf<F[K]>, key: KeyOf<F[K]>) => void,
+    handler: (item: ChildOf<ItemOf<F[K]>>, key: KeyOf<F[K]>) => void,
   ): Remover;
   toJSON(): Record<string, unknown>;
 };

@@ -3,13 +3,15 @@
 
 import {
   isStateType,
-  type FieldsOf,
+  type CollectionKindOf,
+  type ItemOf,
+  type DeclaredFields,
   type StateChild,
   type StateField,
   type StateFields,
   type StateType,
   type ValueOf,
-} from '@game/protocol';
+} from '../../room/index';
 import { ArraySchema } from './array';
 import { CollectionSchema, MapSchema, SetSchema } from './collections';
 import type { FieldInput, SchemaClass } from './fields';
@@ -17,23 +19,23 @@ import { Schema, defineSchema } from './schema';
 
 type ObjectOf<F> = Schema & ServerFields<F>;
 type ChildOf<C> = C extends StateType<infer F> ? ObjectOf<F> : ValueOf<C>;
-type ServerValue<F> = F extends { map: infer C }
-  ? MapSchema<ChildOf<C>>
-  : F extends { array: infer C }
-    ? ArraySchema<ChildOf<C>>
-    : F extends { set: infer C }
-      ? SetSchema<ChildOf<C>>
-      : F extends { collection: infer C }
-        ? CollectionSchema<ChildOf<C>>
-        : F extends StateType<infer G>
-          ? ObjectOf<G> | undefined
-          : ValueOf<F>;
+type Collections<C> = {
+  map: MapSchema<ChildOf<C>>;
+  array: ArraySchema<ChildOf<C>>;
+  set: SetSchema<ChildOf<C>>;
+  collection: CollectionSchema<ChildOf<C>>;
+};
+type ServerValue<F> = [CollectionKindOf<F>] extends [never]
+  ? F extends StateType<infer G>
+    ? ObjectOf<G> | undefined
+    : ValueOf<F>
+  : Collections<ItemOf<F>>[CollectionKindOf<F>];
 
 /** The properties of a declared type's objects on the server. */
 export type ServerFields<F> = { -readonly [K in keyof F]: ServerValue<F[K]> };
 
 /** The class of a declared type's objects on the server. */
-export type SchemaOf<T extends StateType> = SchemaClass<ObjectOf<FieldsOf<T>>>;
+export type SchemaOf<T extends StateType> = SchemaClass<ObjectOf<DeclaredFields<T>>>;
 
 const built = new WeakMap<StateType, SchemaClass>();
 

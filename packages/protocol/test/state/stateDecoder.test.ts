@@ -1,9 +1,8 @@
-import { log } from '@game/engine';
 import { ByteWriter, DecodeError, StateOp, writeNumber, type StateDescription } from '@game/protocol';
 import { describe, expect, it } from 'vitest';
-import { defineSchema } from '@game/server/rooms';
-import type { ArrayState, MapState, StateObject } from '../../minigame/net/state/nodes';
-import { StateDecoder, decodeDescription } from '../../minigame/net/state/StateDecoder';
+import { defineSchema } from '@game/protocol/state/encode';
+import type { ArrayState, MapState, StateObject } from '@game/protocol/state/decode';
+import { StateDecoder, decodeDescription, onStateHandlerError } from '@game/protocol/state/decode';
 import { StateLink, seededRandom } from './stateLink';
 
 // Hand-written messages, for operations and faults the server does not produce itself.
@@ -234,7 +233,8 @@ describe('state notifications', () => {
   it('report removals with the item and key, and keep going when a handler throws', () => {
     const { link, root, items } = liveLink();
     const removed: unknown[][] = [];
-    const capture = log.capture();
+    const failures: unknown[] = [];
+    onStateHandlerError((error) => failures.push(error));
     items.onRemove(() => {
       throw new Error('boom');
     });
@@ -243,9 +243,9 @@ describe('state notifications', () => {
     link.sync();
     root.items.delete('a');
     link.sync();
-    capture.stop();
+    onStateHandlerError((error) => console.error('state handler failed:', error));
     expect(removed).toEqual([['a', 'a']]);
-    expect(capture.has('error', 'boom')).toBe(true);
+    expect(failures).toEqual([new Error('boom')]);
   });
 
   it('stop for objects the state dropped', () => {

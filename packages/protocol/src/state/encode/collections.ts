@@ -2,7 +2,7 @@
 // `array.ts`), and the registry of the four kinds. Each holds either objects of one type or
 // primitives of one type, fixed by the field it is stored in.
 
-import { ByteWriter, StateOp, writeNumber, writeString, type CollectionKind } from '@game/protocol';
+import { ByteWriter, StateOp, writeNumber, writeString, type CollectionKind } from '../../room/index';
 import { ArraySchema } from './array';
 import { Collection } from './collection';
 import type { StateTree } from './tree';
