@@ -1,4 +1,4 @@
-import { MAZE_ROOM_CENTRES } from '@game/protocol';
+import { MAZE_ROOM_CENTRES, ok } from '@game/protocol';
 import { App } from '../../core/App';
 import type { GallerySamples } from '../../gallery/samples';
 import type { Room } from '../net/Room';
@@ -64,5 +64,7 @@ export default {
       };
       App.net.connect = async <State extends object>() => previewRoom() as unknown as Room<State>;
     },
+    // The board shows the wallet's coins, the room's copy only tells it when to refresh them.
+    replies: { 'user/getUserWallet': ok({ gold: 12850, diamond: 326.5 }) },
   },
 } satisfies GallerySamples;

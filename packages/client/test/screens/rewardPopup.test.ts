@@ -44,10 +44,23 @@ describe('reward popup', () => {
     expect(
       shown.map((r) => [c.label(r.getChildByName('Name')!), c.label(r.getChildByName('Label')!)]),
     ).toEqual(rewards.map((r) => [App.config.getConfigById<ItemConfig>(r.rewardId)!.name, `x${r.num}`]));
-    // Each name is under its own reward, clear of the next row.
-    const [first] = shown;
-    const name = first!.getChildByName('Name')!.getBoundingBoxToWorld();
-    expect(name.y + name.height).toBeLessThanOrEqual(first!.getBoundingBoxToWorld().y + 1e-6);
+  });
+
+  it('shows two full rows of rewards with their names inside the list', async () => {
+    const ten: RewardEntry[] = Array.from({ length: 10 }, (_, i) => ({
+      rewardId: 's1003',
+      num: i + 1,
+      type: 2,
+    }));
+    await open(ten);
+    await c.advance(2.2);
+    const list = c.find(c.popup(POPUP, 'Container/List'))!.getBoundingBoxToWorld();
+    for (const row of shownRows(c, c.popup(POPUP, 'Container/List'))) {
+      const name = row.getChildByName('Name')!.getBoundingBoxToWorld();
+      // Under its own reward, and not cut by the list's edge.
+      expect(name.y + name.height).toBeLessThanOrEqual(row.getBoundingBoxToWorld().y + 1e-6);
+      expect(name.y).toBeGreaterThanOrEqual(list.y - 1e-6);
+    }
   });
 
   it('loops "fu_huo_li_bao_loop" after its opening animation', async () => {

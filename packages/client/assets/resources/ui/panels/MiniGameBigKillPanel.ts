@@ -36,7 +36,15 @@ const roomLabels = (name: string): NodeData => ({
       outline: colors.ink,
       bold: true,
     }),
-    // The room's bets in its lower left corner, clear of the door.
+    // The room's bets in its lower left corner, clear of the door, on a plate of their own so
+    // they read over a figure or a nickname.
+    {
+      name: 'Plate',
+      position: [-RW / 2 + 62, -RH / 2 + 30],
+      size: [108, 38],
+      opacity: 190,
+      components: picture('ui/toast-bg'),
+    },
     text('Total', '0', {
       position: [-RW / 2 + 62, -RH / 2 + 30],
       size: [100, 34],

@@ -24,8 +24,9 @@ export default definePrefab(
       // The list's empty notice is never needed: a reward popup always has rewards.
       pagedList('Container/List', {
         component: LuckyRewardPopup,
-        position: [0, 40],
-        size: [584, 260],
+        // Two rows of rewards with their names: 104 + 44 + 104 + 28 and some air.
+        position: [0, 30],
+        size: [584, 300],
         layout: 'grid',
         cols: 5,
         colGap: 16,
