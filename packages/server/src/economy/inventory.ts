@@ -1,4 +1,5 @@
 import { COPPER_COIN, SPIRIT_STONE, type Catalogue, type Category } from '../catalogue';
+import { compiledQuery } from '../db/compiledQuery';
 import type { Executor } from '../db/schema';
 import { inTransaction } from '../db/transaction';
 import { GameError } from '../http/envelope';
@@ -93,16 +94,19 @@ export interface Stack {
   num: number;
 }
 
-/** The player's stacks of one category that hold at least one item, oldest stack first. */
-export async function listStacks(db: Executor, uid: number, category: Category): Promise<Stack[]> {
-  const rows = await db
+const stacksOf = compiledQuery((db, v: { uid: number; category: Category }) =>
+  db
     .selectFrom('inventory')
     .select(['id', 'item_id', 'num'])
-    .where('uid', '=', uid)
-    .where('category', '=', category)
+    .where('uid', '=', v.uid)
+    .where('category', '=', v.category)
     .where('num', '>', 0)
-    .orderBy('id')
-    .execute();
+    .orderBy('id'),
+);
+
+/** The player's stacks of one category that hold at least one item, oldest stack first. */
+export async function listStacks(db: Executor, uid: number, category: Category): Promise<Stack[]> {
+  const rows = await stacksOf(db, { uid, category });
   return rows.map((r) => ({ id: r.id, itemId: r.item_id, num: r.num }));
 }
 

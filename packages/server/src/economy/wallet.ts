@@ -1,4 +1,7 @@
 import { sql } from 'kysely';
+import { anyOf, batchedLookup } from '../db/batchedLookup';
+import { compiledQuery } from '../db/compiledQuery';
+import { andThen, firstRow, type MaybePromise } from '../db/maybePromise';
 import type { Executor } from '../db/schema';
 import { inTransaction } from '../db/transaction';
 import { GameError } from '../http/envelope';
@@ -99,11 +102,31 @@ export async function changeCurrency(
   });
 }
 
+// Every screen refreshes the wallet: the same one-row read as the profile, compiled once and,
+// on PostgreSQL, batched with the other wallet reads of the same turn.
+const WALLET = ['uid', 'gold_cents', 'diamond_cents'] as const;
+const walletByUid = compiledQuery((db, v: { uid: number }) =>
+  db.selectFrom('wallets').select(WALLET).where('uid', '=', v.uid),
+);
+const walletsByUid = compiledQuery((db, v: { uids: number[] }) =>
+  db.selectFrom('wallets').select(WALLET).where('uid', '=', anyOf(v.uids)),
+);
+const walletOf = batchedLookup({
+  one: (db, uid: number) => andThen(walletByUid(db, { uid }), firstRow),
+  many: (db, uids) => walletsByUid(db, { uids }),
+  keyOf: (row) => Number(row.uid),
+});
+
+const toWallet = (row: { gold_cents: number; diamond_cents: number } | undefined) => ({
+  gold: fromCents(row?.gold_cents ?? 0),
+  diamond: fromCents(row?.diamond_cents ?? 0),
+});
+
+/** The wallet, on SQLite at once (for the record read). */
+export function readWallet(db: Executor, uid: number): MaybePromise<{ gold: number; diamond: number }> {
+  return andThen(walletOf(db, uid), toWallet);
+}
+
 export async function getWallet(db: Executor, uid: number): Promise<{ gold: number; diamond: number }> {
-  const row = await db
-    .selectFrom('wallets')
-    .select(['gold_cents', 'diamond_cents'])
-    .where('uid', '=', uid)
-    .executeTakeFirst();
-  return { gold: fromCents(row?.gold_cents ?? 0), diamond: fromCents(row?.diamond_cents ?? 0) };
+  return readWallet(db, uid);
 }

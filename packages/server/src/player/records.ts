@@ -65,11 +65,18 @@ export async function readVip(db: Executor, uid: number): Promise<VipInfoRecord>
   };
 }
 
+const vipOf = compiledQuery((db, v: { uid: number }) =>
+  db.selectFrom('vip').select('vip_expires_at').where('uid', '=', v.uid),
+);
+const landsOf = compiledQuery((db, v: { uid: number }) =>
+  db.selectFrom('lands').select(['land_id', 'is_lock']).where('uid', '=', v.uid),
+);
+
 /** A land is locked by its own flag unless a VIP membership runs at `now`. */
 export async function readLands(db: Executor, uid: number, now: number): Promise<LandRecord[]> {
-  const vip = await db.selectFrom('vip').select('vip_expires_at').where('uid', '=', uid).executeTakeFirst();
+  const [vip] = await vipOf(db, { uid });
   const open = (vip?.vip_expires_at ?? 0) > now;
-  const rows = await db.selectFrom('lands').select(['land_id', 'is_lock']).where('uid', '=', uid).execute();
+  const rows = await landsOf(db, { uid });
   return rows
     .map((r) => ({ landId: r.land_id, isLock: r.is_lock === 1 && !open }))
     .sort((a, b) => Number(a.landId) - Number(b.landId));

@@ -1,14 +1,8 @@
-import {
-  PLAYER_FIELD_MSG,
-  type GetPath,
-  type PlayerApi,
-  type UserInfoRecord,
-  type WalletRecord,
-} from '@game/protocol';
+import { PLAYER_FIELD_MSG, type GetPath, type PlayerApi, type UserInfoRecord } from '@game/protocol';
 import { ACCOUNT_MSG, isValidNickname } from '../accounts/rules';
 import type { GameContext } from '../context';
 import { andThen } from '../db/maybePromise';
-import { getWallet } from '../economy/wallet';
+import { readWallet } from '../economy/wallet';
 import { settleVipGifts } from '../farming/vip';
 import { defineRoute, type ApiRoute, type RouteHandler } from '../http/api';
 import { GameError } from '../http/envelope';
@@ -36,7 +30,7 @@ export function playerRoutes(ctx: GameContext): ApiRoute[] {
 
   return [
     record('user/getUserInfo', (uid) => andThen(records.readUserInfo(db, uid), presentProfile)),
-    record('user/getUserWallet', (uid): Promise<WalletRecord> => getWallet(db, uid)),
+    record('user/getUserWallet', (uid) => readWallet(db, uid)),
     record('user/getVip', async (uid) => {
       await settleVipGifts(ctx, uid);
       return records.readVip(db, uid);
