@@ -11,6 +11,7 @@ const benches = [
   ['pet record after a long absence', 'packages/server/bench/pets.ts'],
   ['rankings of 200 000 players', 'packages/server/bench/ranking.ts'],
   ['room traffic', 'packages/server/bench/rooms.ts'],
+  ['fixed memory of a server process', 'packages/server/bench/memory.ts'],
   ['several processes on PostgreSQL', 'packages/server/bench/cluster.ts'],
   ["the operators' console's dashboard on a million ledger rows", 'packages/server/bench/console.ts'],
   ['launch and home panel', 'packages/client/bench/launch.ts'],

@@ -3,6 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { SERVER_PROCESS_ENV } from '../ops/processEnv';
 import { DEFAULT_CHECK_INTERVAL_MS, Haproxy, type Backend } from './haproxy';
 
 const repoDir = fileURLToPath(new URL('../../../..', import.meta.url));
@@ -71,6 +72,7 @@ export async function startNode(nodeId: string, options: ClusterOptions): Promis
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     cwd: repoDir,
     env: {
+      ...SERVER_PROCESS_ENV,
       ...process.env,
       DEMO_MODE: 'true',
       ...options.env,
