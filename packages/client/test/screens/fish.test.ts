@@ -1,4 +1,4 @@
-import { List } from '@game/engine';
+import { Label, List } from '@game/engine';
 import { changeHolding } from '@game/server';
 import { describe, expect, it } from 'vitest';
 import { App } from '../../core/App';
@@ -137,6 +137,9 @@ describe('from fragments to a koi to a dragon', () => {
     expect(c.label(c.popup('AlertPopup', 'Container/Content'))).toBe(
       '您即将使用 混沌精华*4 喂养锦鲤，小锦鲤吃饱以后将会跃过龙门化为蛟龙',
     );
+    // "蛟龙" stays on one line, whatever the alert's width leaves on the last.
+    const lines = c.find(c.popup('AlertPopup', 'Container/Content'))!.getComponent(Label)!.lines;
+    expect(lines.some((line) => line.includes('蛟龙'))).toBe(true);
     expect(c.label(c.popup('AlertPopup', 'Container/Ok/Label'))).toBe('立即喂养');
     await tapAndSettle(c.popup('AlertPopup', 'Container/Ok'), () => c.visibleToasts().includes('喂养成功'));
     await runUntil(c, () => c.label(c.popup('FishFeedPopup', 'Container/progressBar/Text')) === '4/10');

@@ -1,3 +1,4 @@
+import { Label } from '@game/engine';
 import { changeHolding } from '@game/server';
 import { describe, expect, it } from 'vitest';
 import { App } from '../../core/App';
@@ -141,6 +142,11 @@ describe('warehouse and item details', () => {
       's4002',
       's4003',
     ]);
+    // Each pet's "将生成[…]" keeps its bracketed name on one line.
+    for (const pet of c.find(c.popup('OpenEggPopup', 'Container/Pets'))!.children) {
+      const lines = pet.getChildByName('Introduction')!.getComponent(Label)!.lines;
+      expect([pet.name, lines.filter((l) => l.includes('[') !== l.includes(']'))]).toEqual([pet.name, []]);
+    }
     c.tap(c.popup('OpenEggPopup', 'Container/Open'));
     await runUntil(c, () => c.toasts.includes('打开成功'));
     await runUntil(c, () => !c.find(c.popup('OpenEggPopup')) && !c.find(c.popup(D)));
