@@ -259,6 +259,32 @@ export async function withStartLock<T>(
   });
 }
 
+/**
+ * The migrator asks for every table of every schema only to learn whether its own table exists.
+ * On PostgreSQL that catalogue query fails ("schema … does not exist") when another schema of the
+ * database is dropped while it runs (another deployment, a test run), so here it sees ours alone.
+ */
+function ownSchemaOnly(db: Kysely<any>, schema: string): Kysely<any> {
+  const introspection = {
+    // It exists: current_schema() named it.
+    getSchemas: async () => [{ name: schema }],
+    async getTables() {
+      const { rows } = await sql<{ name: string }>`
+        select c.relname as name from pg_catalog.pg_class c
+        join pg_catalog.pg_namespace n on n.oid = c.relnamespace
+        where n.nspname = ${schema} and c.relkind in ('r', 'p')`.execute(db);
+      return rows.map(({ name }) => ({ name, schema, isView: false, columns: [] }));
+    },
+  };
+  return new Proxy(db, {
+    get(target, property) {
+      if (property === 'introspection') return introspection;
+      const value: unknown = Reflect.get(target, property, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
 async function migrateOn(db: Kysely<any>, dialect: Dialect): Promise<void> {
   // The migrator looks for its own tables in every schema it can see unless told which one is
   // ours; name the current schema so two deployments in one PostgreSQL database stay apart.
@@ -268,7 +294,7 @@ async function migrateOn(db: Kysely<any>, dialect: Dialect): Promise<void> {
     migrationTableSchema = rows[0]?.schema;
   }
   const migrator = new Migrator({
-    db,
+    db: migrationTableSchema ? ownSchemaOnly(db, migrationTableSchema) : db,
     migrationTableSchema,
     // Loops own fixed numbers and land in any order, so a database may meet a lower one later.
     allowUnorderedMigrations: true,
