@@ -192,7 +192,19 @@ describe.skipIf(!url || noHaproxy)(
       } finally {
         stopped.child.kill('SIGCONT');
       }
+      const woken = Date.now();
       await until(async () => (await state())?.startsWith('UP') ?? false, 'the process is taken back');
+      // Paused past the dead time, it was removed from the registry: once a heartbeat of its own
+      // since waking is listed, it has closed what it held (or found itself still listed), and
+      // the tests after this one meet it as a member like any other.
+      await until(async () => {
+        const row = await f.ctx.db
+          .selectFrom('cluster_nodes')
+          .select('heartbeat_at')
+          .where('node_id', '=', stopped.nodeId)
+          .executeTakeFirst();
+        return Number(row?.heartbeat_at ?? 0) >= woken;
+      }, 'the woken process beats again');
     }, 60_000);
 
     it('stops on SIGTERM with the stakes of its open period refunded and leaves the registry', async () => {
