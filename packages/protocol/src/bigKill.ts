@@ -54,7 +54,25 @@ export const MazeState = stateType('MazeState', {
   gameState: oneOf(...MAZE_PHASES),
   /** The moment the battle starts, epoch milliseconds. */
   startCountdown: 'number',
+  /** The period being played (its number in the records). */
+  period: 'number',
+  /** SHA-256 of the period's secret seed, shown from its opening; the strike is a function of the seed. */
+  seedHash: 'string',
 });
+
+/** Messages the room sends: the struck rooms in the battle, the seed once the period is finished. */
+export const MAZE_MESSAGES = { strikes: 'killRoom', seed: 'periodSeed' } as const;
+
+/**
+ * `periodSeed`: a finished period's seed, so anyone can recompute its strike (`mazeStrikes`).
+ * `rooms` is empty for a period that was refunded before its draw.
+ */
+export interface MazeSeedReveal {
+  period: number;
+  rooms: number[];
+  seedHash: string;
+  seed: string;
+}
 
 export function isMazeRoom(room: unknown): room is MazeRoomName {
   return typeof room === 'string' && (MAZE_ROOMS as readonly string[]).includes(room);

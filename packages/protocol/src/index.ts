@@ -22,3 +22,4 @@ export { REFERRAL_FIELD_MSG } from './api/endpoints/referral';
 export { REWARDS_FIELD_MSG } from './api/endpoints/rewards';
 export { toHundredths, transferCost, transferFeeHundredths } from './money';
 export * from './bigKill';
+export * from './fair';

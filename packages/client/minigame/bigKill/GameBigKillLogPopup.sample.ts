@@ -1,7 +1,20 @@
-import { ok } from '@game/protocol';
+import { mazeStrikes, ok, seedHash } from '@game/protocol';
 import type { GallerySamples } from '../../gallery/samples';
 
-const played = (selectRoom: number, killRoom: string, inNum: number, getNum: number) => ({
+/** Seeds that strike what the sample rows show. */
+const seedOf = (period: number) => {
+  const seed = (n: number) => n.toString(16).padStart(64, 'a');
+  const rooms = { 208: '2,7', 207: '3,5', 206: '1,8', 205: '6,8' }[period];
+  for (let n = 0; ; n++) if (!rooms || mazeStrikes(seed(n), period, 2).join() === rooms) return seed(n);
+};
+const seeded = (period: number) => ({
+  periodNum: period,
+  seed: seedOf(period),
+  seedHash: seedHash(seedOf(period)),
+});
+
+const played = (period: number, selectRoom: number, killRoom: string, inNum: number, getNum: number) => ({
+  ...seeded(period),
   selectRoom,
   killRoom,
   inNum,
@@ -9,7 +22,8 @@ const played = (selectRoom: number, killRoom: string, inNum: number, getNum: num
   state: getNum > 0 ? 1 : 2,
   refunded: false,
 });
-const refunded = (selectRoom: number, num: number) => ({
+const refunded = (period: number, selectRoom: number, num: number) => ({
+  ...seeded(period),
   selectRoom,
   killRoom: '[]',
   inNum: num,
@@ -31,20 +45,20 @@ export default {
         '7': 22,
         '8': 35,
         list: [
-          { periodNum: 208, rooms: [2, 7] },
-          { periodNum: 207, rooms: [3, 5] },
-          { periodNum: 206, rooms: [1, 8] },
-          { periodNum: 205, rooms: [6, 8] },
+          { ...seeded(208), rooms: [2, 7] },
+          { ...seeded(207), rooms: [3, 5] },
+          { ...seeded(206), rooms: [1, 8] },
+          { ...seeded(205), rooms: [6, 8] },
         ],
       }),
       'game/getBigKillLog': (url: URL) =>
         ok(
           url.searchParams.get('page') === '1'
             ? [
-                { title: '第209期（已退还）', ...refunded(6, 1500) },
-                { title: '第208期', ...played(3, '[2,7]', 1000, 1725.5) },
-                { title: '第207期', ...played(5, '[3,5]', 2000, 0) },
-                { title: '第206期', ...played(4, '[1,8]', 500, 912) },
+                { title: '第209期（已退还）', ...refunded(209, 6, 1500) },
+                { title: '第208期', ...played(208, 3, '[2,7]', 1000, 1725.5) },
+                { title: '第207期', ...played(207, 5, '[3,5]', 2000, 0) },
+                { title: '第206期', ...played(206, 4, '[1,8]', 500, 912) },
               ]
             : [],
         ),

@@ -1,8 +1,9 @@
 import { instantiate, type List, type Node } from '@game/engine';
-import type { BigKillLogRow } from '@game/protocol';
+import { mazeCheckText, type BigKillLogRow } from '@game/protocol';
 import { App } from '../../core/App';
 import { formatFixed } from '../../core/NumberFormat';
 import { PagedList } from '../../ui/PagedList';
+import { ListItem } from '../../ui/ListItem';
 import { PopupBase } from '../../ui/PopupBase';
 import { defineRow } from '../../ui/RowBinding';
 
@@ -11,6 +12,24 @@ const PAGE_SIZE = 5;
 /** "迷局3,5" for rooms 3 and 5. */
 export function roomsText(rooms: readonly number[]): string {
   return `迷局${rooms.join(',')}`;
+}
+
+/** A 64-digit commitment or seed, readable in a row: its head and tail. */
+export function shortSeed(hex: string): string {
+  return hex.length > 20 ? `${hex.slice(0, 12)}…${hex.slice(-6)}` : hex;
+}
+
+/** The lines under a record: what the player compares and pastes into /fair. */
+export function seedLines(entry: BigKillLogRow): string {
+  if (!entry.seed) return NO_SEED;
+  return `承诺 ${shortSeed(entry.seedHash)}\n种子 ${shortSeed(entry.seed)}`;
+}
+
+/** What "复制校验" copies: the text /fair and `npm run verify-draw` read. */
+export function checkTextOf(entry: BigKillLogRow): string | null {
+  const rooms = struckRooms(entry.killRoom);
+  if (!entry.seed || entry.refunded || !rooms.length) return null;
+  return mazeCheckText({ period: entry.periodNum, rooms, hash: entry.seedHash, seed: entry.seed });
 }
 
 function struckRooms(json: string): number[] {
@@ -68,16 +87,26 @@ export class GameBigKillLogPopup extends PopupBase {
   onRendering(row: Node, index: number): void {
     const entry = this.pages?.at(index);
     if (!entry) return;
+    ListItem.setInfo(row, entry, index);
     logRow.fill(row, {
       Title: entry.title,
       'Select/Value': `迷局${entry.selectRoom}`,
       'In/Value': formatFixed(entry.inNum),
       'Get/Value': formatFixed(entry.getNum),
       ...outcome(entry),
+      Seed: seedLines(entry),
+      Check: checkTextOf(entry) !== null,
     });
     // A refunded period was neither won nor lost: no title picture.
     const result = row.getChildByName('Result');
     if (result) result.active = !entry.refunded;
+  }
+
+  /** Copies a period's check text, for the /fair page. */
+  onTapCheck(event: { target: Node }): void {
+    const entry = ListItem.infoOf<BigKillLogRow>(event.target);
+    const check = entry && checkTextOf(entry);
+    if (check) App.native.copy(check);
   }
 
   override onDestroy(): void {
@@ -110,6 +139,7 @@ function outcome(entry: BigKillLogRow) {
 const GAIN_CAPTION = '获得';
 export const REFUNDED_CAPTION = '退还';
 export const REFUNDED_KILLS = '未开局';
+export const NO_SEED = '本期无校验信息';
 
 const statRow = defineRow({ Room: 'text', Count: 'text' });
 const periodRow = defineRow({ Period: 'text', Rooms: 'text' });
@@ -123,4 +153,6 @@ const logRow = defineRow({
   Result: 'picture',
   Get: 'visible',
   FailureMark: 'visible',
+  Seed: 'text',
+  Check: 'visible',
 });

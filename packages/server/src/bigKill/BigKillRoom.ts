@@ -6,10 +6,13 @@
 // time. Money goes through `periods.ts` (the ledger, one transaction per bet and per
 // settlement). The struck rooms are stored with the period before anyone sees them, and the
 // period is then settled with them whatever happens to the room; a step that fails is retried
-// on a later tick, and the period stays this room's until it is booked.
+// on a later tick, and the period stays this room's until it is booked. The strike is the
+// function of a seed stored when the period opens, whose hash the state shows from then on
+// (`seedHash`); the seed itself is sent once the period is finished (`periodSeed`).
 import { randomInt } from 'node:crypto';
 import {
   BET_SIZES,
+  MAZE_MESSAGES,
   MAZE_ROOM_CENTRES,
   MAZE_ROOM_SIZE,
   MAZE_ROOMS,
@@ -21,7 +24,15 @@ import {
 import { getWallet } from '../economy/wallet';
 import { GameError } from '../http/envelope';
 import { Room, type RoomClient } from '../rooms/room';
-import { drawPeriod, finishPeriod, openPeriod, placeBet, type Finished } from './periods';
+import {
+  drawPeriod,
+  finishPeriod,
+  openPeriod,
+  placeBet,
+  randomSeed,
+  type Finished,
+  type SeedSource,
+} from './periods';
 import type { BigKillSettings } from './settings';
 import { MazeBet, MazePlayer, MazeState, MazeWallet, type MazePlayerType, type MazeStateType } from './state';
 
@@ -45,6 +56,8 @@ export type MazeRandom = (n: number) => number;
 
 export class BigKillRoom extends Room<MazeStateType> {
   static random: MazeRandom = (n) => randomInt(n);
+  /** Where each period's seed comes from; tests replace it to strike rooms they know. */
+  static seeds: SeedSource = randomSeed;
   private periodId: number | null = null;
   /** When the current phase ends (server clock). */
   private phaseEndsAt = 0;
@@ -70,8 +83,8 @@ export class BigKillRoom extends Room<MazeStateType> {
 
   override async onCreate(): Promise<void> {
     this.maxClients = this.rules.maxClients;
-    this.setState(new MazeState({ gameState: 'WAITING_PEOPLE', startCountdown: 0 }));
-    this.periodId = await openPeriod(this.game, this.processId);
+    this.setState(new MazeState({ gameState: 'WAITING_PEOPLE', startCountdown: 0, period: 0, seedHash: '' }));
+    await this.open();
     this.onFields('selectRoom', { room: text({ max: 2 }) }, (client, { room }) =>
       this.selectRoom(client, room),
     );
@@ -238,11 +251,7 @@ export class BigKillRoom extends Room<MazeStateType> {
     // Walks end where they were going: nobody moves during a battle.
     for (const player of this.walkEnds.keys()) player.state = 'idle';
     this.walkEnds.clear();
-    const rooms: string[] = [...MAZE_ROOMS];
     this.struck = [];
-    for (let i = 0; i < this.rules.killRooms; i++)
-      this.struck.push(rooms.splice(BigKillRoom.random(rooms.length), 1)[0]!);
-    this.struck.sort();
     this.drawStored = false;
     this.struckSent = false;
   }
@@ -251,7 +260,7 @@ export class BigKillRoom extends Room<MazeStateType> {
   private async storeDraw(now: number): Promise<void> {
     const periodId = this.periodId;
     if (periodId === null) return;
-    const stored = await drawPeriod(this.game, periodId, this.struck);
+    const stored = await drawPeriod(this.game, periodId);
     if (stored === null) {
       // Finished elsewhere (the cluster took this process for dead): nothing of it is shown.
       this.log.warn({ period: periodId }, 'deadly maze: period finished by another process');
@@ -267,7 +276,7 @@ export class BigKillRoom extends Room<MazeStateType> {
   private sendStrikes(): void {
     if (this.struckSent) return;
     this.struckSent = true;
-    this.broadcast('killRoom', this.struck.map(Number));
+    this.broadcast(MAZE_MESSAGES.strikes, this.struck.map(Number));
   }
 
   /** One attempt to book the period; after a failure the next waits `retryMs`. */
@@ -297,7 +306,10 @@ export class BigKillRoom extends Room<MazeStateType> {
     this.periodId = null;
     this.finishFailures = 0;
     this.retryAt = 0;
-    if (done) await this.announce(done);
+    if (!done) return true;
+    await this.announce(done);
+    // Finished: its seed is no secret any more, and anyone can check the strike with it.
+    this.broadcast(MAZE_MESSAGES.seed, done.reveal);
     return true;
   }
 
@@ -320,8 +332,16 @@ export class BigKillRoom extends Room<MazeStateType> {
     this.struck = [];
     this.drawStored = false;
     this.state.startCountdown = 0;
-    this.periodId = await openPeriod(this.game, this.processId);
+    await this.open();
     this.state.gameState = 'WAITING_PEOPLE';
+  }
+
+  /** A new period: its seed is stored before its commitment is shown. */
+  private async open(): Promise<void> {
+    const period = await openPeriod(this.game, this.processId, BigKillRoom.seeds);
+    this.periodId = period.id;
+    this.state.period = period.id;
+    this.state.seedHash = period.seedHash;
   }
 
   // ---- the house's players ----

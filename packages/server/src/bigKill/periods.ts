@@ -4,7 +4,8 @@
 // refunded. Settling and refunding each run in one transaction that first marks the period, so
 // it happens once whatever runs at the same time, and neither is ever refused for a player's
 // ceiling (what does not fit waits for him as mail).
-import type { MazeResult } from '@game/protocol';
+import { randomBytes } from 'node:crypto';
+import { mazeStrikes, seedHash, type MazeResult, type MazeSeedReveal } from '@game/protocol';
 import type { GameContext } from '../context';
 import type { Executor } from '../db/schema';
 import { inTransaction } from '../db/transaction';
@@ -22,13 +23,37 @@ export const MAZE_MSG = {
   tooManyBets: '本局下注次数已达上限',
 } as const;
 
-export async function openPeriod(ctx: Ctx, nodeId: string): Promise<number> {
-  const row = await ctx.db
-    .insertInto('big_kill_periods')
-    .values({ node_id: nodeId, state: 'open', created_at: ctx.clock.now() })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return Number(row.id);
+/** A period's secret seed: 32 random bytes as hex. Tests replace it to play a period they can predict. */
+export type SeedSource = (periodId: number) => string;
+export const randomSeed: SeedSource = () => randomBytes(32).toString('hex');
+
+/** An open period, the commitment to its seed, which is published, and when to settle it. */
+export interface OpenedPeriod {
+  id: number;
+  seedHash: string;
+}
+
+/**
+ * Opens a period with its seed and commitment stored in one transaction, so what the room then
+ * publishes is on disk first: a restart settles the period with this seed, never a new one.
+ */
+export async function openPeriod(
+  ctx: Ctx,
+  nodeId: string,
+  newSeed: SeedSource = randomSeed,
+): Promise<OpenedPeriod> {
+  return inTransaction(ctx.db, async (trx) => {
+    const row = await trx
+      .insertInto('big_kill_periods')
+      .values({ node_id: nodeId, state: 'open', created_at: ctx.clock.now() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const id = Number(row.id);
+    const seed = newSeed(id);
+    const hash = seedHash(seed);
+    await trx.updateTable('big_kill_periods').set({ seed, seed_hash: hash }).where('id', '=', id).execute();
+    return { id, seedHash: hash };
+  });
 }
 
 /** Takes a bet's stake and records it, or refuses (nothing taken) when the period has closed. */
@@ -81,27 +106,28 @@ export async function placeBet(
 
 /**
  * Stores the struck rooms with an open period, which closes it to bets: from now on it can only
- * be settled, with this draw, whatever happens to its room or process. Returns the stored draw
- * (the one of an earlier call that committed), or null when the period was refunded or settled.
+ * be settled, with this draw, whatever happens to its room or process. The rooms are those its
+ * stored seed strikes (`mazeStrikes`, the same function the /fair page runs). Returns the stored
+ * draw (the one of an earlier call that committed), or null when the period was refunded or settled.
  */
-export async function drawPeriod(
-  ctx: Ctx,
-  periodId: number,
-  struck: readonly string[],
-): Promise<string[] | null> {
+export async function drawPeriod(ctx: Ctx, periodId: number): Promise<string[] | null> {
+  const row = await ctx.db
+    .selectFrom('big_kill_periods')
+    .select(['state', 'kill_rooms', 'seed'])
+    .where('id', '=', periodId)
+    .executeTakeFirst();
+  if (row?.state === 'drawn') return storedDraw(row.kill_rooms);
+  if (row?.state !== 'open' || !row.seed) return null;
+  const struck = mazeStrikes(row.seed, periodId, ctx.settings.bigKill.killRooms);
   const drawn = await ctx.db
     .updateTable('big_kill_periods')
-    .set({ state: 'drawn', kill_rooms: JSON.stringify(struck.map(Number)) })
+    .set({ state: 'drawn', kill_rooms: JSON.stringify(struck) })
     .where('id', '=', periodId)
     .where('state', '=', 'open')
     .executeTakeFirst();
-  if (drawn.numUpdatedRows) return [...struck];
-  const row = await ctx.db
-    .selectFrom('big_kill_periods')
-    .select(['state', 'kill_rooms'])
-    .where('id', '=', periodId)
-    .executeTakeFirst();
-  return row?.state === 'drawn' ? storedDraw(row.kill_rooms) : null;
+  if (drawn.numUpdatedRows) return struck.map(String);
+  // Settled or refunded meanwhile, or drawn by another call: what is stored stands.
+  return drawPeriod(ctx, periodId);
 }
 
 function storedDraw(text: string): string[] {
@@ -218,11 +244,14 @@ export async function refundPeriod(
   });
 }
 
-export type Finished = { settled: Map<number, MazeResult> } | { refunded: Map<number, number> };
+export type Finished = ({ settled: Map<number, MazeResult> } | { refunded: Map<number, number> }) & {
+  reveal: MazeSeedReveal;
+};
 
 /**
  * Finishes a period once: a drawn one is settled with its stored draw (or, with `refundDrawn`,
- * refunded), an undrawn one refunded. Null when it was finished already.
+ * refunded), an undrawn one refunded. Null when it was finished already. With it comes the
+ * period's seed, now that telling it changes nothing.
  */
 export async function finishPeriod(
   ctx: Ctx,
@@ -232,10 +261,24 @@ export async function finishPeriod(
 ): Promise<Finished | null> {
   if (!options.refundDrawn) {
     const settled = await settlePeriod(ctx, periodId, log);
-    if (settled) return { settled };
+    if (settled) return { settled, reveal: await revealOf(ctx, periodId) };
   }
   const refunded = await refundPeriod(ctx, periodId, log, { drawn: options.refundDrawn });
-  return refunded ? { refunded } : null;
+  return refunded ? { refunded, reveal: await revealOf(ctx, periodId) } : null;
+}
+
+async function revealOf(ctx: Ctx, periodId: number): Promise<MazeSeedReveal> {
+  const row = await ctx.db
+    .selectFrom('big_kill_periods')
+    .select(['seed', 'seed_hash', 'kill_rooms'])
+    .where('id', '=', periodId)
+    .executeTakeFirstOrThrow();
+  return {
+    period: periodId,
+    rooms: JSON.parse(row.kill_rooms) as number[],
+    seedHash: row.seed_hash ?? '',
+    seed: row.seed ?? '',
+  };
 }
 
 /**

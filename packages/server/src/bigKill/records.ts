@@ -17,10 +17,15 @@ function roomsOf(text: string): number[] {
   }
 }
 
+/** The commitment and seed of a finished period (only finished periods are ever read here). */
+function revealed(p: { seed: string | null; seed_hash: string | null }) {
+  return { seedHash: p.seed_hash ?? '', seed: p.seed ?? '' };
+}
+
 export async function mazeRecord(ctx: Ctx): Promise<BigKillRecordReply> {
   const periods = await ctx.db
     .selectFrom('big_kill_periods')
-    .select(['id', 'kill_rooms'])
+    .select(['id', 'kill_rooms', 'seed', 'seed_hash'])
     .where('state', '=', 'settled')
     .orderBy('id', 'desc')
     .limit(100)
@@ -34,7 +39,11 @@ export async function mazeRecord(ctx: Ctx): Promise<BigKillRecordReply> {
       const key = String(room) as (typeof MAZE_ROOMS)[number];
       if (key in counts) counts[key] += 1;
     }
-  const list = periods.slice(0, 10).map((p) => ({ periodNum: Number(p.id), rooms: roomsOf(p.kill_rooms) }));
+  const list = periods.slice(0, 10).map((p) => ({
+    periodNum: Number(p.id),
+    rooms: roomsOf(p.kill_rooms),
+    ...revealed(p),
+  }));
   return { ...counts, list };
 }
 
@@ -66,7 +75,16 @@ function mazeLogPage(db: Executor, uid: number, page: number, pageSize: number) 
         .as('g'),
     )
     .innerJoin('big_kill_periods as p', 'p.id', 'g.period_id')
-    .select(['p.id', 'p.state', 'p.kill_rooms', 'g.first_bet', 'g.stake', 'g.payout']);
+    .select([
+      'p.id',
+      'p.state',
+      'p.kill_rooms',
+      'p.seed',
+      'p.seed_hash',
+      'g.first_bet',
+      'g.stake',
+      'g.payout',
+    ]);
 }
 
 export async function mazeLog(
@@ -102,6 +120,8 @@ export async function mazeLog(
       getNum,
       state: !refunded && getNum > 0 ? 1 : 2,
       refunded,
+      periodNum: Number(p.id),
+      ...revealed(p),
     };
   });
 }

@@ -1,5 +1,7 @@
 import { hardeningMigration, phoneNumbersMigration, rankIndexMigration } from '../accounts/migration';
 import { bigKillMigration } from '../bigKill/migration';
+import { mazeSeedsMigration } from '../bigKill/seedMigration';
+import { luckySeedsMigration } from '../rewards/seedMigration';
 import { clusterMigration } from '../cluster/migration';
 import { farmingMigration } from '../farming/migration';
 import { petsMigration } from '../pets/migration';
@@ -224,6 +226,8 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '0013_accounts_phone_numbers': phoneNumbersMigration(kit),
     '0014_console': consoleMigration(kit),
     '0015_list_indexes': listIndexesMigration(kit),
+    '0016_big_kill_seeds': mazeSeedsMigration(kit),
+    '0017_lucky_seeds': luckySeedsMigration(kit),
   };
 }
 

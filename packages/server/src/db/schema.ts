@@ -189,6 +189,28 @@ export interface LuckyGaugesTable {
   updated_at: number;
 }
 
+/** A player's lucky box seed in use: its commitment is shown, `nonce` is the next draw's counter. */
+export interface LuckySeedsTable {
+  uid: number;
+  server_seed: string;
+  seed_hash: string;
+  client_seed: string;
+  nonce: number;
+  created_at: number;
+}
+
+/** A lucky box seed rotated away and revealed: `draws` draws (counters 0 … draws - 1) used it. */
+export interface LuckySeedRevealsTable {
+  id: Generated<number>;
+  uid: number;
+  server_seed: string;
+  seed_hash: string;
+  client_seed: string;
+  draws: number;
+  created_at: number;
+  revealed_at: number;
+}
+
 export interface MailsTable {
   id: Generated<number>;
   uid: number;
@@ -262,6 +284,10 @@ export interface BigKillPeriodsTable {
   house_cents: Generated<number>;
   created_at: number;
   settled_at: number | null;
+  /** The period's secret seed (64 hex digits), revealed once it is finished; null before fair draws. */
+  seed: string | null;
+  /** SHA-256 of the seed, published in the room state when the period opened. */
+  seed_hash: string | null;
 }
 
 export interface BigKillBetsTable {
@@ -336,6 +362,8 @@ export interface Database {
   koi: KoiTable;
   dragon_output_log: DragonOutputLogTable;
   lucky_gauges: LuckyGaugesTable;
+  lucky_seeds: LuckySeedsTable;
+  lucky_seed_reveals: LuckySeedRevealsTable;
   mails: MailsTable;
   announcements: AnnouncementsTable;
   sale_listings: SaleListingsTable;

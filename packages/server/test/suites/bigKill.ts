@@ -2,11 +2,30 @@
 // finished exactly once (settled with the draw its players saw, or refunded when nobody saw one),
 // also when a payout does not fit, the database is busy, the room empties or the process stops;
 // stakes always equal payouts plus the house's share.
-import { FrameCode, decodeMessageFrame, encodeMessageFrame, MAZE_ROOMS } from '@game/protocol';
+import { createHash } from 'node:crypto';
+import {
+  FrameCode,
+  decodeMessageFrame,
+  encodeMessageFrame,
+  MAZE_ROOMS,
+  mazeCheckText,
+  mazeStrikes,
+  parseCheckText,
+  seedHash,
+  verifyMaze,
+  type MazeCheck,
+} from '@game/protocol';
 import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BigKillRoom } from '../../src/bigKill/BigKillRoom';
-import { drawPeriod, finishLeftPeriods, openPeriod, placeBet } from '../../src/bigKill/periods';
+import {
+  drawPeriod,
+  finishLeftPeriods,
+  openPeriod,
+  placeBet,
+  randomSeed,
+  type SeedSource,
+} from '../../src/bigKill/periods';
 import { COPPER_COIN } from '../../src/catalogue';
 import { changeHolding } from '../../src/economy/holdings';
 import { MAX_BALANCE_CENTS } from '../../src/economy/wallet';
@@ -124,8 +143,20 @@ const ENV = {
   TOKEN_TTL_SECONDS: '86400000',
 };
 
-/** Everyone starts in room "1" and the strikes fall on "1" and "2". */
+/** Everyone starts in room "1". */
 const strikeOneAndTwo = () => 0;
+/** Seeds that strike "1" and "2" in the period they are drawn for. */
+const seedsStrikingOneAndTwo = seedsStriking([1, 2]);
+
+/** A seed source that finds, for each period, a seed (of a fixed list) striking `rooms`. */
+export function seedsStriking(rooms: number[]): SeedSource {
+  return (period) => {
+    for (let i = 0; ; i++) {
+      const seed = createHash('sha256').update(`test seed ${i}`).digest('hex');
+      if (mazeStrikes(seed, period, rooms.length).join() === rooms.join()) return seed;
+    }
+  };
+}
 
 /** Three players: `a` walks to room "3" and survives, `b` and `c` bet in the struck room "1". */
 async function threeBets(t: TestServer, phones: [string, string, string]) {
@@ -152,6 +183,7 @@ export function bigKillSuite(database: DatabaseEnv, options: { restartable?: Dat
     const seats: Seat[] = [];
     beforeAll(async () => {
       BigKillRoom.random = seededRandom(7);
+      BigKillRoom.seeds = randomSeed;
       t = await startServer({ ...(await database()), ...ENV, BIG_KILL_WALK_MS: '1200' });
     });
     afterAll(async () => {
@@ -194,6 +226,36 @@ export function bigKillSuite(database: DatabaseEnv, options: { restartable?: Dat
       expect(JSON.parse(settled.kill_rooms)).toEqual(struck);
       await expectBooksBalance(t);
 
+      // The seed comes once the period is booked; it is the committed one and strikes what was struck.
+      const reveal = (await a.answer('periodSeed')) as { period: number; seed: string; seedHash: string };
+      expect(reveal).toEqual({
+        period: Number(settled.id),
+        rooms: struck,
+        seed: settled.seed,
+        seedHash: settled.seed_hash,
+      });
+      expect(seedHash(reveal.seed)).toBe(reveal.seedHash);
+      expect(mazeStrikes(reveal.seed, reveal.period, 2)).toEqual(struck);
+      // The player's records carry the same, and the check recomputes the strike.
+      const [row] = (await t.get('game/getBigKillLog', { page: 1, pageSize: 5 }, a.token)).body.data;
+      expect(row).toMatchObject({ periodNum: reveal.period, seed: reveal.seed, seedHash: reveal.seedHash });
+      const check = parseCheckText(
+        mazeCheckText({
+          period: row.periodNum,
+          rooms: JSON.parse(row.killRoom),
+          hash: row.seedHash,
+          seed: row.seed,
+        }),
+      );
+      expect(verifyMaze(check as MazeCheck)).toEqual({ hashMatches: true, struck, roomsMatch: true });
+      const record = (await t.get('game/getBigKillRecord', {}, a.token)).body.data;
+      expect(record.list[0]).toEqual({
+        periodNum: reveal.period,
+        rooms: struck,
+        seed: reveal.seed,
+        seedHash: reveal.seedHash,
+      });
+
       await later(t, 4000); // a new period
       expect((await periods(t)).at(-1)!.state).toBe('open');
     });
@@ -230,6 +292,7 @@ export function bigKillSuite(database: DatabaseEnv, options: { restartable?: Dat
     const seats: Seat[] = [];
     beforeAll(async () => {
       BigKillRoom.random = seededRandom(11);
+      BigKillRoom.seeds = randomSeed;
       t = await startServer({ ...(await database()), ...ENV, BIG_KILL_BOTS: '3', BIG_KILL_MIN_BETS: '4' });
       for (let i = 0; i < 4; i++) seats.push(await joinMaze(t, `1330000010${i}`));
     });
@@ -268,6 +331,7 @@ export function bigKillSuite(database: DatabaseEnv, options: { restartable?: Dat
     let t: TestServer;
     beforeAll(async () => {
       BigKillRoom.random = strikeOneAndTwo;
+      BigKillRoom.seeds = seedsStrikingOneAndTwo;
       t = await startServer({ ...(await database()), ...ENV });
     });
     afterAll(() => t?.close());
@@ -309,6 +373,7 @@ export function bigKillSuite(database: DatabaseEnv, options: { restartable?: Dat
     let t: TestServer;
     beforeAll(async () => {
       BigKillRoom.random = strikeOneAndTwo;
+      BigKillRoom.seeds = seedsStrikingOneAndTwo;
       t = await startServer({ ...(await database()), ...ENV });
     });
     afterAll(() => t?.close());
@@ -336,12 +401,13 @@ export function bigKillSuite(database: DatabaseEnv, options: { restartable?: Dat
 
     it('settles its drawn periods with their draw and refunds the undrawn ones, each once', async () => {
       const { uid, token } = await t.signUp('13300000701');
-      const [drawn, undrawn] = [await openPeriod(t.server, 'gone'), await openPeriod(t.server, 'gone')];
+      const open = () => openPeriod(t.server, 'gone', seedsStrikingOneAndTwo);
+      const [drawn, undrawn] = [(await open()).id, (await open()).id];
       for (const period of [drawn, undrawn]) await placeBet(t.server, period, { uid, room: '1', num: 1000 });
       await placeBet(t.server, drawn, { uid: null, bot: 'bot-1', room: '3', num: 1000 });
-      expect(await drawPeriod(t.server, drawn, ['1', '2'])).toEqual(['1', '2']);
+      expect(await drawPeriod(t.server, drawn)).toEqual(['1', '2']);
       // A second draw of the same period keeps the first.
-      expect(await drawPeriod(t.server, drawn, ['3', '4'])).toEqual(['1', '2']);
+      expect(await drawPeriod(t.server, drawn)).toEqual(['1', '2']);
       const log = { warn: () => undefined, error: () => undefined };
       expect(await finishLeftPeriods(t.server, log, { orphans: true })).toEqual({
         settled: 1,
@@ -366,6 +432,7 @@ export function bigKillSuite(database: DatabaseEnv, options: { restartable?: Dat
   describe.runIf(options.restartable)('a server stopped in the middle of a period', () => {
     it('gives the stakes of an undrawn period back when it starts again, once, also past the ceiling', async () => {
       BigKillRoom.random = strikeOneAndTwo;
+      BigKillRoom.seeds = seedsStrikingOneAndTwo;
       const env = { ...(await options.restartable!()), ...ENV, BIG_KILL_MIN_BETS: '10' };
       const first = await startServer(env);
       const seat = await joinMaze(first, '13300000201');
@@ -375,6 +442,7 @@ export function bigKillSuite(database: DatabaseEnv, options: { restartable?: Dat
       await fillWallet(first, full.uid, 0); // his stake no longer fits back
 
       // The same database opened by a new start while the period is still open: as after a crash.
+      const committed = (await periods(first)).at(-1)!;
       const second = await startServer(env);
       try {
         expect(await gold(second, seat)).toBe(100000);
@@ -397,8 +465,13 @@ export function bigKillSuite(database: DatabaseEnv, options: { restartable?: Dat
             getNum: 2000,
             state: 2,
             refunded: true,
+            // Never played: refunded, not drawn again; the seed committed to is the one shown.
+            periodNum: Number(committed.id),
+            seedHash: committed.seed_hash,
+            seed: committed.seed,
           },
         ]);
+        expect(seedHash(committed.seed!)).toBe(committed.seed_hash);
       } finally {
         await second.close();
       }
@@ -406,10 +479,12 @@ export function bigKillSuite(database: DatabaseEnv, options: { restartable?: Dat
 
     it('settles a drawn period with its stored draw when it starts again', async () => {
       BigKillRoom.random = strikeOneAndTwo;
+      BigKillRoom.seeds = seedsStrikingOneAndTwo;
       const env = { ...(await options.restartable!()), ...ENV };
       const first = await startServer(env);
       const { a, b, c, seats } = await threeBets(first, ['13300000211', '13300000212', '13300000213']);
       expect(await toStrikes(first, a)).toEqual([1, 2]);
+      const committed = (await periods(first)).at(-1)!;
       // A crash right after the strikes were shown: the next start settles with them.
       const second = await startServer(env);
       try {
@@ -421,6 +496,9 @@ export function bigKillSuite(database: DatabaseEnv, options: { restartable?: Dat
         const period = (await periods(second)).at(-1)!;
         expect(period.state).toBe('settled');
         expect(JSON.parse(period.kill_rooms)).toEqual([1, 2]);
+        // The seed committed to before the restart is the one the period keeps and strikes with.
+        expect([period.seed, period.seed_hash]).toEqual([committed.seed, committed.seed_hash]);
+        expect(mazeStrikes(period.seed!, Number(period.id), 2)).toEqual([1, 2]);
         await expectBooksBalance(second);
         expect(await gold(second, a)).toBe(101800);
       } finally {
@@ -438,6 +516,7 @@ export function busySettlementSuite(file: () => Promise<string>): void {
   describe('a settlement while another process holds the database', () => {
     it('is retried until it books; the process and its sockets stay up', async () => {
       BigKillRoom.random = strikeOneAndTwo;
+      BigKillRoom.seeds = seedsStrikingOneAndTwo;
       const path = await file();
       const t = await startServer({
         ...ENV,

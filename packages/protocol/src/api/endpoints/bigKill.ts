@@ -2,8 +2,18 @@
 import type { Get, NoFields } from '../contract';
 import { PAGING } from '../fields';
 
+/**
+ * A finished period's commitment and seed: the strike is `mazeStrikes(seed, period, rooms)`.
+ * Both are "" for periods played before seeds were kept.
+ */
+export interface MazePeriodSeed {
+  /** SHA-256 of the seed, published in the room state when the period opened. */
+  seedHash: string;
+  seed: string;
+}
+
 /** One of the last ten periods: its number and the rooms struck. */
-export interface MazePeriodRooms {
+export interface MazePeriodRooms extends MazePeriodSeed {
   periodNum: number;
   rooms: number[];
 }
@@ -14,7 +24,7 @@ export type BigKillRecordReply = Record<'1' | '2' | '3' | '4' | '5' | '6' | '7' 
 };
 
 /** A period the player took part in, newest first. */
-export interface BigKillLogRow {
+export interface BigKillLogRow extends MazePeriodSeed {
   title: string;
   /** The room of the player's (first) bet. */
   selectRoom: number;
@@ -26,6 +36,9 @@ export interface BigKillLogRow {
   state: number;
   /** The period was never played and every stake went back: `getNum` is the amount returned. */
   refunded: boolean;
+  periodNum: number;
+  seedHash: string;
+  seed: string;
 }
 
 export const BIG_KILL_FIELDS = { 'game/getBigKillLog': PAGING } as const;

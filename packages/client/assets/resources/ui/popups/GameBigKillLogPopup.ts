@@ -1,8 +1,11 @@
-import { component, definePrefab, Layout, List, ref, Sprite, type NodeData } from '@game/engine';
+import { component, definePrefab, handler, Layout, List, ref, Sprite, type NodeData } from '@game/engine';
 import { GameBigKillLogPopup } from '../../../../minigame/bigKill/GameBigKillLogPopup';
-import { colors, fontSizes, pagedList, picture, popupFrame, text } from '../fragments';
+import { button, colors, fontSizes, MIN_TOUCH, pagedList, picture, popupFrame, text } from '../fragments';
 
 const W = 620;
+/** A record row: the period's figures above, its commitment and seed below. */
+const ROW_H = 196;
+const SHIFT = 30;
 const small = { fontSize: 22, color: colors.inkSoft } as const;
 const strong = { fontSize: 24, color: colors.ink, bold: true } as const;
 
@@ -82,22 +85,42 @@ export default definePrefab(
         size: [W, 470],
         row: {
           name: 'Row',
-          size: [W - 20, 130],
+          size: [W - 20, ROW_H],
           components: picture('ui/list-row-bg'),
           children: [
-            text('Title', '', { position: [-150, 40], size: [260, 34], align: 'left', ...strong }),
-            { name: 'Result', position: [200, 36], size: [150, 50], components: [{ type: Sprite }] },
-            field('Select', '我选择的', -220),
-            field('Kill', '被击杀的', -70),
-            field('In', '参与', 80),
-            field('Get', '获得', 220),
+            text('Title', '', { position: [-150, 40 + SHIFT], size: [260, 34], align: 'left', ...strong }),
+            { name: 'Result', position: [200, 36 + SHIFT], size: [150, 50], components: [{ type: Sprite }] },
+            ...[
+              field('Select', '我选择的', -220),
+              field('Kill', '被击杀的', -70),
+              field('In', '参与', 80),
+              field('Get', '获得', 220),
+            ].map((f) => ({ ...f, position: [f.position![0], -18 + SHIFT] as [number, number] })),
             {
               name: 'FailureMark',
               active: false,
-              position: [220, -18],
+              position: [220, -18 + SHIFT],
               size: [70, 56],
               components: picture('ui/failure-mark'),
             },
+            // The period's commitment and seed, shortened; the button copies them whole for /fair.
+            text('Seed', '', {
+              position: [-80, -62],
+              size: [420, 56],
+              align: 'left',
+              fontSize: fontSizes.tiny,
+              color: colors.inkSoft,
+              overflow: 'shrink',
+            }),
+            button('Check', {
+              text: '复制校验',
+              style: 'secondary',
+              size: [140, 52],
+              hitSize: [140, MIN_TOUCH],
+              fontSize: fontSizes.tiny,
+              position: [215, -62],
+              onClick: handler('.', GameBigKillLogPopup, 'onTapCheck'),
+            }),
           ],
         },
       }).filter((n) => n.name !== 'noData'),
