@@ -16,6 +16,7 @@ const benches = [
   ["the operators' console's dashboard on a million ledger rows", 'packages/server/bench/console.ts'],
   ['launch and home panel', 'packages/client/bench/launch.ts'],
   ['home panel farm', 'packages/client/bench/farm.ts'],
+  ['heavy screens at 4x CPU slowdown', 'packages/client/bench/screens.ts'],
 ];
 
 let failed = 0;

@@ -5,6 +5,7 @@
 // its text). Run with `npx tsx packages/client/bench/farm.ts`.
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium, PHONE, startGame } from '@game/testkit';
+import { domChangesOver, plantNineCrops } from './pageFrames';
 
 // Ten seconds at 60 frames a second: each window holds one of the dragon's fly-ins over the map.
 const FRAMES = 600;
@@ -18,22 +19,7 @@ async function measure(page: Page): Promise<{ ms: number; mutations: number }> {
     return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
   };
   const before = await taskTime();
-  // A string, not a function: the TypeScript runner would wrap a function's inner names in helpers
-  // that do not exist in the page.
-  const mutations = (await page.evaluate(
-    `new Promise((resolve) => {
-      let count = 0;
-      const observer = new MutationObserver((records) => (count += records.length));
-      observer.observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
-      let left = ${FRAMES};
-      const step = () => {
-        if (--left > 0) return requestAnimationFrame(step);
-        observer.disconnect();
-        resolve(count);
-      };
-      requestAnimationFrame(step);
-    })`,
-  )) as number;
+  const mutations = await domChangesOver(page, FRAMES, 'document.body');
   const spent = (await taskTime()) - before;
   await cdp.detach();
   return { ms: spent / FRAMES, mutations: mutations / FRAMES };
@@ -75,12 +61,7 @@ async function main() {
     const empty = await measure(blank);
     const idle = await measure(page);
 
-    await page.evaluate(`(async () => {
-      const seeds = ['s2001', 's2002', 's2003', 's2004', 's2005', 's2001', 's2002', 's2003', 's2004'];
-      for (let i = 0; i < 9; i++) await App.http.post('planting/plantingSeed', { seedId: seeds[i], landId: String(i + 1) });
-      await App.data.updateUserSeeds();
-      await App.data.updateUserPlantingInfo();
-    })()`);
+    await plantNineCrops(page);
     await tapHome(page, 'MapView/Map/Spots/Lands/5');
     await page.waitForTimeout(1000); // the box slides up, the countdown appears
     const planted = await page.evaluate(() => App.data.userPlantingInfo.length);

@@ -38,8 +38,8 @@ interface ScreenLayer {
 
 /**
  * Screen manager: opens panels and popups by name into their layers of the main scene, refuses
- * a screen that is already open or loading, shows toasts, the alert and the loading overlay,
- * and clears the layers on logout and similar resets.
+ * a screen that is already open or loading, covers the panels under the top one, shows toasts,
+ * the alert and the loading overlay, and clears the layers on logout and similar resets.
  */
 export class UiManager extends SingletonBase {
   static get Instance(): UiManager {
@@ -274,7 +274,23 @@ export class UiManager extends SingletonBase {
     layer.cache.set(path, node);
     screen.init(data);
     screen.show(path, showCompletedCb, hideCompletedCb, (p) => this.removeScreen(layer, p));
+    if (layer === this.panels) this.coverPanels();
     return true;
+  }
+
+  /**
+   * A shown panel is a full, opaque page: the panels below it are covered (`Node.covered`), so
+   * they are neither drawn nor updated until it goes, while their timers and data events keep
+   * their state current. Popups cover nothing: the panel under one stays in view.
+   */
+  private coverPanels(): void {
+    const panels = this.panelContainer?.children ?? [];
+    let covered = false;
+    for (let i = panels.length - 1; i >= 0; i--) {
+      const node = panels[i]!;
+      node.covered = covered;
+      if (node.active && node.getComponent(PanelBase)) covered = true;
+    }
   }
 
   /** The removal step every screen runs at the end of its hiding; safe for a screen already gone. */
@@ -284,6 +300,7 @@ export class UiManager extends SingletonBase {
     node.destroy();
     layer.cache.delete(path);
     this.forget(path);
+    if (layer === this.panels) this.coverPanels();
   }
 
   private forget(path: string): void {

@@ -433,3 +433,122 @@ describe('DOM renderer keeps the page in step with the tree', () => {
     expect(reattached).toBe('changed while away');
   });
 });
+
+describe('a covered node in Chromium', () => {
+  it('gets no DOM writes, updates or tween steps while covered and is right again when uncovered', async () => {
+    const page = env.page;
+    const seen = await page.evaluate(async () => {
+      const e = engine;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const elOf = (n: Engine.Node) => (n._renderData as { el: HTMLElement }).el;
+      const counts = { updates: 0, lateUpdates: 0, timer: 0 };
+      class Busy extends e.Component {
+        static className = 'DomBusy';
+        override start() {
+          this.schedule(() => counts.timer++, 0);
+        }
+        override update() {
+          counts.updates++;
+        }
+        override lateUpdate() {
+          counts.lateUpdates++;
+        }
+      }
+      const canvas = e.find('UiCanvas')!;
+      const panel = new e.Node('Below');
+      panel.setContentSize(750, 1334);
+      panel.addComponent(Busy);
+      const title = new e.Node('Title');
+      title.setPosition(0, 400);
+      const label = title.addComponent(e.Label);
+      label.string = 'before';
+      const mover = new e.Node('Mover');
+      mover.setContentSize(40, 40);
+      mover.addComponent(e.Sprite);
+      const spinner = new e.Node('Spinner');
+      spinner.setContentSize(40, 40);
+      panel.addChild(title);
+      panel.addChild(mover);
+      panel.addChild(spinner);
+      canvas.addChild(panel);
+      e.tween(spinner).by(10, { angle: 360 }).start();
+      await frame();
+
+      panel.covered = true;
+      await frame();
+      const hidden = getComputedStyle(elOf(panel)).display;
+      const records: MutationRecord[] = [];
+      const observer = new MutationObserver((list) => records.push(...list));
+      observer.observe(elOf(panel), {
+        subtree: true,
+        attributes: true,
+        childList: true,
+        characterData: true,
+      });
+      const before = { ...counts, angle: spinner.angle };
+      // Everything a screen does while another one lies over it.
+      label.string = 'changed while covered';
+      mover.setPosition(-100, -200);
+      mover.opacity = 128;
+      const added = new e.Node('Added');
+      added.addComponent(e.Label).string = 'added while covered';
+      panel.addChild(added);
+      title.siblingIndex = 3;
+      const writesBefore = (window as unknown as PageWindow).run.renderer.stats.writes;
+      for (let i = 0; i < 5; i++) await frame();
+      observer.disconnect();
+      const covered = {
+        hidden,
+        records: records.length,
+        writes: (window as unknown as PageWindow).run.renderer.stats.writes - writesBefore,
+        updates: counts.updates - before.updates,
+        lateUpdates: counts.lateUpdates - before.lateUpdates,
+        timer: counts.timer - before.timer,
+        turned: spinner.angle - before.angle,
+      };
+
+      panel.covered = false;
+      await frame();
+      const el = elOf(panel);
+      const stage = document.querySelector('.eng-stage')!.getBoundingClientRect();
+      const moverBox = elOf(mover).getBoundingClientRect();
+      const result = {
+        covered,
+        shown: getComputedStyle(el).display,
+        title: elOf(title).textContent,
+        added: added._renderData ? elOf(added).textContent : null,
+        // Children's elements follow the painters' ones, in child order.
+        order: [...el.children].filter((c) => c.classList.contains('eng-node')).map((c) => c.textContent),
+        tree: panel.children.map((c) => c.getComponent(e.Label)?.string ?? ''),
+        // 0.5 px per unit: (-100, -200) from the centre of the 750 x 1334 stage.
+        moverCentre: [
+          moverBox.x + moverBox.width / 2 - stage.x - stage.width / 2,
+          moverBox.y + moverBox.height / 2 - stage.y - stage.height / 2,
+        ],
+        moverOpacity: getComputedStyle(elOf(mover)).opacity,
+        updatesAgain: counts.updates - before.updates - covered.updates,
+      };
+      panel.destroy();
+      return result;
+    });
+    expect(seen.covered).toEqual({
+      hidden: 'none',
+      records: 0,
+      writes: 0,
+      updates: 0,
+      lateUpdates: 0,
+      timer: expect.any(Number),
+      turned: 0,
+    });
+    expect(seen.covered.timer).toBeGreaterThan(0); // the screen's state goes on
+    expect(seen.shown).toBe('block');
+    expect(seen.title).toBe('changed while covered');
+    expect(seen.added).toBe('added while covered');
+    expect(seen.order).toEqual(seen.tree);
+    expect(seen.tree.at(-1)).toBe('changed while covered');
+    expect(seen.moverCentre[0]).toBeCloseTo(-50, 0);
+    expect(seen.moverCentre[1]).toBeCloseTo(100, 0);
+    expect(seen.moverOpacity).toBe('0.502');
+    expect(seen.updatesAgain).toBeGreaterThan(0);
+  });
+});

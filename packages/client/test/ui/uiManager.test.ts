@@ -100,18 +100,33 @@ describe('duplicate guard', () => {
 });
 
 describe('opening and removal', () => {
-  test('a later panel covers the earlier one, which stays alive but out of reach', async () => {
+  test('a later panel covers the earlier one, which stays alive but out of reach and paused until uncovered', async () => {
     await c.openPanel('PanelA', { page: 1 });
     await c.openPanel('PanelB');
     const a = c.find(c.panel('PanelA'))!.getComponent(ProbePanel)!;
+    const b = c.find(c.panel('PanelB'))!.getComponent(ProbePanel)!;
     expect(a.data).toEqual({ page: 1 });
+    expect([a.node.covered, b.node.covered]).toEqual([true, false]);
+    let ticks = 0;
+    a.schedule(() => ticks++, 0.1);
     const before = a.updates;
     await c.advance(0.5);
-    expect(a.updates).toBeGreaterThan(before);
+    // Not drawn, not updated; its timers keep its state current.
+    expect(a.updates).toBe(before);
+    expect(ticks).toBeGreaterThan(3);
     // Both buttons sit at the same spot: the tap reaches only the top panel.
     c.tap(c.panel('PanelB', 'Btn'));
     expect(a.taps).toBe(0);
-    expect(c.find(c.panel('PanelB'))!.getComponent(ProbePanel)!.taps).toBe(1);
+    expect(b.taps).toBe(1);
+
+    // A popup leaves the panel under it in view.
+    await c.openPopup('PopupA');
+    expect(b.node.covered).toBe(false);
+
+    b.hide();
+    expect(a.node.covered).toBe(false);
+    await c.advance(0.1);
+    expect(a.updates).toBeGreaterThan(before);
   });
 
   test('a panel still loading when every panel is removed is shown once it has loaded', async () => {

@@ -10,7 +10,7 @@ import { EventEmitter, type Listener } from './EventEmitter';
 import { Event, NodeEventType, TOUCH_TYPES } from './events';
 import { Mat2D, Rect, Size, Vec2, type Vec2Like } from './math';
 import { sceneRef } from './sceneRef';
-import { Dirty, dirtyTracking } from '../render/dirty';
+import { coverage, Dirty, dirtyTracking } from '../render/dirty';
 
 let nextNodeId = 1;
 
@@ -42,6 +42,7 @@ export class Node {
   /** @internal */ _components: Component[] = [];
   /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
+  /** @internal */ _covered = false;
   /** @internal set on the root of the running scene */ _isRunningScene = false;
   /** @internal */ _destroyed = false;
   /** @internal what the renderer must refresh */ _dirty: number = Dirty.ALL;
@@ -204,6 +205,31 @@ export class Node {
     this._active = value;
     this.markDirty(Dirty.ACTIVE);
     this.refreshActiveInHierarchy();
+  }
+
+  /**
+   * Something opaque lies over the whole node (a full-screen panel over another, set by the
+   * app's screen manager): the subtree stays active, its timers and events go on and its state
+   * keeps changing, but it is not drawn (no DOM writes, no paint) and its components get no
+   * `update`/`lateUpdate` and its tweens pause until it is uncovered; then every change made
+   * meanwhile is drawn in one frame.
+   */
+  get covered(): boolean {
+    return this._covered;
+  }
+  set covered(value: boolean) {
+    if (this._covered === value || this._destroyed) return;
+    this._covered = value;
+    coverage.count += value ? 1 : -1;
+    this.markDirty(Dirty.COVER);
+  }
+
+  /** This node or one of its ancestors is covered. */
+  get coveredInHierarchy(): boolean {
+    if (coverage.count === 0) return false;
+    if (this._covered) return true;
+    for (let n = this._parent; n; n = n._parent) if (n._covered) return true;
+    return false;
   }
 
   /** Active itself, all its ancestors active, and part of the running scene. */
@@ -603,6 +629,10 @@ export class Node {
   private destroySubtree(): void {
     for (const child of this._children.slice()) child.destroySubtree();
     this._destroyed = true;
+    if (this._covered) {
+      this._covered = false;
+      coverage.count--;
+    }
     for (const comp of this._components.slice()) comp._destroyNow();
     this._events.clear();
     this._captureEvents.clear();

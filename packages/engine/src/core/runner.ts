@@ -3,7 +3,8 @@ import type { Component } from './Component';
 /**
  * The per-frame lists of live components: starts pending, updaters and late updaters.
  * Lists are snapshotted when they change, so components enabled during a frame join the next one
- * and those disabled or destroyed mid-frame are skipped.
+ * and those disabled or destroyed mid-frame are skipped. Components under a covered node
+ * (`Node.covered`) are skipped too: nothing of theirs is drawn until it is uncovered.
  */
 class ComponentRunner {
   private startQueue: Component[] = [];
@@ -45,14 +46,14 @@ class ComponentRunner {
   runUpdates(dt: number): void {
     this.updateSnapshot ??= [...this.updaters];
     for (const comp of this.updateSnapshot) {
-      if (comp._life.started && comp.enabledInHierarchy) comp.update(dt);
+      if (comp._life.started && comp.enabledInHierarchy && !comp.node.coveredInHierarchy) comp.update(dt);
     }
   }
 
   runLateUpdates(dt: number): void {
     this.lateSnapshot ??= [...this.lateUpdaters];
     for (const comp of this.lateSnapshot) {
-      if (comp._life.started && comp.enabledInHierarchy) comp.lateUpdate(dt);
+      if (comp._life.started && comp.enabledInHierarchy && !comp.node.coveredInHierarchy) comp.lateUpdate(dt);
     }
   }
 

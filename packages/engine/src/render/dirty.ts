@@ -10,7 +10,9 @@ export const Dirty = {
   ORDER: 32,
   /** A component's look (text, picture, drawing...) changed. */
   CONTENT: 64,
-  ALL: 127,
+  /** The node was covered or uncovered (`Node.covered`). */
+  COVER: 128,
+  ALL: 255,
 } as const;
 
 /**
@@ -23,3 +25,9 @@ export const dirtyTracking = {
   /** Nodes removed from the scene: their elements must be detached. */
   removed: new Set<Node>(),
 };
+
+/**
+ * How many nodes are covered (`Node.covered`): while none is, asking whether a node lies under a
+ * covered one costs nothing.
+ */
+export const coverage = { count: 0 };

@@ -55,7 +55,8 @@ export const tweenSystem = new TweenSystem();
  * A sequence of property animations and actions on one target:
  * `tween(node).to(0.3, { scale: 1 }, { easing: 'backOut' }).call(done).start()`.
  * Works on nodes (x, y, scale, scaleX, scaleY, opacity, angle, width, height) and on any numeric
- * field of an object or component. Tweens on an inactive node pause; on a destroyed one they stop.
+ * field of an object or component. Tweens on an inactive or covered node pause; on a destroyed one they
+ * stop.
  */
 export class Tween<T extends object> {
   private readonly steps: Step[] = [];
@@ -152,7 +153,7 @@ export class Tween<T extends object> {
     if (!this.isRunning) return;
     const host = hostNode(this.target);
     if (host && !host.isValid) return void this.stop();
-    if (host && !host.activeInHierarchy) return;
+    if (host && (!host.activeInHierarchy || host.coveredInHierarchy)) return;
     const comp = this.target instanceof Component ? this.target : null;
     if (comp && !comp.isValid) return void this.stop();
 

@@ -32,7 +32,8 @@ interface NodeView {
 /**
  * Draws the scene graph as one absolutely placed element per node inside `stage` (children
  * nested in their parent's element, so opacity and hiding carry down), writing only what changed
- * since the last frame and never reading layout. Pointer input is handled elsewhere: elements
+ * since the last frame and never reading layout. A covered node's element is hidden and nothing
+ * below it is written until it is uncovered. Pointer input is handled elsewhere: elements
  * take no pointer events.
  */
 export class DomRenderer implements Renderer {
@@ -54,7 +55,8 @@ export class DomRenderer implements Renderer {
     dirtyTracking.nodes.clear();
     const reorder = new Set<Node>();
     for (const node of dirty) {
-      if (!this.inScene(node)) continue;
+      // A node under a covered one keeps its flags: uncovering looks for them (`syncPending`).
+      if (this.where(node) !== 'drawn') continue;
       if (node._dirty & Dirty.ORDER) reorder.add(node);
       this.sync(node, reorder);
     }
@@ -88,10 +90,20 @@ export class DomRenderer implements Renderer {
   }
 
   private inScene(node: Node): boolean {
-    if (!node.isValid) return false;
+    return this.where(node) !== 'out';
+  }
+
+  /** Outside the scene, inside it under a covered node, or drawn. */
+  private where(node: Node): 'out' | 'covered' | 'drawn' {
+    if (!node.isValid) return 'out';
+    let covered = false;
     let n = node;
-    while (n.parent) n = n.parent;
-    return n === this.scene;
+    while (n.parent) {
+      n = n.parent;
+      if (n._covered) covered = true;
+    }
+    if (n !== this.scene) return 'out';
+    return covered ? 'covered' : 'drawn';
   }
 
   private viewOf(node: Node): NodeView | null {
@@ -116,22 +128,30 @@ export class DomRenderer implements Renderer {
     node._dirty = 0;
     if (flags & (Dirty.TRANSFORM | Dirty.SIZE)) this.place(node, v, (flags & Dirty.SIZE) !== 0);
     if (flags & Dirty.OPACITY) this.set(v, 'opacity', String(+(node.opacity / 255).toFixed(4)));
-    if (flags & Dirty.ACTIVE) this.set(v, 'display', node.active ? 'block' : 'none');
+    if (flags & (Dirty.ACTIVE | Dirty.COVER))
+      this.set(v, 'display', node.active && !node._covered ? 'block' : 'none');
     if (flags & (Dirty.CONTENT | Dirty.COLOR | Dirty.SIZE)) this.paint(node, v);
+    // Nothing below a covered node is built or written until it is uncovered; then its
+    // children's order is checked too, as it may have changed meanwhile.
+    if (node._covered) return;
+    if (flags & Dirty.COVER) reorder.add(node);
     if (fresh) {
       for (const child of node.children) this.sync(child, reorder);
       if (node.children.length) reorder.add(node);
-    } else if ((flags & Dirty.ALL) === Dirty.ALL) {
-      // Re-attached: changes made below it while it was out of the scene were not drawn yet.
+    } else if ((flags & Dirty.ALL) === Dirty.ALL || flags & Dirty.COVER) {
+      // Re-attached or uncovered: changes made below it meanwhile were not drawn yet.
       for (const child of node.children) this.syncPending(child, reorder);
     }
   }
 
   private syncPending(node: Node, reorder: Set<Node>): void {
-    if (node._dirty || !this.viewOf(node)) {
+    const fresh = !this.viewOf(node);
+    if (node._dirty || fresh) {
       if (node._dirty & Dirty.ORDER) reorder.add(node);
       this.sync(node, reorder);
     }
+    // A fresh node's sync built its subtree; a covered one waits for its own uncovering.
+    if (fresh || node._covered) return;
     for (const child of node.children) this.syncPending(child, reorder);
   }
 
@@ -208,7 +228,7 @@ export class DomRenderer implements Renderer {
   /** Puts the children's elements in child order after the painters' elements. */
   private reorder(node: Node): void {
     const v = this.viewOf(node);
-    if (!v || !this.inScene(node)) return;
+    if (!v || node._covered || this.where(node) !== 'drawn') return;
     const painted = new Set<ChildNode>([...v.painters.values()].map((p) => p.el));
     let expected: ChildNode | null = v.el.firstChild;
     while (expected && painted.has(expected)) expected = expected.nextSibling;
