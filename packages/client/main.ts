@@ -1,6 +1,6 @@
 // Browser entry: the engine's DOM back end, the registry, the resources bundle and the scenes.
 // `/?gallery` opens the screen gallery instead of the game (`/?gallery=MallPopup` opens one screen).
-import { director, hitTest, startBrowser } from '@game/engine';
+import { director, hitTest, ScrollView, startBrowser, Tween } from '@game/engine';
 import { App } from './core/App';
 import { MAIN_SCENE, createMainScene } from './assets/main/Main';
 import { startLaunch } from './assets/main/HotUpdate';
@@ -24,5 +24,19 @@ async function boot(): Promise<void> {
 const root = document.getElementById('game')!;
 startBrowser({ root, designResolution: DESIGN, boot });
 closeTopPopupFromOutside(root, () => App.ui.closeTopPopup());
-// The browser tests check hit areas against the engine's own hit test.
-Object.assign(globalThis, { gameEngine: { hitTest, director } });
+/** Nothing moves on the screen: no tween that ends is running and no list glides. */
+function settled(): boolean {
+  if (Tween.animating()) return false;
+  let moving = false;
+  director.getScene()?.walk((node) => {
+    moving ||= node.getComponent(ScrollView)?.isScrolling() ?? false;
+  });
+  return !moving;
+}
+
+declare global {
+  // The browser tests check hit areas against the engine's own hit test, and wait for a screen
+  // to settle before they tap it or take its picture.
+  var gameEngine: { hitTest: typeof hitTest; director: typeof director; settled: typeof settled };
+}
+globalThis.gameEngine = { hitTest, director, settled };

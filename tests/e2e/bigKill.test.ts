@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '@game/testkit';
 import { tapOn } from './support/input';
+import { settled } from './support/screens';
 import { button, enterMaze as enterMazeAt, text } from './support/maze';
 import { shot } from './support/session';
 
@@ -52,10 +53,13 @@ describe('the deadly maze', () => {
       [two, ['7', '6']],
     ] as const) {
       const here = await standingIn(page);
-      await tapOn(button(page, `迷局${choices.find((room) => room !== here)}`));
+      const to = choices.find((room) => room !== here)!;
+      await tapOn(button(page, `迷局${to}`));
       await text(page, '移动成功').waitFor();
+      // The walk: the board has the player in the new room and his avatar has glided there.
+      await expect.poll(() => standingIn(page)).toBe(to);
+      await settled(page);
     }
-    await one.page.waitForTimeout(1500); // the walk
     await tapOn(button(one.page, '1000'));
     await text(one.page, '下注成功').waitFor();
     await tapOn(button(two.page, '2000'));
@@ -68,21 +72,22 @@ describe('the deadly maze', () => {
     await text(two.page, '致命迷局降临').waitFor();
     await shot(two.page, 'maze-battle');
     for (const { page } of [one, two]) await button(page, '确定').waitFor({ timeout: 15_000 });
-    await one.page.waitForTimeout(500);
+    await settled(one.page);
     await shot(one.page, 'maze-result-one');
     await shot(two.page, 'maze-result-two');
     expect(await text(one.page, '1000.00').count()).toBeGreaterThan(0);
     expect(await text(two.page, '2000.00').count()).toBeGreaterThan(0);
 
     await tapOn(button(one.page, '确定'));
-    await one.page.waitForTimeout(500); // the popup's closing
+    await button(one.page, '确定').waitFor({ state: 'detached' }); // the popup's closing
+    await settled(one.page);
     await tapOn(button(one.page, '记录'));
     await text(one.page, '近百期记录').waitFor();
     await one.page
       .getByText(/^第\d+期$/)
       .first()
       .waitFor();
-    await one.page.waitForTimeout(400);
+    await settled(one.page);
     await shot(one.page, 'maze-records');
     expect([...one.errors, ...two.errors]).toEqual([]);
   });

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '@game/testkit';
 import { tapNode, tapOn } from './support/input';
+import { settled } from './support/screens';
 import { shot, phoneSignedIn } from './support/session';
 
 const PLAYER = { phone: '13900000077', password: 'farm-pass-77' };
@@ -67,7 +68,7 @@ describe('farming', () => {
 
     await tapNode(page, HOME, 'MapView/Map/Spots/Lands/1');
     await offer(page, '木灵根');
-    await page.waitForTimeout(400); // the box slides up
+    await settled(page); // the box slides up
     await shot(page, 'farming-box');
     await tapOn(text(page, '木灵根'));
     await offer(page, '灵泉');
@@ -93,15 +94,15 @@ describe('farming', () => {
     await tapNode(page, HOME, 'PlantingSelectBox/Close');
     await tapNode(page, HOME, 'MapView/Map/Spots/Warehouse/Hit');
     await text(page, '仓库').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await tapOn(text(page, '材料'));
     await tapOn(text(page, '木灵果'));
     await text(page, '材料详情').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'farming-details');
     await tapOn(text(page, '回收'));
     await text(page, '回收价格: 1000').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'farming-recycle');
     await tapNode(page, 'ui/popups/RecyclePopup', 'Container/Recycle');
     await text(page, '回收成功').waitFor();

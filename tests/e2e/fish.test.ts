@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '@game/testkit';
 import { DESIGN_WIDTH, tapOn, tapPoint } from './support/input';
+import { settled } from './support/screens';
 import { shot, phoneSignedIn } from './support/session';
 
 let game: RunningGame;
@@ -45,14 +46,14 @@ describe('koi pond and dragons', () => {
     await shot(page, 'fish-pond-empty');
     await tapOn(button(page, '合成锦鲤'));
     await textOf(page, '20个碎片合成一只幸运锦鲤').waitFor();
-    await page.waitForTimeout(400); // the popup's opening
+    await settled(page);
     await shot(page, 'fish-merge');
     await tapOn(button(page, '合成'));
     await textOf(page, '0/10').waitFor();
 
     await tapOn(button(page, '喂养锦鲤'));
     await textOf(page, '投喂锦鲤').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await tapOn(button(page, '最大'));
     await textOf(page, '10').waitFor();
     await shot(page, 'fish-feed');
@@ -60,7 +61,7 @@ describe('koi pond and dragons', () => {
     // A long text wraps over lines, so it is found by its start.
     await page.getByText('您即将使用 混沌精华*10 喂养锦鲤').waitFor();
     await shot(page, 'fish-feed-confirm');
-    await page.waitForTimeout(400);
+    await settled(page);
     await tapOn(button(page, '立即喂养'));
     await textOf(page, '化龙成功，请前往查看').waitFor();
     await textOf(page, '请先合成锦鲤').waitFor();
@@ -71,27 +72,36 @@ describe('koi pond and dragons', () => {
     await textOf(page, '1只').waitFor();
     await tapOn(button(page, '兑换蛟龙'));
     await textOf(page, '600个龙鳞合成一只蛟龙').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await tapOn(button(page, '兑换'));
     await textOf(page, '2只').waitFor();
 
     await tapOn(button(page, '补充饲料'));
     await textOf(page, '投喂蛟龙').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await tapOn(button(page, '最大'));
     await textOf(page, '拥有数量：10').waitFor();
     await shot(page, 'fish-dragon-feed');
     await tapOn(button(page, '投喂'));
     await textOf(page, '投喂蛟龙').waitFor({ state: 'detached' });
 
-    // Two dragons eat 20 points a second: a few seconds make some scales.
-    await page.waitForTimeout(3000);
+    // Two dragons eat 20 points a second: soon there are scales to collect.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const reply = await App.http.get('dragon/myDragon', {});
+            return reply?.code === 200 ? reply.data.await_output : 0;
+          }),
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(0);
     await tapOn(button(page, '领取产出'));
     await textOf(page, '领取成功').waitFor();
     await shot(page, 'fish-dragons');
     await tapOn(button(page, '领取明细'));
     await textOf(page, '领取产出').first().waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'fish-dragon-log');
     expect(errors).toEqual([]);
     await context.close();

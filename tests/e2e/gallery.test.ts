@@ -4,7 +4,8 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchChromium, serveBuiltClient, watchErrors, type ServedClient } from './support/client';
-import { phoneContext, tapAt, tapOn } from './support/input';
+import { frames, phoneContext, tapAt, tapOn } from './support/input';
+import { settled } from './support/screens';
 
 const SHOTS = 'test-output/e2e';
 let client: ServedClient;
@@ -48,12 +49,14 @@ describe('gallery', () => {
     await expect.poll(() => page.getByText('开通', { exact: true }).isVisible()).toBe(true);
     expect(await page.getByText('再想想', { exact: true }).isVisible()).toBe(true);
     // Let the opening animation end: before that the backdrop ignores taps.
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/gallery-alert.png` });
 
     await tapAt(page, 30, 30);
     await content.waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    // A round trip through the page's frames: a toast of either answer would show by now.
+    await settled(page);
+    await frames(page, 2);
     await page.screenshot({ path: `${SHOTS}/gallery-alert-closed.png` });
     expect(await page.getByText('已确定').count()).toBe(0);
     expect(await page.getByText('已取消').count()).toBe(0);
@@ -64,7 +67,7 @@ describe('gallery', () => {
     const { page, errors } = await openGallery('=FragmentShowcase');
     await page.getByText('组件样例', { exact: true }).waitFor();
     await page.getByText('混沌精华', { exact: true }).first().waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await tapOn(page.getByText('最大', { exact: true }));
     await expect.poll(() => page.getByText('1237.50', { exact: true }).count()).toBe(1);
     await page.screenshot({ path: `${SHOTS}/gallery-showcase.png` });
@@ -74,7 +77,7 @@ describe('gallery', () => {
   test('the rankings and the offer-wall page on the shared list and panel frame', async () => {
     const { page, errors } = await openGallery('=RankingPopup');
     await page.getByText('紫霞仙子', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/gallery-ranking.png` });
     await tapOn(page.getByText('蛟龙', { exact: true }));
     await page.getByText('暂无上榜道友', { exact: true }).waitFor();
@@ -83,7 +86,7 @@ describe('gallery', () => {
 
     const tryOut = await openGallery('=TryOutPanel');
     await tryOut.page.getByText('试玩', { exact: true }).waitFor();
-    await tryOut.page.waitForTimeout(500);
+    await settled(tryOut.page);
     await tryOut.page.screenshot({ path: `${SHOTS}/gallery-tryout.png` });
     await tapOn(tryOut.page.getByText('返回', { exact: true }));
     await tryOut.page.getByText('试玩', { exact: true }).waitFor({ state: 'hidden' });

@@ -5,8 +5,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '@game/testkit';
-import { phoneContext, tapAt, tapOn, typeInto } from './support/input';
-import { isOpen, scrollMap, tapNode, waitOpen } from './support/screens';
+import { phoneContext, tapOn, typeInto } from './support/input';
+import { isOpen, scrollMap, tapNode, settled, waitOpen } from './support/screens';
 import { shot, signIn } from './support/session';
 
 // The demo accounts: each holds 10000 copper coins, 900 spirit stones and two of each spirit fruit.
@@ -55,19 +55,15 @@ async function player(account: { phone: string; password: string }) {
 async function enter(page: Page, account: { phone: string; password: string }) {
   await page.goto(game.url);
   await page.getByPlaceholder('请输入手机号码').waitFor();
+  // An account without certification is asked for it first; signing in puts it away.
   await signIn(page, account.phone, account.password);
-  // An account without certification is asked for it first; a tap beside it puts it away.
-  await page.waitForTimeout(800);
-  if (await isOpen(page, 'ui/popups/IdentityCertificationPopup')) {
-    await tapAt(page, 24, 24);
-    await waitOpen(page, 'ui/popups/IdentityCertificationPopup', false);
-  }
+  expect(await isOpen(page, 'ui/popups/IdentityCertificationPopup')).toBe(false);
 }
 
 /** Waits for a screen to open and (popups zoom in) to reach its place, where taps find its controls. */
 async function shown(page: Page, screen: string) {
   await waitOpen(page, screen);
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 /** A toast's text, once it shows. */

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '@game/testkit';
 import { tapNode, tapOn } from './support/input';
+import { settled } from './support/screens';
 import { shot, phoneSignedIn } from './support/session';
 
 let game: RunningGame;
@@ -43,7 +44,7 @@ describe('pet and furnace', () => {
     // Feed ten elixirs: plus nine times from 1.
     await tapOn(text(page, '喂养'));
     await text(page, '剩余灵丹:100').waitFor();
-    await page.waitForTimeout(400); // the popup's opening zoom
+    await settled(page); // the popup's opening zoom
     for (let i = 0; i < 9; i++)
       await tapNode(page, 'ui/popups/FeedingPetPopup', 'Container/NumberBox/add-num');
     await shot(page, 'pet-feeding');

@@ -9,6 +9,7 @@ import { checkControls, type ControlReport } from './support/hitAreas';
 import {
   designToPage,
   desktopContext,
+  frames,
   phoneContext,
   swipe,
   tapAt,
@@ -17,6 +18,7 @@ import {
   wheelAt,
   type ScreenName,
 } from './support/input';
+import { settled } from './support/screens';
 import { shot, signIn, skipCertification } from './support/session';
 
 const HOME = 'UiCanvas/Root/PanelContainer/HomePanel';
@@ -81,7 +83,7 @@ describe('on a touch phone', () => {
     expect(faults(await checkControls(page, LOGIN))).toEqual([]);
     await tapOn(page.getByRole('button', { name: '忘记密码?' }));
     await page.getByPlaceholder('请输入验证码').waitFor();
-    await page.waitForTimeout(100);
+    await settled(page);
     expect(faults(await checkControls(page, RECOVER))).toEqual([]);
     await tapOn(page.getByRole('button', { name: '返回登录' }));
     await page.getByPlaceholder('请输入验证码').waitFor({ state: 'detached' });
@@ -117,7 +119,7 @@ describe('on a touch phone', () => {
   });
 
   it('every control of the home map is at least 44 x 44 CSS px and no map object covers another', async () => {
-    await page.waitForTimeout(300);
+    await settled(page);
     const report = await checkControls(page, HOME);
     expect(report.length).toBeGreaterThan(15);
     expect(faults(report)).toEqual([]);
@@ -125,7 +127,8 @@ describe('on a touch phone', () => {
 
     // With the planting box up over the lower edge: its controls and the plots still clear.
     await tapOn(page.getByRole('button', { name: '土地1' }));
-    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: '关闭', exact: true }).waitFor();
+    await settled(page);
     // The box is an overlay: the map under it is meant to be out of reach, its own controls not.
     const box = (await checkControls(page, HOME, 2)).filter((c) => c.path.startsWith('PlantingSelectBox/'));
     expect(box.map((c) => c.path)).toContain('PlantingSelectBox/Close');
@@ -137,16 +140,16 @@ describe('on a touch phone', () => {
   it('a screen that failed to load says so, and opens on the next tap once the network is back', async () => {
     await context.setOffline(true);
     await tapOn(page.getByRole('button', { name: '排行榜' }));
-    await page.getByText('加载失败，请检查网络后重试', { exact: true }).waitFor();
+    const failed = page.getByText('加载失败，请检查网络后重试', { exact: true });
+    await failed.waitFor();
     await context.setOffline(false);
-    await page.waitForTimeout(2500); // the toast has gone
+    await failed.waitFor({ state: 'detached' }); // the toast has gone
     await tapOn(page.getByRole('button', { name: '排行榜' }));
     await page.getByRole('tab', { name: '灵石' }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     // The shared popup frame and tabs too: the close control and each tab.
     expect(faults(await checkControls(page, 'UiCanvas/Root/PopupContainer/RankingPopup', 2))).toEqual([]);
     await shot(page, 'ranking-390x844');
-    await page.waitForTimeout(400);
     await tapAt(page, 20, 20); // the backdrop
     await page.getByRole('tab', { name: '灵石' }).waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
@@ -188,13 +191,13 @@ describe('on a desktop', () => {
     const rankingOpen = () => page.getByRole('tab', { name: '灵石' }).count();
     await tapOn(page.getByRole('button', { name: '排行榜' }));
     await page.getByRole('tab', { name: '灵石' }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.keyboard.press('Escape');
     await expect.poll(rankingOpen).toBe(0);
 
     await tapOn(page.getByRole('button', { name: '排行榜' }));
     await page.getByRole('tab', { name: '灵石' }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.mouse.click(40, 450); // the dark band left of the game
     await expect.poll(rankingOpen).toBe(0);
     expect(errors).toEqual([]);
@@ -212,7 +215,12 @@ describe('layout at four screen sizes', () => {
       const { width, height } = page.viewportSize()!;
       const size = `${width}x${height}`;
       await page.goto(game.url);
-      await page.waitForTimeout(300);
+      // The splash with its picture in place.
+      await page.waitForFunction(() => {
+        const art = gameEngine.director.getScene()?.getChildByPath('UiCanvas/Splash/Art');
+        return !!(art?.getComponent('Sprite') as { spriteFrame?: unknown } | null | undefined)?.spriteFrame;
+      });
+      await frames(page, 2);
       await shot(page, `splash-${size}`);
       await page.getByPlaceholder('请输入手机号码').waitFor();
       await shot(page, `login-${size}`);
@@ -226,7 +234,8 @@ describe('layout at four screen sizes', () => {
         App.data.wallet!.gold = 99999999.99;
         App.data.wallet!.diamond = 88888888.88;
       });
-      await page.waitForTimeout(200);
+      await page.getByText('青云山上修行千年的老道人', { exact: true }).waitFor();
+      await settled(page);
       await shot(page, `home-${size}`);
       // Nothing shrinks to fit: the nickname and balances keep their type size.
       for (const label of [

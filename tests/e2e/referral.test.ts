@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, PHONE, startGame, type RunningGame } from '@game/testkit';
 import { designToPage, tapOn, tapPoint, typeInto } from './support/input';
-import { tapNode, waitOpen } from './support/screens';
+import { tapNode, settled, waitOpen } from './support/screens';
 import { shot, signIn } from './support/session';
 
 const FRIEND = { phone: '13900000088', password: 'friend-pass-88', nickname: '新入门' };
@@ -57,16 +57,15 @@ const label = (page: Page, screen: string, path: string) =>
 
 /** The code the local SMS provider wrote to the log for `phone`, once it is there. */
 async function smsCode(phone: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
+  const code = () => {
     const lines = game
       .output()
       .split('\n')
       .filter((l) => l.includes('local SMS provider') && l.includes(phone));
-    const code = lines.length ? /"code":"(\d{6})"/.exec(lines.at(-1)!)?.[1] : undefined;
-    if (code) return code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no SMS code for ${phone} in the log:\n${game.output()}`);
+    return lines.length ? /"code":"(\d{6})"/.exec(lines.at(-1)!)?.[1] : undefined;
+  };
+  await expect.poll(code, { message: `no SMS code for ${phone} in the log` }).toMatch(/^\d{6}$/);
+  return code()!;
 }
 
 describe('invitations', () => {
@@ -78,11 +77,11 @@ describe('invitations', () => {
     await signIn(inviter, game.demo.phone, game.demo.password);
     await tapNode(inviter, HOME, 'Top/UserInfo/Avatar');
     await waitOpen(inviter, CENTRE);
-    await inviter.waitForTimeout(400);
+    await settled(inviter);
     await shot(inviter, 'referral-1-user-centre');
     await tapNode(inviter, CENTRE, 'Container/Invite/Open');
     await waitOpen(inviter, 'ui/popups/InvitePopup');
-    await inviter.waitForTimeout(400);
+    await settled(inviter);
     const link = (await label(inviter, 'ui/popups/InvitePopup', 'Container/Link/Label'))!;
     expect(link).toMatch(/\/invite\?code=[A-Z2-9]{6}$/);
     await shot(inviter, 'referral-2-invite');
@@ -118,7 +117,15 @@ describe('invitations', () => {
     await signIn(friend, FRIEND.phone, FRIEND.password, { keepCertification: true });
     const certification = 'ui/popups/IdentityCertificationPopup';
     await waitOpen(friend, certification);
-    await friend.waitForTimeout(600); // the metadata reply from the host
+    // The host's reply with the device's metadata.
+    await friend.waitForFunction(
+      (p) =>
+        !!(
+          App.ui.popupNodeCache.get(p)?.getComponent('IdentityCertificationPopup') as unknown as
+            { metaInfos: string } | null | undefined
+        )?.metaInfos,
+      certification,
+    );
     await typeInto(friend.getByPlaceholder('请输入姓名'), '李逍遥');
     await typeInto(friend.getByPlaceholder('请输入身份证号'), '11010519491231002X');
     await shot(friend, 'referral-5-certification');
@@ -129,7 +136,7 @@ describe('invitations', () => {
 
     await tapNode(friend, HOME, 'Top/UserInfo/Nickname');
     await waitOpen(friend, 'ui/popups/NicknamePopup');
-    await friend.waitForTimeout(400);
+    await settled(friend);
     await typeInto(friend.getByPlaceholder('输入新的昵称'), '逍遥弟子');
     await tapOn(text(friend, '确认修改'));
     await friend.getByText('修改成功').waitFor();
@@ -137,17 +144,17 @@ describe('invitations', () => {
 
     await tapNode(friend, HOME, 'Top/UserInfo/Avatar');
     await waitOpen(friend, CENTRE);
-    await friend.waitForTimeout(400);
+    await settled(friend);
     await tapNode(friend, CENTRE, 'Container/Profile/Avatar');
     await waitOpen(friend, 'ui/popups/AvatarPopup');
-    await friend.waitForTimeout(400);
+    await settled(friend);
     await tapPoint(friend, await sixthCell(friend));
-    await friend.waitForTimeout(200);
+    await settled(friend);
     await shot(friend, 'referral-6-avatar');
     await tapOn(text(friend, '更换'));
     await friend.getByText('修改成功').waitFor();
     await waitOpen(friend, 'ui/popups/AvatarPopup', false);
-    await friend.waitForTimeout(300);
+    await settled(friend);
     await shot(friend, 'referral-7-profile');
     expect(await label(friend, CENTRE, 'Container/Profile/Nickname/Label')).toBe('逍遥弟子');
     expect(await friend.evaluate(() => String(App.data.userInfo?.avatar))).toBe('6');
@@ -189,7 +196,7 @@ describe('invitations', () => {
     await tapOn(text(inviter, '我的弟子'));
     await waitOpen(inviter, 'ui/panels/PupilPanel');
     await inviter.getByText('共带来9铜币收益').waitFor();
-    await inviter.waitForTimeout(300);
+    await settled(inviter);
     await shot(inviter, 'referral-9-disciples');
     expect(await inviter.getByText(/^逍遥弟子\[\d+\]$/).count()).toBe(1);
 

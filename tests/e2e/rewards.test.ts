@@ -5,8 +5,8 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '@game/testkit';
 import { admin as runAdmin } from './support/admin';
-import { tapAt, tapOn } from './support/input';
-import { isOpen, scrollMap, tapNode, waitOpen } from './support/screens';
+import { tapOn } from './support/input';
+import { isOpen, scrollMap, tapNode, settled, waitOpen } from './support/screens';
 import { shot, phoneSignedIn } from './support/session';
 
 const PLAYER = { phone: '13912340001', password: 'jade-pass-9' };
@@ -60,13 +60,9 @@ const DETAIL = 'ui/popups/EmailDetailPopup';
 
 describe('rewards', () => {
   it('a new player draws ten, reads and claims the admin’s mail and reads an announcement', async () => {
+    // A player without certification is asked for it first; signing in puts it away.
     const { context, page, errors } = await phoneSignedIn(browser, game.url, PLAYER.phone, PLAYER.password);
-    // A player without certification is asked for it first; a tap beside it puts it away.
-    await page.waitForTimeout(800);
-    if (await isOpen(page, 'ui/popups/IdentityCertificationPopup')) {
-      await tapAt(page, 24, 24);
-      await waitOpen(page, 'ui/popups/IdentityCertificationPopup', false);
-    }
+    expect(await isOpen(page, 'ui/popups/IdentityCertificationPopup')).toBe(false);
 
     // The lucky box, from its chest at the foot of the map.
     await scrollMap(page, 'bottom');
@@ -76,31 +72,41 @@ describe('rewards', () => {
     await page.waitForFunction(() => /^0\/\d+$/.test(document.body.innerText.match(/\d+\/\d+/)?.[0] ?? ''));
     await shot(page, 'rewards-lucky');
     await tapOn(page.getByText('十连抽', { exact: true }));
-    await page.waitForTimeout(150);
+    await page.waitForFunction(() => !gameEngine.settled()); // the chest shakes
     await shot(page, 'rewards-lucky-shaking');
 
-    // The rewards come in one by one, 200 ms apart, until all ten show.
+    // The rewards come in one by one, 200 ms apart, until all ten show: every count the list
+    // passes through, frame by frame.
     await waitOpen(page, REWARDS);
-    const counts: number[] = [];
-    const shown = () =>
-      page.evaluate(
-        (p) =>
-          (
-            App.ui.popupNodeCache
-              .get(p)
-              ?.getChildByPath('Container/List')
-              ?.getComponent('List') as unknown as { numItems: number }
-          )?.numItems ?? 0,
-        REWARDS,
-      );
-    for (let i = 0; i < 14; i++) {
-      counts.push(await shown());
-      if (i === 3) await shot(page, 'rewards-revealing');
-      await page.waitForTimeout(180);
-    }
-    expect(counts.at(-1)).toBe(10);
-    expect(new Set(counts).size).toBeGreaterThan(4);
-    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+    const counts = page.evaluate(
+      (p) =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const look = () => {
+            const list = App.ui.popupNodeCache.get(p)?.getChildByPath('Container/List')?.getComponent('List');
+            const n = (list as unknown as { numItems: number } | null | undefined)?.numItems ?? 0;
+            if (seen.at(-1) !== n) seen.push(n);
+            if (n >= 10) resolve(seen);
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+      REWARDS,
+    );
+    await page.waitForFunction(
+      (p) =>
+        ((
+          App.ui.popupNodeCache.get(p)?.getChildByPath('Container/List')?.getComponent('List') as unknown as
+            { numItems: number } | undefined
+        )?.numItems ?? 0) >= 4,
+      REWARDS,
+    );
+    await shot(page, 'rewards-revealing');
+    const seen = await counts;
+    expect(seen.at(-1)).toBe(10);
+    expect(seen.length).toBeGreaterThan(4);
+    // One at a time: each count one more than the one before.
+    expect(seen.slice(1).every((n, i) => n === seen[i]! + 1)).toBe(true);
     await shot(page, 'rewards-ten');
     await tapOn(page.getByText('确定', { exact: true }));
     await waitOpen(page, REWARDS, false);
@@ -113,12 +119,12 @@ describe('rewards', () => {
     await tapNode(page, HOME, 'MapView/Map/Spots/Mail');
     await waitOpen(page, MAIL);
     await page.getByText('入门礼包', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'rewards-mail');
     await tapOn(page.getByText('入门礼包', { exact: true }));
     await waitOpen(page, DETAIL);
     await page.getByText('灵石*20', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'rewards-mail-detail');
     const stones = await page.evaluate(() => App.data.wallet?.diamond ?? 0);
     await tapOn(page.getByText('领取', { exact: true }));
@@ -143,11 +149,11 @@ describe('rewards', () => {
     // The announcement, from the notice board.
     await tapNode(page, HOME, 'MapView/Map/Spots/Announcement');
     await page.getByText('维护公告', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'rewards-announcements');
     await tapOn(page.getByText('维护公告', { exact: true }));
     await page.getByText('公告详情', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'rewards-announcement-detail');
     expect(await isOpen(page, 'ui/popups/AnnouncementDetailPopup')).toBe(true);
 

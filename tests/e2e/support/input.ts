@@ -148,10 +148,22 @@ function cdp(page: Page): Promise<CDPSession> {
   return session;
 }
 
+/** Resolves once the page has drawn `count` more frames. */
+export const frames = (page: Page, count = 1) =>
+  page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(count);
+      }),
+    count,
+  );
+
 /**
  * Drags a finger (or the mouse, on a desktop) from one page point to another in `steps` moves
  * over about `ms` milliseconds, then lifts it. A slow swipe stops where it ends; a fast one lets
- * the content glide on.
+ * the content glide on. The engine measures a drag's speed on its frame clock, so the moves are
+ * paced by the page's frames (`ms` counted at 60 a second), each in a frame of its own.
  */
 export async function swipe(
   page: Page,
@@ -160,7 +172,7 @@ export async function swipe(
   options: { steps?: number; ms?: number } = {},
 ) {
   const steps = Math.max(1, options.steps ?? 12);
-  const pause = (options.ms ?? 300) / steps;
+  const pause = Math.max(1, Math.round(((options.ms ?? 300) / steps / 1000) * 60));
   const along = (i: number) => ({
     x: from.x + ((to.x - from.x) * i) / steps,
     y: from.y + ((to.y - from.y) * i) / steps,
@@ -169,7 +181,7 @@ export async function swipe(
     const session = await cdp(page);
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     for (let i = 1; i <= steps; i++) {
-      await page.waitForTimeout(pause);
+      await frames(page, pause);
       await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [along(i)] });
     }
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -178,7 +190,7 @@ export async function swipe(
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(pause);
+    await frames(page, pause);
     await page.mouse.move(along(i).x, along(i).y);
   }
   await page.mouse.up();

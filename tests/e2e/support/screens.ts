@@ -35,10 +35,17 @@ export const waitOpen = (page: Page, screen: string, open = true) =>
     [screen, open] as const,
   );
 
-/** Drags the home map so that its lower (or upper) part shows. */
+/**
+ * Waits until nothing moves on the screen: a popup has zoomed fully open (its backdrop takes taps
+ * from then on), a box has slid into place, the map has stopped gliding. Before a tap on what
+ * just opened, and before a picture.
+ */
+export const settled = (page: Page) => page.waitForFunction(() => gameEngine.settled());
+
+/** Drags the home map so that its lower (or upper) part shows, and waits for it to stop. */
 export async function scrollMap(page: Page, to: 'bottom' | 'top') {
   const from = await designToPage(page, 375, to === 'bottom' ? 300 : 1000);
   const dest = await designToPage(page, 375, to === 'bottom' ? 1000 : 300);
   await swipe(page, from, dest, { steps: 12, ms: 600 });
-  await page.waitForTimeout(600);
+  await settled(page);
 }

@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { phoneContext, tapAt, tapOn, typeInto } from './input';
+import { settled } from './screens';
 
 export const SHOTS = 'test-output/e2e';
 
@@ -41,7 +42,7 @@ const CERTIFICATION = 'ui/popups/IdentityCertificationPopup';
 export async function skipCertification(page: Page): Promise<void> {
   await page.waitForFunction((path) => App.ui.popupNodeCache.has(path), CERTIFICATION);
   // The backdrop closes the popup only once it has zoomed fully open.
-  await page.waitForTimeout(500);
+  await settled(page);
   await tapAt(page, 40, 80);
   await page.waitForFunction((path) => !App.ui.popupNodeCache.has(path), CERTIFICATION);
 }

@@ -47,6 +47,10 @@ class TweenSystem {
   get count(): number {
     return this.running.length;
   }
+  /** Whether a tween that ends is moving something shown (endless loops and paused ones aside). */
+  get animating(): boolean {
+    return this.running.some((t) => t._animating());
+  }
 }
 
 export const tweenSystem = new TweenSystem();
@@ -74,6 +78,14 @@ export class Tween<T extends object> {
   /** Stops every running tween of the target. */
   static stopAllByTarget(target: object): void {
     tweenSystem.stopAllByTarget(target);
+  }
+
+  /**
+   * Whether a tween that will end is moving something shown: what a screen is settled without.
+   * Endless loops and tweens paused on an inactive node do not count.
+   */
+  static animating(): boolean {
+    return tweenSystem.animating;
   }
 
   /** Animates to absolute values over `duration` seconds (start values read when the step begins). */
@@ -149,6 +161,13 @@ export class Tween<T extends object> {
   }
 
   /** @internal Advances by dt, carrying leftover time into the following steps. */
+  /** @internal */
+  _animating(): boolean {
+    if (!this.isRunning || this.times === Infinity) return false;
+    const host = hostNode(this.target);
+    return !host || (host.isValid && host.activeInHierarchy);
+  }
+
   _advance(dt: number): void {
     if (!this.isRunning) return;
     const host = hostNode(this.target);
