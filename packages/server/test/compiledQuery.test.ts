@@ -57,7 +57,8 @@ describe('a query compiled once', () => {
     const outside = Promise.resolve(byPhone(open.db, { phone: '13200000001' })).finally(
       () => (settled = true),
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A turn of the event loop: a statement free to run would have answered by now.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(settled).toBe(false);
     release();
     await expect(writer).rejects.toThrow('rolled back');
