@@ -152,3 +152,4 @@ export { setMediaHost, type MediaHost } from './assets/decode';
 export { startHeadless, Headless, type HeadlessOptions, type TouchOptions } from './backends/headless';
 export { startBrowser, type BrowserOptions, type BrowserRun } from './backends/dom/browser';
 export { DomRenderer, type RenderStats } from './backends/dom/DomRenderer';
+export { registerPainter, type Painter, type PainterFactory } from './backends/dom/painters';

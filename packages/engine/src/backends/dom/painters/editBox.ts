@@ -1,6 +1,6 @@
-import type { EditBox } from '../../components/EditBox';
-import { DomWriter, WriteCache } from './DomWriter';
-import type { Painter } from './painters';
+import { EditBox } from '../../../components/EditBox';
+import { DomWriter, WriteCache } from '../DomWriter';
+import { registerPainter, type Painter } from './painter';
 
 /** The `inputmode` that brings up the matching on-screen keyboard. */
 const INPUT_MODES: Record<string, string> = {
@@ -68,3 +68,5 @@ export function editBoxPainter(box: EditBox, w: DomWriter): Painter {
     },
   };
 }
+
+registerPainter(EditBox, (box, _node, w) => editBoxPainter(box, w));
