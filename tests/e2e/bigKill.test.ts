@@ -33,8 +33,11 @@ afterAll(async () => {
 function standingIn(page: Page): Promise<string> {
   return page.evaluate(() => {
     const board = App.ui.panelNodeCache.get('ui/panels/MiniGameBigKillPanel');
-    const panel = board?.getComponent('MiniGameBigKillPanel') as unknown as { me: { room: string } | null };
-    return panel.me?.room ?? '';
+    const panel = board?.getComponent('MiniGameBigKillPanel') as unknown as {
+      me: { room: string; state: string } | null;
+    };
+    // A player on his way is in no room yet: the server refuses his bet until he stands.
+    return panel.me?.state === 'idle' ? panel.me.room : '';
   });
 }
 
@@ -56,8 +59,8 @@ describe('the deadly maze', () => {
       const to = choices.find((room) => room !== here)!;
       await tapOn(button(page, `迷局${to}`));
       await text(page, '移动成功').waitFor();
-      // The walk: the board has the player in the new room and his avatar has glided there.
-      await expect.poll(() => standingIn(page)).toBe(to);
+      // The walk: the server has the player standing in the new room, his avatar glided there.
+      await expect.poll(() => standingIn(page), { timeout: 10_000 }).toBe(to);
       await settled(page);
     }
     await tapOn(button(one.page, '1000'));

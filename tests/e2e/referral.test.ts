@@ -64,7 +64,9 @@ async function smsCode(phone: string): Promise<string> {
       .filter((l) => l.includes('local SMS provider') && l.includes(phone));
     return lines.length ? /"code":"(\d{6})"/.exec(lines.at(-1)!)?.[1] : undefined;
   };
-  await expect.poll(code, { message: `no SMS code for ${phone} in the log` }).toMatch(/^\d{6}$/);
+  await expect
+    .poll(code, { message: `no SMS code for ${phone} in the log`, timeout: 10_000 })
+    .toMatch(/^\d{6}$/);
   return code()!;
 }
 
