@@ -7,7 +7,7 @@ const ROOT = './assets/resources/';
  * JSON (tables and skeletons), SVG pictures as text (their size is read from it), sounds by URL.
  * The prefab fragments are building blocks, not assets, and stay out.
  */
-export const resourceEntries: BundleEntries = {
+const resourceEntries: BundleEntries = {
   ...import.meta.glob(['./assets/resources/**/*.ts', '!./assets/resources/ui/fragments/**']),
   ...import.meta.glob('./assets/resources/**/*.json', { import: 'default' }),
   ...import.meta.glob('./assets/resources/**/*.svg', { query: '?raw', import: 'default' }),

@@ -9,7 +9,7 @@ export const RESOURCES = join(
   dirname(fileURLToPath(import.meta.url)),
   '../../packages/client/assets/resources',
 );
-export const OUTPUT_FOLDERS = ['textures', 'audio', 'spine'];
+const OUTPUT_FOLDERS = ['textures', 'audio', 'spine'];
 
 function listFiles(dir: string): string[] {
   let out: string[] = [];

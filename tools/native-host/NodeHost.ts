@@ -20,7 +20,7 @@ import { setFileUtils, sys, type FileFacility, type KeyValueStorage, type OsName
 const SEARCH_PATHS_KEY = 'HotUpdateSearchPaths';
 
 /** Device storage kept in one JSON file, written through on every change. */
-export class FileStorage implements KeyValueStorage {
+class FileStorage implements KeyValueStorage {
   private readonly values: Record<string, string>;
 
   constructor(private readonly file: string) {
@@ -51,7 +51,7 @@ export class FileStorage implements KeyValueStorage {
   }
 }
 
-export class NodeFiles implements FileFacility {
+class NodeFiles implements FileFacility {
   private searchPaths: string[];
 
   constructor(

@@ -8,8 +8,8 @@ import '../../packages/client/core/App';
 import { hotUpdate } from '../../packages/client/startup/HotUpdate';
 import { installNodeHost, type NodeHost } from './NodeHost';
 
-export const LAUNCH_LABEL = 'UiCanvas/HotUpdateScene/Label';
-export const LOADING_SCREEN = 'UiCanvas/Root/Initialize';
+const LAUNCH_LABEL = 'UiCanvas/HotUpdateScene/Label';
+const LOADING_SCREEN = 'UiCanvas/Root/Initialize';
 export const FAILED_TEXT = '检查更新失败,请退出游戏后重试';
 
 export interface LaunchRun {

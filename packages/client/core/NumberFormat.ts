@@ -21,9 +21,3 @@ export function formatFixed(value: number): string {
   const abs = Math.abs(c);
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
-
-/** A change as logs show it: "+" before amounts of 0 and more ("+20", "-5", "+1.50"). */
-export function formatSigned(value: number, format: (value: number) => string = String): string {
-  const text = format(value);
-  return text.startsWith('-') ? text : `+${text}`;
-}

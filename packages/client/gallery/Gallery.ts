@@ -22,7 +22,7 @@ import { SHOWCASE_NAME, showcasePrefab } from './FragmentShowcase';
 import { answerFromSamples } from './sampleReplies';
 import { allSamples, sampleFor } from './samples';
 
-export const LOAD_PATH = 'ui/load/Load';
+const LOAD_PATH = 'ui/load/Load';
 const SAMPLE_TOAST = '这是一条提示消息';
 const SAMPLE_ALERT = '确定要花费 100 灵石开通 VIP 吗？';
 /** Seconds the sample loading overlay stays up. */
@@ -36,7 +36,7 @@ export function galleryEntries(): string[] {
 }
 
 /** The gallery page: tools for a toast, an alert and the overlay, then a button per prefab. */
-export class GalleryIndex extends Component {
+class GalleryIndex extends Component {
   static className = 'GalleryIndex';
 
   onToast(): void {
@@ -67,7 +67,7 @@ export class GalleryIndex extends Component {
 }
 
 /** Opens one gallery entry by prefab path (or bare screen name) with its sample. */
-export async function openEntry(entry: string, owner?: GalleryIndex): Promise<void> {
+async function openEntry(entry: string, owner?: GalleryIndex): Promise<void> {
   const path = entry.includes('/') ? entry : (galleryEntries().find((p) => p.endsWith('/' + entry)) ?? entry);
   if (path === TOAST_PATH) return owner ? owner.onToast() : App.ui.showToast(SAMPLE_TOAST);
   if (path === LOAD_PATH) return owner ? owner.onLoadOverlay() : App.ui.showLoad();
@@ -112,7 +112,7 @@ function section(title: string): NodeData {
 }
 
 /** The gallery's page as node data (built when the bundle's file list is known). */
-export function galleryData(entries: readonly string[]): NodeData {
+function galleryData(entries: readonly string[]): NodeData {
   const panels = entries.filter((p) => p.startsWith(PANEL_PREFIX));
   const popups = entries.filter((p) => p.startsWith(POPUP_PREFIX));
   const others = entries.filter((p) => !p.startsWith(PANEL_PREFIX) && !p.startsWith(POPUP_PREFIX));
@@ -214,7 +214,7 @@ function homeButtonData(): NodeData {
   };
 }
 
-export class GalleryHome extends Component {
+class GalleryHome extends Component {
   static className = 'GalleryHome';
 
   /** Back to the index: every screen closes. */

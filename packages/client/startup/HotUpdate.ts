@@ -25,7 +25,7 @@ export interface ManifestAssetRef {
 
 /** Device storage key of the search paths in force after the last successful update. */
 export const SEARCH_PATHS_KEY = 'HotUpdateSearchPaths';
-export const STORAGE_FOLDER = 'remote-asset';
+const STORAGE_FOLDER = 'remote-asset';
 
 const ERROR_TEXT: Partial<Record<EventCode, string>> = {
   [EventCode.ERROR_NO_LOCAL_MANIFEST]: '未找到manifest',
@@ -36,7 +36,7 @@ const ERROR_TEXT: Partial<Record<EventCode, string>> = {
 };
 
 /** A downloaded file counts only when its MD5 is the manifest's. */
-export function verifyDownload(path: string, asset: ManifestAsset): boolean {
+function verifyDownload(path: string, asset: ManifestAsset): boolean {
   const bytes = fileUtils()?.readBytes(path);
   return !!bytes && md5(bytes) === asset.md5.toLowerCase();
 }

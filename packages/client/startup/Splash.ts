@@ -1,7 +1,7 @@
 import { Component, director } from '@game/engine';
 
 /** How long the splash stays before the launch scene, in seconds. */
-export const SPLASH_TIME = 2;
+const SPLASH_TIME = 2;
 
 /** The splash picture shown while the app starts; then the launch scene. */
 export class Splash extends Component {

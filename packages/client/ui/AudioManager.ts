@@ -3,8 +3,8 @@ import { DataManager } from '../core/DataManager';
 import { SingletonBase } from '../core/SingletonBase';
 
 /** The node that carries the client's one audio source. */
-export const AUDIO_NODE_PATH = 'UiCanvas/Root';
-export const CLICK_SOUND = 'btn';
+const AUDIO_NODE_PATH = 'UiCanvas/Root';
+const CLICK_SOUND = 'btn';
 export const BG_MUSIC = 'bg';
 
 /**

@@ -13,7 +13,7 @@ export type { AlertOptions } from './AlertPopup';
 export const PANEL_PREFIX = 'ui/panels/';
 export const POPUP_PREFIX = 'ui/popups/';
 export const TOAST_PATH = 'ui/toast/Toast';
-export const DEFAULT_LOAD_TEXT = '加载中...';
+const DEFAULT_LOAD_TEXT = '加载中...';
 /** Toast when a screen could not be downloaded (offline): a later tap tries again. */
 export const LOAD_FAILED = '加载失败，请检查网络后重试';
 

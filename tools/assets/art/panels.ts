@@ -12,7 +12,7 @@ export interface FrameStyle {
   radius?: number;
 }
 
-export const JADE_FRAME: FrameStyle = {
+const JADE_FRAME: FrameStyle = {
   face: ['#fffaf0', paper],
   rim: jade.deep,
   trim: gold.mid,

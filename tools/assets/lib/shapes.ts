@@ -43,7 +43,7 @@ export function poly(points: Pt[]): string {
 }
 
 /** Points on a regular polygon or star. */
-export function starPoints(
+function starPoints(
   cx: number,
   cy: number,
   outer: number,

@@ -243,7 +243,7 @@ export function setupWorld(json: SpineSkeleton): Map<string, WorldBone> {
 }
 
 /** Keys for a value that eases out and back over a loop: [0, peak, 0] sampled into linear keys. */
-export function wave(
+function wave(
   duration: number,
   steps: number,
   amplitude: number,

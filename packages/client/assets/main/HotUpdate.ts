@@ -68,7 +68,7 @@ function launchScreen(name: string, screen: ComponentClass): NodeData {
 }
 
 /** The loading screen that sits in the main scene's `Initialize` slot. */
-export function initializeScreen(): Prefab {
+function initializeScreen(): Prefab {
   return definePrefab(launchScreen('Initialize', Initialize));
 }
 
@@ -84,12 +84,12 @@ function scene(screen: NodeData) {
 }
 
 /** The launch scene: checks for a newer version (phone app) or goes straight on (browser). */
-export function createHotUpdateScene() {
+function createHotUpdateScene() {
   return scene(launchScreen('HotUpdateScene', HotUpdateScene));
 }
 
 /** Our own splash art on the dark start colour, for the two seconds before the launch scene. */
-export function createSplashScene() {
+function createSplashScene() {
   return scene({
     name: 'Splash',
     size: [SCREEN.width, SCREEN.height],

@@ -13,7 +13,7 @@ import { stretch } from '../resources/ui/fragments';
 
 export const MAIN_SCENE = 'Main';
 /** The loading overlay's prefab; the scene holds one instance of it, hidden at rest. */
-export const LOAD_PREFAB = 'ui/load/Load';
+const LOAD_PREFAB = 'ui/load/Load';
 
 export interface MainSceneOptions {
   /** The loading screen `Initialize`; it sits above the screens and below toasts and the overlay. */
@@ -26,7 +26,7 @@ const layer = (name: string): NodeData => ({ name, size: [750, 1334], components
  * The main scene's tree: `UiCanvas/Root` with the four layers the UI manager uses, in drawing
  * order panels, popups, (loading screen), toasts, loading overlay; the audio source on `Root`.
  */
-export function mainSceneData(loadOverlay: Prefab, options: MainSceneOptions = {}): NodeData {
+function mainSceneData(loadOverlay: Prefab, options: MainSceneOptions = {}): NodeData {
   const slot = options.initialize;
   const initialize: (NodeData | PrefabInstanceData)[] = !slot
     ? []

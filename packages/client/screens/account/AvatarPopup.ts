@@ -4,7 +4,7 @@ import { ListItem } from '../../ui/ListItem';
 import { PopupBase } from '../../ui/PopupBase';
 import { editPerson } from './profile';
 
-export const AVATAR_COUNT = 9;
+const AVATAR_COUNT = 9;
 
 /** Picks one of the nine avatars. */
 export class AvatarPopup extends PopupBase {

@@ -4,8 +4,8 @@ import { App } from '../../core/App';
 import { EPopupName } from '../../core/Enums';
 import { PanelBase } from '../../ui/PanelBase';
 
-export const KOI_SKELETON = 'spine/koi/koi';
-export const NO_KOI_TEXT = '请先合成锦鲤';
+const KOI_SKELETON = 'spine/koi/koi';
+const NO_KOI_TEXT = '请先合成锦鲤';
 /** The koi's size on the pond; its poses scale from it. */
 export const KOI_SCALE = 1.6;
 

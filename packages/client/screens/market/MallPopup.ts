@@ -10,7 +10,7 @@ import { catalogueItem } from './goods';
 const NO_LIMIT = -1;
 
 /** How many of a good the player has bought (0 without an entry). */
-export function boughtOf(entries: readonly MallBought[], goodsId: string): number {
+function boughtOf(entries: readonly MallBought[], goodsId: string): number {
   return entries.find((e) => e.goods === goodsId)?.num ?? 0;
 }
 

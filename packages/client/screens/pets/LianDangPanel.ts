@@ -7,19 +7,19 @@ import { PanelBase } from '../../ui/PanelBase';
 import { catalogueItem } from './petTables';
 
 /** The five spirit fruits a batch takes, one of each, in the order they are shown. */
-export const MATERIALS = ['s3001', 's3002', 's3003', 's3004', 's3005'] as const;
+const MATERIALS = ['s3001', 's3002', 's3003', 's3004', 's3005'] as const;
 /** The batch record is asked for again this often while the panel is open. */
 export const POLL_SECONDS = 2;
 /** Each uncollected output unit is collected as this many elixirs. */
 export const ELIXIRS_PER_UNIT = 10;
 export const FURNACE_SKELETON = 'spine/lianDang/lianDang';
-export const INJECT_ANIMATION = 'inject';
+const INJECT_ANIMATION = 'inject';
 export const BURN_ANIMATION = 'burn';
 /** Counts under the fruits: red while the player has none, white otherwise. */
 export const OWNED_COLORS = { none: '#fc3c34', some: '#fcffff' } as const;
 
 /** Seconds left of a batch on the device clock, never below 0. */
-export function secondsLeft(endTime: number): number {
+function secondsLeft(endTime: number): number {
   return Math.max(0, endTime - Math.floor(deviceClock.now() / 1000));
 }
 

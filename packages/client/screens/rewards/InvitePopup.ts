@@ -18,7 +18,7 @@ export function invitationLink(code: string, page = gameConfig.invitationUrl): s
  * the standard's penalty rules choose) filling the node's width: n modules a side, each a square
  * of W / n, first row at the top, no quiet zone. Returns n, or 0 when nothing could be drawn.
  */
-export function drawQrcode(graphics: Graphics, text: string): number {
+function drawQrcode(graphics: Graphics, text: string): number {
   const bytes = new TextEncoder().encode(text);
   const { modules } = create([{ data: bytes, mode: 'byte' }], { errorCorrectionLevel: 'H' });
   const n = modules.size;

@@ -12,9 +12,9 @@ import { EPopupName } from '../../core/Enums';
 import type { Reply } from '../../core/HttpManager';
 import { PanelBase } from '../../ui/PanelBase';
 
-export const LUCKY_SKELETON = 'spine/luckyBox/luckyBox';
+const LUCKY_SKELETON = 'spine/luckyBox/luckyBox';
 /** The chest at rest, shaking while the server draws, and opening. */
-export const CHEST = { rest: 'action1', shake: 'action2', open: 'action3' } as const;
+const CHEST = { rest: 'action1', shake: 'action2', open: 'action3' } as const;
 export const TICKET = 's1009';
 
 /**

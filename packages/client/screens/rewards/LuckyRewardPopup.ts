@@ -7,17 +7,17 @@ import { PopupBase } from '../../ui/PopupBase';
 import { defineRow } from '../../ui/RowBinding';
 import type { ItemDetailsData } from '../../ui/ScreenData';
 
-export const REWARD_SOUND = 'get';
-export const REWARD_SKELETON = 'spine/reward/reward';
-export const REWARD_LOOP = 'fu_huo_li_bao_loop';
+const REWARD_SOUND = 'get';
+const REWARD_SKELETON = 'spine/reward/reward';
+const REWARD_LOOP = 'fu_huo_li_bao_loop';
 /** One more reward shows every this many seconds. */
-export const REVEAL_SECONDS = 0.2;
+const REVEAL_SECONDS = 0.2;
 
 /** The id field the item details read, by reward kind. */
 const DETAILS_ID = { 1: 'seedId', 2: 'propsId', 3: 'materialsId' } as const;
 
 /** What the item details popup shows for a reward: the item alone, without a count or actions. */
-export function detailsOf(entry: RewardEntry): ItemDetailsData | null {
+function detailsOf(entry: RewardEntry): ItemDetailsData | null {
   if (!entry.type) return null;
   return { type: String(entry.type) as ItemDetailsData['type'], [DETAILS_ID[entry.type]]: entry.rewardId };
 }

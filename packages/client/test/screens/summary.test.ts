@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { App } from '../../core/App';
 import { displayedUserId } from '../../screens/account/UserInfo';
-import { formatBalance, formatFixed, formatSigned } from '../../core/NumberFormat';
+import { formatBalance, formatFixed } from '../../core/NumberFormat';
 import type { ClientHarness } from '../harness';
 import { bootAgainst, createPlayer, HOME, signIn, startServer, type TestServer } from './fixtures';
 
@@ -26,16 +26,15 @@ describe('balances and ids as shown', () => {
   });
 
   it.each([
-    [12.5, '12.50', '+12.50'],
-    [1.005, '1.01', '+1.01'],
-    [0, '0.00', '+0.00'],
-    [-0.004, '0.00', '+0.00'],
-    [-3.2, '-3.20', '-3.20'],
-    [-0.05, '-0.05', '-0.05'],
-    [1234567.891, '1234567.89', '+1234567.89'],
-  ])('amount %d shows as %s, as a change %s', (value, fixed, signed) => {
+    [12.5, '12.50'],
+    [1.005, '1.01'],
+    [0, '0.00'],
+    [-0.004, '0.00'],
+    [-3.2, '-3.20'],
+    [-0.05, '-0.05'],
+    [1234567.891, '1234567.89'],
+  ])('amount %d shows as %s', (value, fixed) => {
     expect(formatFixed(value)).toBe(fixed);
-    expect(formatSigned(value, formatFixed)).toBe(signed);
   });
 
   it.each([

@@ -16,7 +16,7 @@ function isWide(code: number): boolean {
 }
 
 /** Deterministic estimate: CJK full width, Latin about 0.55 em, bold 5% wider. */
-export const estimateTextWidth: TextMeasurer = (text, fontSize, bold) => {
+const estimateTextWidth: TextMeasurer = (text, fontSize, bold) => {
   let em = 0;
   for (const ch of text) {
     const code = ch.codePointAt(0)!;

@@ -76,7 +76,7 @@ const num = (v: unknown, fallback: number): number =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 
 /** 'RRGGBBAA' (or 'RRGGBB') -> 0..1 channels. */
-export function parseRgba(hex: unknown, fallback: Rgba = [1, 1, 1, 1]): Rgba {
+function parseRgba(hex: unknown, fallback: Rgba = [1, 1, 1, 1]): Rgba {
   if (typeof hex !== 'string' || !/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(hex)) return fallback;
   const c = (i: number) => parseInt(hex.slice(i, i + 2), 16) / 255;
   return [c(0), c(2), c(4), hex.length === 8 ? c(6) : fallback[3]];

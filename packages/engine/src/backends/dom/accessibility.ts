@@ -6,7 +6,7 @@ import type { DomWriter, WriteCache } from './DomWriter';
  * The node as a control: what its components say, a more specific role (a tab, a switch) winning
  * over the plain button a component may also make of it. Null for nodes that are no control.
  */
-export function accessibilityOf(node: Node): Accessibility | null {
+function accessibilityOf(node: Node): Accessibility | null {
   let found: Accessibility | null = null;
   for (const comp of node.getComponents()) {
     if (!comp.enabled) continue;

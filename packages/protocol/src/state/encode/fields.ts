@@ -13,7 +13,7 @@ import {
   type PrimitiveType,
   type PrimitiveValue,
 } from '../../room/index';
-import { isStateNode, type StateNode, type StateTree } from './tree';
+import type { StateNode, StateTree } from './tree';
 
 /** A primitive, with the only values it may take when it is a `oneOf` text. */
 export type PrimitiveChild = { primitive: PrimitiveType; values?: readonly string[] };
@@ -120,10 +120,6 @@ export function writeChild(
 
 export function writeRef(w: ByteWriter, node: StateNode): void {
   writeNumber(w, node.$refId);
-}
-
-export function childNode(declared: ChildType, value: unknown): StateNode | undefined {
-  return 'schema' in declared && isStateNode(value) ? value : undefined;
 }
 
 /** The TypeScript value of a declared child. */

@@ -3,7 +3,7 @@ import { InvitePopup } from '../../../../screens/rewards/InvitePopup';
 import { button, colors, fill, fontSizes, MIN_TOUCH, popupFrame, text } from '../fragments';
 
 const W = 640;
-export const QR_SIZE = 300;
+const QR_SIZE = 300;
 
 export default definePrefab(
   popupFrame({

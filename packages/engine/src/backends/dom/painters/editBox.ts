@@ -15,7 +15,7 @@ const INPUT_MODES: Record<string, string> = {
  * An EditBox as a real <input>, so phone keyboards and IMEs work. While an IME composes (pinyin
  * for Chinese) the input is left alone: the text goes to the EditBox when the composition ends.
  */
-export function editBoxPainter(box: EditBox, w: DomWriter): Painter {
+function editBoxPainter(box: EditBox, w: DomWriter): Painter {
   const el = w.create('input', 'eng-fill eng-input');
   const cache = new WriteCache();
   let composing = false;
