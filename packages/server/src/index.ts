@@ -20,7 +20,9 @@ export { issueToken, verifyToken, revokeSessions } from './accounts/sessions';
 export { localSmsProvider, type SmsProvider } from './accounts/sms';
 
 export { changeHolding, changeHoldings, type HoldingChange } from './economy/holdings';
-export { LEDGER_KINDS, ledgerTitle, type LedgerKind } from './economy/ledgerKinds';
+export { ledgerTitle, type LedgerKind } from './economy/ledgerKinds';
+export { LEDGER_KINDS, LOOPS } from './loops';
+export { defineLoop, type Loop, type LoopServices } from './loop';
 export { changeCurrency, getWallet, CURRENCY, toCents, fromCents, type Currency } from './economy/wallet';
 export { changeItem, listStacks, countItem } from './economy/inventory';
 

@@ -29,7 +29,7 @@ import { BIG_KILL_ROOM } from '@game/protocol';
 import { BigKillRoom } from './bigKill/BigKillRoom';
 import { finishLeftPeriods } from './bigKill/periods';
 import { cryptoRandom, type RandomSource } from './rewards/lucky';
-import { apiRoutes } from './routes';
+import { apiRoutes } from './loops';
 import { buildConsole } from './console/app';
 import { loadConsoleKey } from './console/secretBox';
 import { SettingsError, type Settings, type TrustProxy } from './settings';
@@ -184,7 +184,10 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     );
     installSecurityHeaders(app, settings.contentSecurityPolicy);
     installApiAuth(app, verify);
-    registerApiRoutes(app, apiRoutes(ctx, sms, options.random ?? cryptoRandom, sessionEnds, face));
+    registerApiRoutes(
+      app,
+      apiRoutes({ game: ctx, sms, face, sessionEnds, random: options.random ?? cryptoRandom }),
+    );
     if (registry) {
       // Only this process's own periods and those of dead processes: the others are being played.
       await registry.join();
@@ -228,7 +231,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       settings.console.port === null
         ? null
         : await loadConsoleKey(settings.console.secretKey, settings.console.keyFile).catch((error: Error) => {
-            app.log.error(`operators' console disabled: ${error.message} (set ADMIN_SECRET_KEY or ADMIN_KEY_FILE)`);
+            app.log.error(
+              `operators' console disabled: ${error.message} (set ADMIN_SECRET_KEY or ADMIN_KEY_FILE)`,
+            );
             return null;
           });
     if (consoleKey) {

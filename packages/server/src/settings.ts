@@ -3,23 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { clientCatalogueDir } from './clientBundle';
 import { DEFAULT_CONTENT_SECURITY_POLICY } from './http/securityHeaders';
 import { flag, itemList, number, path, SettingsError, text, type Env, type ItemAmount } from './env';
-import { rankingSettingsFromEnv, type RankingSettings } from './ranking/settings';
-import { bigKillSettingsFromEnv, type BigKillSettings } from './bigKill/settings';
-import { farmingSettingsFromEnv, type FarmingSettings } from './farming/settings';
-import { fishSettingsFromEnv, type FishSettings } from './fish/settings';
-import { rewardsSettingsFromEnv, type RewardsSettings } from './rewards/settings';
-import {
-  lianDangSettingsFromEnv,
-  petSettingsFromEnv,
-  type LianDangSettings,
-  type PetSettings,
-} from './pets/settings';
-import { marketSettingsFromEnv, type MarketSettings } from './market/settings';
 import { roomSettingsFromEnv, type RoomSettings } from './rooms/settings';
-import { clusterSettingsFromEnv, type ClusterSettings } from './cluster/settings';
-import { referralSettingsFromEnv, type ReferralSettings } from './referral/settings';
-import { consoleSettingsFromEnv, type ConsoleSettings } from './console/settings';
-import { offerWallSettingsFromEnv, type OfferWallSettings } from './offerWall/settings';
+import { loops, type LOOPS } from './loops';
 
 export { SettingsError, type ItemAmount } from './env';
 
@@ -33,7 +18,8 @@ export interface DemoAccount {
   nickname: string;
 }
 
-export interface Settings {
+/** The server's own settings. */
+export interface ServerSettings {
   port: number;
   host: string;
   /** SQLite file path, ':memory:', or a postgres:// URL. */
@@ -105,32 +91,15 @@ export interface Settings {
 
   /** Room server tuning from ROOM_* variables; unset ones keep the room server's defaults. */
   rooms: Partial<RoomSettings>;
-  /** Several processes on one PostgreSQL database (see "Run in production" in the README). */
-  cluster: ClusterSettings;
-
-  /** One entry per game loop, read by the loop's own settings module. */
-  ranking: RankingSettings;
-  /** Lands, recycling, eggs and memberships (FARMING loop variables, see the README). */
-  farming: FarmingSettings;
-  bigKill: BigKillSettings;
-  fish: FishSettings;
-  /** The lucky box and mail, from LUCKY_* and MAIL_* variables. */
-  rewards: RewardsSettings;
-  /** The pets (PET_*) and the alchemy furnace (LIANDANG_* variables). */
-  pets: PetSettings;
-  lianDang: LianDangSettings;
-  /** Auction hall, mall and conversion, from MARKET_*, MALL_* and CONVERT_* variables. */
-  market: MarketSettings;
-  referral: ReferralSettings;
-  console: ConsoleSettings;
-  offerWall: OfferWallSettings;
-
   system: {
     mergeFishNum: number;
     mergeDragonNum: number;
     transferFee: number;
   };
 }
+
+/** The server's and every loop's: each loop adds its own under its name (see `src/loop.ts`). */
+export interface Settings extends ServerSettings {}
 
 /** "-" is how an environment variable says "none": an empty one takes the default. */
 const orNone = (value: string) => (value.trim() === '-' ? '' : value);
@@ -183,7 +152,7 @@ export const DEFAULT_STARTER_ITEMS = 's2001:5,s2002:5,s2003:5,s2004:5,s2005:5,s1
 
 /** Reads every setting from the environment; unset or empty variables take the documented default. */
 export function loadSettings(env: Env = process.env): Settings {
-  return {
+  const server: ServerSettings = {
     port: number(env, 'PORT', 8080),
     host: text(env, 'HOST', '0.0.0.0'),
     databaseUrl: path(env, 'DATABASE_URL', `${packageDir}data/game.sqlite`),
@@ -236,19 +205,6 @@ export function loadSettings(env: Env = process.env): Settings {
     },
 
     rooms: roomSettingsFromEnv(env),
-    cluster: clusterSettingsFromEnv(env),
-    farming: farmingSettingsFromEnv(env),
-    bigKill: bigKillSettingsFromEnv(env),
-    fish: fishSettingsFromEnv(env),
-    rewards: rewardsSettingsFromEnv(env),
-
-    ranking: rankingSettingsFromEnv(env),
-    pets: petSettingsFromEnv(env),
-    lianDang: lianDangSettingsFromEnv(env),
-    market: marketSettingsFromEnv(env),
-    referral: referralSettingsFromEnv(env),
-    console: consoleSettingsFromEnv(env),
-    offerWall: offerWallSettingsFromEnv(env),
 
     system: {
       mergeFishNum: number(env, 'MERGE_FISH_NUM', 20, { min: 1 }),
@@ -256,4 +212,11 @@ export function loadSettings(env: Env = process.env): Settings {
       transferFee: number(env, 'TRANSFER_FEE', 5, { integer: false, max: 100 }),
     },
   };
+  return Object.assign(server, ...loops.map((loop) => loop.settings?.(env))) as Settings;
 }
+
+// Every key a loop adds to `Settings` is read by that loop's descriptor.
+type KeysOf<T> = T extends unknown ? keyof T : never;
+type ReadByLoops = KeysOf<ReturnType<Extract<(typeof LOOPS)[number], { settings: unknown }>['settings']>>;
+type Unread = Exclude<keyof Settings, keyof ServerSettings | ReadByLoops>;
+export const everyLoopSettingRead: [Unread] extends [never] ? true : Unread = true;

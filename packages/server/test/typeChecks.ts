@@ -4,6 +4,7 @@ import { defineRoute } from '../src/http/api';
 import { changeHolding } from '../src/economy/holdings';
 import type { GameContext } from '../src/context';
 import { MazeBet, MazePlayer, MazeState } from '../src/bigKill/state';
+import { defineLoop } from '../src/loop';
 
 const board = { list: [], mine: null };
 
@@ -69,3 +70,22 @@ export function roomState(): void {
   // @ts-expect-error a bet where a player belongs
   state.players.set('b', new MazeBet({ uid: 1, room: '1', num: 500 }));
 }
+
+// Loops add their tables, ledger kinds and settings by declaration merging in their descriptors.
+export async function loopParts(ctx: GameContext): Promise<void> {
+  await ctx.db.selectFrom('koi').select('level').execute();
+  // @ts-expect-error a table no loop declares
+  await ctx.db.selectFrom('kois').selectAll().execute();
+  await changeHolding(ctx.db, ctx.catalogue, { uid: 1, itemId: 's1004', num: -1, kind: 'koi_merge' }, 0);
+  void ctx.settings.fish.koiGrowth;
+  // @ts-expect-error a setting no loop reads
+  void ctx.settings.fishes;
+}
+
+export const loops = [
+  defineLoop({ name: 'example', migrations: { '0099_example': () => ({ up: async () => {} }) } }),
+  // @ts-expect-error a migration without its number
+  defineLoop({ name: 'example', migrations: { example: () => ({ up: async () => {} }) } }),
+  // @ts-expect-error a refusal that is not a text
+  defineLoop({ name: 'example', refusals: [{ noKoi: 404 }] }),
+];

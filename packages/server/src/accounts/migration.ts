@@ -17,23 +17,6 @@ export const hardeningMigration: LoopMigration = () => ({
   },
 });
 
-/** Rankings are read in score order: each score column with its tie-break, in that order. */
-export const rankIndexMigration: LoopMigration = () => ({
-  async up(db: Kysely<any>) {
-    for (const [table, score] of [
-      ['pets', 'level'],
-      ['wallets', 'diamond_cents'],
-      ['dragons', 'num'],
-    ] as const) {
-      await db.schema
-        .createIndex(`${table}_rank`)
-        .on(table)
-        .columns([`${score} desc`, 'uid'])
-        .execute();
-    }
-  },
-});
-
 /**
  * Phones stored with a mainland country prefix (+86…, 86…, 0086…) from before sign-in read them
  * as the plain number: each becomes that number, so its owner still signs in with it. One whose

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { GameContext } from '../context';
 import type { Executor } from '../db/schema';
 import { inTransaction } from '../db/transaction';
-import { LEDGER_KINDS } from '../economy/ledgerKinds';
+import { LEDGER_KINDS } from '../loops';
 import { fromCents } from '../economy/wallet';
 import './tables';
 

@@ -1,17 +1,7 @@
-import { hardeningMigration, phoneNumbersMigration, rankIndexMigration } from '../accounts/migration';
-import { bigKillMigration } from '../bigKill/migration';
-import { mazeSeedsMigration } from '../bigKill/seedMigration';
-import { luckySeedsMigration } from '../rewards/seedMigration';
-import { clusterMigration } from '../cluster/migration';
-import { farmingMigration } from '../farming/migration';
-import { petsMigration } from '../pets/migration';
-import { fishMigration } from '../fish/migration';
-import { listIndexesMigration } from './listIndexes';
 import { Migrator, sql, type CreateTableBuilder, type Kysely, type Migration } from 'kysely';
-import { rewardsMigration } from '../rewards/migration';
-import { marketMigration } from '../market/migration';
-import { referralMigration } from '../referral/migration';
-import { consoleMigration } from '../console/migration';
+import type { MigrationName } from '../loop';
+import { loops } from '../loops';
+import { listIndexesMigration } from './listIndexes';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -30,7 +20,7 @@ export interface MigrationKit {
   userRef(column: any): any;
 }
 
-/** A game loop's migration, defined next to the loop's module and listed below. */
+/** A game loop's migration, defined next to the loop's module and named in its descriptor. */
 export type LoopMigration = (kit: MigrationKit) => Migration;
 
 function migrationKit(dialect: Dialect): MigrationKit {
@@ -45,10 +35,11 @@ function migrationKit(dialect: Dialect): MigrationKit {
 }
 
 // Migrations live in code, written with the schema builder so one text serves SQLite and PostgreSQL.
-// Append new migrations at the end; never edit one that has shipped.
-function migrations(dialect: Dialect): Record<string, Migration> {
-  const kit = migrationKit(dialect);
-  const { withId, userRef } = kit;
+// The base: the first two made the tables every loop shares, 0015 indexes several loops' lists;
+// each loop's own are in its descriptor. A new one takes the next number; never edit one that
+// has shipped.
+function baseMigrations(kit: MigrationKit): Record<MigrationName, Migration> {
+  const { dialect, withId, userRef } = kit;
 
   return {
     '0001_accounts_and_records': {
@@ -211,24 +202,52 @@ function migrations(dialect: Dialect): Record<string, Migration> {
       },
     },
 
-    // Each game loop adds its tables in one migration of its own, defined next to the loop's
-    // module and appended here.
-    '0003_farming': farmingMigration(kit),
-    '0004_rewards': rewardsMigration(kit),
-    '0005_pets': petsMigration(kit),
-    '0007_market': marketMigration(kit),
-    '0006_fish': fishMigration(kit),
-    '0008_referral': referralMigration(kit),
-    '0009_big_kill': bigKillMigration(kit),
-    '0010_hardening': hardeningMigration(kit),
-    '0010_hardening_rank_indexes': rankIndexMigration(kit),
-    '0012_cluster': clusterMigration(kit),
-    '0013_accounts_phone_numbers': phoneNumbersMigration(kit),
-    '0014_console': consoleMigration(kit),
+    // Indexes of several loops' paged lists, in page order.
     '0015_list_indexes': listIndexesMigration(kit),
-    '0016_big_kill_seeds': mazeSeedsMigration(kit),
-    '0017_lucky_seeds': luckySeedsMigration(kit),
   };
+}
+
+/**
+ * Names migrations kept under before every number was one migration's; a database that ran one
+ * under its old name has it renamed before the migrator compares.
+ */
+export const RENAMED_MIGRATIONS: Readonly<Record<string, MigrationName>> = {
+  '0010_hardening_rank_indexes': '0011_rank_indexes',
+};
+
+/**
+ * Refuses a list whose numbers are not 0001, 0002, … each once: two loops that took the same
+ * number, or a gap, are caught before any database sees them.
+ */
+export function checkMigrationNames(names: readonly string[]): void {
+  const numbers = names.map((name) => {
+    const match = /^(\d{4})_[a-z0-9_]+$/.exec(name);
+    if (!match) throw new Error(`migration ${name}: expected four digits, "_" and a lower-case name`);
+    return Number(match[1]);
+  });
+  const sorted = [...numbers].sort((a, b) => a - b);
+  sorted.forEach((number, index) => {
+    const expected = index + 1;
+    if (number === expected) return;
+    const taken = names.filter((_, i) => numbers[i] === number);
+    throw new Error(
+      number < expected
+        ? `migrations ${taken.join(' and ')} share the number ${number}; the next free one is ${sorted.length + 1}`
+        : `no migration is numbered ${expected}: number them 0001, 0002, … in order`,
+    );
+  });
+}
+
+/** Every migration: the shared base and each loop's, in number order. */
+export function migrations(dialect: Dialect): Record<string, Migration> {
+  const kit = migrationKit(dialect);
+  const all: Record<string, Migration> = { ...baseMigrations(kit) };
+  for (const loop of loops) {
+    for (const [name, migration] of Object.entries(loop.migrations ?? {})) all[name] = migration(kit);
+  }
+  const names = Object.keys(all).sort();
+  checkMigrationNames(names);
+  return Object.fromEntries(names.map((name) => [name, all[name]!]));
 }
 
 /**
@@ -263,6 +282,32 @@ export async function withStartLock<T>(
   });
 }
 
+async function migrateOn(db: Kysely<any>, dialect: Dialect): Promise<void> {
+  // The migrator looks for its own tables in every schema it can see unless told which one is
+  // ours; name the current schema so two deployments in one PostgreSQL database stay apart.
+  let migrationTableSchema: string | undefined;
+  let migratorDb = db;
+  if (dialect === 'postgres') {
+    const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
+    migrationTableSchema = rows[0]?.schema;
+    if (migrationTableSchema) migratorDb = ownSchemaOnly(db, migrationTableSchema);
+  }
+  await renameMigrations(db, dialect);
+  const migrator = new Migrator({
+    db: migratorDb,
+    migrationTableSchema,
+    // Loops own fixed numbers and land in any order, so a database may meet a lower one later.
+    allowUnorderedMigrations: true,
+    provider: { getMigrations: async () => migrations(dialect) },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    const cause = error instanceof Error ? error.message : String(error ?? '');
+    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${cause}`, { cause: error });
+  }
+}
+
 /**
  * The migrator asks for every table of every schema only to learn whether its own table exists.
  * On PostgreSQL that catalogue query fails ("schema … does not exist") when another schema of the
@@ -289,25 +334,17 @@ function ownSchemaOnly(db: Kysely<any>, schema: string): Kysely<any> {
   });
 }
 
-async function migrateOn(db: Kysely<any>, dialect: Dialect): Promise<void> {
-  // The migrator looks for its own tables in every schema it can see unless told which one is
-  // ours; name the current schema so two deployments in one PostgreSQL database stay apart.
-  let migrationTableSchema: string | undefined;
-  if (dialect === 'postgres') {
-    const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
-    migrationTableSchema = rows[0]?.schema;
-  }
-  const migrator = new Migrator({
-    db: migrationTableSchema ? ownSchemaOnly(db, migrationTableSchema) : db,
-    migrationTableSchema,
-    // Loops own fixed numbers and land in any order, so a database may meet a lower one later.
-    allowUnorderedMigrations: true,
-    provider: { getMigrations: async () => migrations(dialect) },
-  });
-  const { error, results } = await migrator.migrateToLatest();
-  const failed = results?.find((r) => r.status === 'Error');
-  if (error || failed) {
-    const cause = error instanceof Error ? error.message : String(error ?? '');
-    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${cause}`, { cause: error });
+/** Applies `RENAMED_MIGRATIONS` to the migrator's record of what ran, when there is one. */
+async function renameMigrations(db: Kysely<any>, dialect: Dialect): Promise<void> {
+  const exists =
+    dialect === 'postgres'
+      ? sql<{ found: string | null }>`select to_regclass('kysely_migration')::text as found`
+      : sql<{
+          found: string | null;
+        }>`select name as found from sqlite_master where type = 'table' and name = 'kysely_migration'`;
+  const { rows } = await exists.execute(db);
+  if (!rows[0]?.found) return;
+  for (const [from, to] of Object.entries(RENAMED_MIGRATIONS)) {
+    await sql`update kysely_migration set name = ${to} where name = ${from}`.execute(db);
   }
 }
