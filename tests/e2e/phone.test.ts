@@ -74,7 +74,9 @@ describe('on a touch phone', () => {
   let page: Page;
   let errors: string[];
   beforeAll(async () => {
-    context = await phoneContext(browser);
+    // Without the service worker, whose cache would open a screen offline: one test here checks a
+    // screen whose files fail to load.
+    context = await phoneContext(browser, 'phone390', { serviceWorkers: 'block' });
     ({ page, errors } = await open(context));
   });
   afterAll(async () => context?.close());

@@ -146,7 +146,8 @@ describe('the room connection in the browser', () => {
   it('an unknown room name shows the failure toast and lands on a fresh home panel', async () => {
     // Something open over the home panel, so that the failure path's clean-up shows.
     const alert = page.getByText('迷局即将开始', { exact: true });
-    await page.evaluate(() => App.ui.showAlert('迷局即将开始'));
+    // Not awaited: the alert's promise settles only once it closes.
+    await page.evaluate(() => void App.ui.showAlert('迷局即将开始'));
     await alert.waitFor();
     const oldHome = await page.evaluateHandle((path) => App.ui.panelNodeCache.get(path)!, HOME_PANEL);
 

@@ -36,6 +36,8 @@ export async function startGame(timeoutMs = 240_000, env: Record<string, string>
     env: {
       ...process.env,
       PORT: String(port),
+      // A free port of its own: the one after the game's is often the next test's game port.
+      ADMIN_PORT: '0',
       HOST: '127.0.0.1',
       DATABASE_URL: databaseUrl,
       LOG_LEVEL: 'warn',

@@ -2,7 +2,14 @@
 // position, typing on the keyboard into the field a tap focused, swipes) or a desktop context
 // with a mouse and its wheel. The same helpers work in both; they pick touch or mouse from the
 // page. Never `fill()`: it types past the focus handling that players depend on.
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  CDPSession,
+  Locator,
+  Page,
+} from 'playwright-core';
 import { PHONE } from '@game/testkit';
 
 /** The design screen's width; its height follows the screen's aspect ratio. */
@@ -18,8 +25,12 @@ export const SCREENS = {
 export type ScreenName = keyof typeof SCREENS;
 
 /** A phone browser (390 x 844 with touch unless another screen is named). */
-export function phoneContext(browser: Browser, screen: ScreenName = 'phone390'): Promise<BrowserContext> {
-  return browser.newContext({ ...SCREENS[screen] });
+export function phoneContext(
+  browser: Browser,
+  screen: ScreenName = 'phone390',
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({ ...SCREENS[screen], ...options });
 }
 
 /** A desktop browser window of 1440 x 900 with a mouse. */
