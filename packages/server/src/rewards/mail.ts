@@ -5,6 +5,8 @@ import type { Clock } from '../context';
 import type { Executor } from '../db/schema';
 import { inTransaction } from '../db/transaction';
 import { changeHolding } from '../economy/holdings';
+import { MAX_ITEM_COUNT } from '../economy/inventory';
+import { MAX_BALANCE_CENTS } from '../economy/wallet';
 import { GameError } from '../http/envelope';
 import { grantedType } from './rewardTypes';
 
@@ -196,16 +198,81 @@ export async function claimMail(
   });
 }
 
-/** Claims every new mail at once; the same item over several mails comes back as one entry. */
+/**
+ * Of the new mails in order, those whose attachments still fit the player's ceilings (balances,
+ * stacks) once the ones before them are granted. A mail that does not fit waits for a later claim
+ * and never keeps the others back.
+ */
+async function fittingMails(
+  trx: Executor,
+  uid: number,
+  rows: { id: number; items: string }[],
+): Promise<{ id: number; items: string }[]> {
+  const wallet = await trx
+    .selectFrom('wallets')
+    .select(['gold_cents', 'diamond_cents'])
+    .where('uid', '=', uid)
+    .executeTakeFirst();
+  const held = new Map<string, number>([
+    [COPPER_COIN, Number(wallet?.gold_cents ?? 0)],
+    [SPIRIT_STONE, Number(wallet?.diamond_cents ?? 0)],
+  ]);
+  const itemIds = [...new Set(rows.flatMap((r) => parseItems(r.items).map((i) => i.itemId)))].filter(
+    (id) => !held.has(id),
+  );
+  if (itemIds.length) {
+    const stacks = await trx
+      .selectFrom('inventory')
+      .select(['item_id', 'num'])
+      .where('uid', '=', uid)
+      .where('item_id', 'in', itemIds)
+      .execute();
+    for (const stack of stacks) held.set(stack.item_id, Number(stack.num));
+  }
+  const fitting: { id: number; items: string }[] = [];
+  for (const row of rows) {
+    const after = new Map(held);
+    let fits = true;
+    for (const { itemId, num } of parseItems(row.items)) {
+      const currency = itemId === COPPER_COIN || itemId === SPIRIT_STONE;
+      const total = (after.get(itemId) ?? 0) + (currency ? Math.round(num * 100) : num);
+      after.set(itemId, total);
+      if (total > (currency ? MAX_BALANCE_CENTS : MAX_ITEM_COUNT)) fits = false;
+    }
+    if (!fits) continue;
+    for (const [itemId, total] of after) held.set(itemId, total);
+    fitting.push(row);
+  }
+  return fitting;
+}
+
+/**
+ * Claims every new mail at once; the same item over several mails comes back as one entry. A
+ * mail that would pass a ceiling stays for later; only when none fits is the claim refused
+ * with the ceiling's own message ("铜币数量超出上限").
+ */
 export async function claimAllMail(db: Executor, ctx: MailContext, uid: number): Promise<GrantedItem[]> {
   return inTransaction(db, async (trx) => {
-    const rows = await trx
-      .updateTable('mails')
-      .set({ state: MAIL_STATE.claimed, claimed_at: ctx.clock.now() })
+    const waiting = await trx
+      .selectFrom('mails')
+      .select(['id', 'items'])
       .where('uid', '=', uid)
       .where('state', '=', MAIL_STATE.new)
-      .returning(['id', 'items'])
+      .orderBy('id')
       .execute();
+    const fitting = await fittingMails(trx, uid, waiting);
+    // Nothing fits: claiming them all is refused by the ledger, with its message.
+    const ids = (fitting.length ? fitting : waiting).map((row) => row.id);
+    const rows = ids.length
+      ? await trx
+          .updateTable('mails')
+          .set({ state: MAIL_STATE.claimed, claimed_at: ctx.clock.now() })
+          .where('uid', '=', uid)
+          .where('id', 'in', ids)
+          .where('state', '=', MAIL_STATE.new)
+          .returning(['id', 'items'])
+          .execute()
+      : [];
     const items = rows.sort((a, b) => a.id - b.id).flatMap((r) => parseItems(r.items));
     if (items.length === 0) throw new GameError(MAIL_MSG.nothingToClaim);
     return grant(trx, ctx, uid, items, 'mail:all');

@@ -247,6 +247,30 @@ export function rewardsSuite(database: DatabaseEnv): void {
       });
     });
 
+    it('claims all that fits: a mail past a ceiling waits and keeps no other back', async () => {
+      const { uid, token } = await t.signUp(nextPhone());
+      await give(t.server, uid, 's1001', 10 ** 13 - 100); // 100 coins below the ceiling
+      const coins = await mail(uid, [{ itemId: 's1001', num: 2800 }]);
+      await mail(uid, [{ itemId: 's2002', num: 2 }]);
+      await mail(uid, [{ itemId: 's1001', num: 60 }]);
+      const all = await t.post('email/getEmailAll', undefined, token);
+      expect(all.body.data).toEqual([
+        { itemId: 's2002', num: 2, type: 'seed' },
+        { itemId: 's1001', num: 60, type: 'prop' },
+      ]);
+      const states = (await list(token)).data.map((m: { id: number; state: number }) => [m.id, m.state]);
+      expect(states).toContainEqual([coins.id, 1]);
+      // Only the mail that does not fit is left: the ceiling's own refusal, nothing moved.
+      expect((await t.post('email/getEmailAll', undefined, token)).body).toMatchObject({
+        code: 500,
+        msg: '铜币数量超出上限',
+      });
+      await give(t.server, uid, 's1001', -5000);
+      expect((await t.post('email/getEmailAll', undefined, token)).body.data).toEqual([
+        { itemId: 's1001', num: 2800, type: 'prop' },
+      ]);
+    });
+
     it('grants each mail once under simultaneous claims of one and of all', async () => {
       const { uid, token } = await t.signUp(nextPhone());
       const { id } = await mail(uid, [{ itemId: 's1008', num: 1 }]);
