@@ -174,6 +174,15 @@ export function mazeStrikes(seed: string, period: number, count: number): number
 /** A client seed: what a player may type, and nothing that could be mistaken in a check text. */
 export const CLIENT_SEED_PATTERN = /^[0-9A-Za-z_-]{1,32}$/;
 
+/** The row (in table order) a roll below the total weight falls in: each row covers its weight. */
+export function rowOfRoll(weights: readonly number[], roll: number): number {
+  for (const [row, weight] of weights.entries()) {
+    roll -= weight;
+    if (roll < 0) return row;
+  }
+  throw new Error('lucky table is empty');
+}
+
 /** The row of the lucky table (by weights, in table order) a draw gives. */
 export function luckyRow(
   seed: string,
@@ -182,12 +191,7 @@ export function luckyRow(
   weights: readonly number[],
 ): number {
   const total = weights.reduce((sum, w) => sum + w, 0);
-  let roll = new SeedDraws(seed, `lucky:${clientSeed}:${nonce}`).below(total);
-  for (const [row, weight] of weights.entries()) {
-    roll -= weight;
-    if (roll < 0) return row;
-  }
-  throw new Error('lucky table is empty');
+  return rowOfRoll(weights, new SeedDraws(seed, `lucky:${clientSeed}:${nonce}`).below(total));
 }
 
 // ---- check texts: what the game shows a player to copy, and what the page and command read ----
@@ -276,4 +280,78 @@ export function verifyLucky(
 ): { hashMatches: boolean; rows: number[] } {
   const rows = Array.from({ length: c.draws }, (_, nonce) => luckyRow(c.seed, c.clientSeed, nonce, weights));
   return { hashMatches: seedMatches(c.seed, c.hash), rows };
+}
+
+// ---- the report the /fair page and `npm run verify-draw` show ----
+
+/** A lucky table row as the check shows it. */
+export interface LuckyTableRow {
+  itemId: string;
+  num: number;
+  weight: number;
+  /** The item's name, when the one showing the report knows it. */
+  name?: string;
+}
+
+/** A line of the report; `mark` on the lines that judge (a match or not). */
+export interface ReportLine {
+  text: string;
+  mark?: 'good' | 'bad';
+}
+
+export interface CheckReport {
+  /** The seed is the committed one and the result is the recomputed one. */
+  ok: boolean;
+  /** The seed does not match its commitment. */
+  forged: boolean;
+  lines: ReportLine[];
+}
+
+const judged = (good: boolean, yes: string, no: string): ReportLine =>
+  good ? { text: yes, mark: 'good' } : { text: no, mark: 'bad' };
+
+export const CHECK_TEXT = {
+  unreadable: '无法识别校验信息：请粘贴游戏中「复制校验」得到的整段文字',
+  hashOk: '种子与承诺一致（SHA-256 相符）',
+  hashBad: '种子与承诺不一致：这不是事先承诺的种子',
+} as const;
+
+/** Reads a check text and recomputes it; `luckyTable` is the lucky box's table, in order. */
+export function checkReport(text: string, luckyTable: readonly LuckyTableRow[]): CheckReport {
+  const check = parseCheckText(text);
+  if (!check) return { ok: false, forged: false, lines: [{ text: CHECK_TEXT.unreadable, mark: 'bad' }] };
+  if (check.kind === 'maze') {
+    const v = verifyMaze(check);
+    const rooms = (list: number[]) => list.map((r) => `迷局${r}`).join('、');
+    return {
+      ok: v.hashMatches && v.roomsMatch,
+      forged: !v.hashMatches,
+      lines: [
+        { text: `致命迷局 第${check.period}期` },
+        judged(v.hashMatches, CHECK_TEXT.hashOk, CHECK_TEXT.hashBad),
+        { text: `按种子计算的击杀：${rooms(v.struck)}` },
+        judged(
+          v.roomsMatch,
+          `与记录的击杀一致（${rooms(check.rooms)}）`,
+          `与记录的击杀不一致：记录为${rooms(check.rooms)}`,
+        ),
+      ],
+    };
+  }
+  const v = verifyLucky(
+    check,
+    luckyTable.map((row) => row.weight),
+  );
+  return {
+    ok: v.hashMatches,
+    forged: !v.hashMatches,
+    lines: [
+      { text: `幸运宝箱 客户端种子 ${check.clientSeed}，共${check.draws}次抽取` },
+      judged(v.hashMatches, CHECK_TEXT.hashOk, CHECK_TEXT.hashBad),
+      ...v.rows.map((row, nonce) => {
+        const prize = luckyTable[row]!;
+        return { text: `计数${nonce}：${prize.name ?? prize.itemId} ×${prize.num}` };
+      }),
+    ],
+  };
 }

@@ -1,7 +1,10 @@
 import { createHash, createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import {
+  CHECK_TEXT,
   SeedDraws,
+  checkReport,
+  luckyRow,
   hmacSha256,
   luckyCheckText,
   mazeCheckText,
@@ -94,6 +97,25 @@ describe('check texts', () => {
     expect(swapped.hashMatches).toBe(false);
     const moved = verifyMaze({ kind: 'maze', period: 42, rooms: rooms.map((r) => (r % 8) + 1), hash, seed });
     expect(moved).toMatchObject({ hashMatches: true, roomsMatch: false });
+  });
+
+  it('report a seed that is not the committed one as forged, for the maze and the lucky box', () => {
+    const rooms = mazeStrikes(seed, 42, 2);
+    const table = [
+      { itemId: 'a', num: 1, weight: 3 },
+      { itemId: 'b', num: 2, weight: 1, name: '乙' },
+    ];
+    const forged = checkReport(mazeCheckText({ period: 42, rooms, hash, seed: other }), table);
+    expect(forged).toMatchObject({ ok: false, forged: true });
+    expect(forged.lines[1]).toEqual({ text: CHECK_TEXT.hashBad, mark: 'bad' });
+    const lucky = checkReport(luckyCheckText({ hash, seed: other, clientSeed: 'c', draws: 4 }), table);
+    expect(lucky).toMatchObject({ ok: false, forged: true });
+    expect(lucky.lines).toHaveLength(2 + 4);
+    const honest = checkReport(luckyCheckText({ hash, seed, clientSeed: 'c', draws: 4 }), table);
+    expect(honest).toMatchObject({ ok: true, forged: false });
+    expect(honest.lines.slice(2).map((l) => l.text)).toEqual(
+      [0, 1, 2, 3].map((n) => `计数${n}：${['a ×1', '乙 ×2'][luckyRow(seed, 'c', n, [3, 1])]}`),
+    );
   });
 
   it.each([

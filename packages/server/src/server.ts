@@ -6,6 +6,7 @@ import { SessionEnds, verifyToken } from './accounts/sessions';
 import { createSmsProvider, type SmsProvider } from './accounts/sms';
 import { announceFaceProvider, createFaceProvider, type FaceVerifyProvider } from './accounts/faceVerify';
 import { registerInvitePage } from './accounts/invitePage';
+import { registerFairPage } from './fair/page';
 import { loadCatalogue, type Catalogue } from './catalogue';
 import { systemClock, type Clock, type GameContext } from './context';
 import { openDatabase } from './db/database';
@@ -222,6 +223,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     if (registry) app.addHook('preClose', () => registry.leave());
     await registerHotUpdate(app, settings.hotUpdateDir);
     await registerInvitePage(app);
+    await registerFairPage(app, settings.rewards.lucky, catalogue);
     await serveClient(app, settings.clientDir);
     // Processes starting together: one creates the demo accounts, the others then find them.
     if (settings.demoMode) await withStartLock(db, dialect, 'demo', () => ensureDemoAccounts(ctx, app.log));

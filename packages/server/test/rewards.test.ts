@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { luckyRow } from '@game/protocol';
 import { describe, expect, it } from 'vitest';
 import { cryptoRandom, drawPrize, type RandomSource } from '../src/rewards/lucky';
 import { DEFAULT_REWARDS_SETTINGS } from '../src/rewards/settings';
@@ -28,6 +30,24 @@ describe('lucky box prize table', () => {
       const sigma = Math.sqrt(draws * p * (1 - p));
       expect(Math.abs((counts.get(row.itemId) ?? 0) - draws * p)).toBeLessThan(5 * sigma);
     }
+  });
+
+  it('yields every row at its weight from seeds: a fixed list of server seeds, counters 0-99', () => {
+    const weights = table.map((row) => row.weight);
+    const counts = new Array<number>(table.length).fill(0);
+    const seeds = Array.from({ length: 300 }, (_, i) =>
+      createHash('sha256').update(`seed ${i}`).digest('hex'),
+    );
+    for (const seed of seeds)
+      for (let nonce = 0; nonce < 100; nonce++) counts[luckyRow(seed, 'client', nonce, weights)]! += 1;
+    const draws = seeds.length * 100;
+    const chiSquare = counts.reduce((sum, n, row) => {
+      const expected = (draws * weights[row]!) / total;
+      return sum + (n - expected) ** 2 / expected;
+    }, 0);
+    // Under the 0.1 % point of chi-square with (rows - 1) = 11 degrees of freedom.
+    expect(table).toHaveLength(12);
+    expect(chiSquare).toBeLessThan(31.26);
   });
 
   it('maps every roll to the row its weight covers', () => {

@@ -1,4 +1,5 @@
 import {
+  EditBox,
   Label,
   SkeletonData,
   type Node,
@@ -6,7 +7,13 @@ import {
   type Skeleton,
   type TrackEntry,
 } from '@game/engine';
-import type { LuckyInfo } from '@game/protocol';
+import {
+  CLIENT_SEED_PATTERN,
+  REWARDS_FIELD_MSG,
+  luckyCheckText,
+  type LuckyInfo,
+  type LuckySeedInfo,
+} from '@game/protocol';
 import { App } from '../../core/App';
 import { EPopupName } from '../../core/Enums';
 import type { Reply } from '../../core/HttpManager';
@@ -16,6 +23,15 @@ const LUCKY_SKELETON = 'spine/luckyBox/luckyBox';
 /** The chest at rest, shaking while the server draws, and opening. */
 const CHEST = { rest: 'action1', shake: 'action2', open: 'action3' } as const;
 export const TICKET = 's1009';
+export const LUCKY_SEED_TEXT = {
+  rotated: '种子已更换，旧种子已公开',
+  notYet: '更换种子后公开当前种子，可到 /fair 校验',
+} as const;
+
+/** A 64-digit seed or commitment, readable in one line: its head and tail. */
+export function shortHex(hex: string): string {
+  return hex.length > 20 ? `${hex.slice(0, 12)}…${hex.slice(-6)}` : hex;
+}
 
 /**
  * The lucky box: a single or ten draw, paid with lottery tickets when the player holds enough
@@ -34,6 +50,11 @@ export class LuckyPanel extends PanelBase {
   isAnimating = false;
   animationCompleteListener: ((entry: TrackEntry) => void) | null = null;
   luckyInfo: LuckyInfo | null = null;
+  commitLabel: Node | null = null;
+  clientSeedBox: EditBox | null = null;
+  revealedLabel: Node | null = null;
+  checkButton: Node | null = null;
+  seedInfo: LuckySeedInfo | null = null;
 
   override start(): void {
     const box = this.boxNode;
@@ -42,6 +63,7 @@ export class LuckyPanel extends PanelBase {
     });
     this.updateTicket();
     void this.getMyLucky();
+    void this.getSeed();
   }
 
   override update(): void {
@@ -63,6 +85,41 @@ export class LuckyPanel extends PanelBase {
   async getMyLucky(): Promise<void> {
     const res = await App.http.post('user/getMyLucky');
     if (res?.code === 200 && this.node.isValid) this.luckyInfo = res.data;
+  }
+
+  /** The seed the next draws use is committed to before any of them: its hash is shown here. */
+  async getSeed(): Promise<void> {
+    const res = await App.http.post('lucky/getSeed');
+    if (res?.code === 200 && this.node.isValid) this.showSeed(res.data, true);
+  }
+
+  /** Reveals the seed in use and takes a new one, with the client seed typed (or the same). */
+  async tapRotate(): Promise<void> {
+    if (this.isAnimating) return;
+    const typed = this.clientSeedBox?.string.trim() ?? '';
+    if (typed && !CLIENT_SEED_PATTERN.test(typed)) return App.ui.showToast(REWARDS_FIELD_MSG.badClientSeed);
+    const res = await App.http.post('lucky/rotateSeed', typed ? { clientSeed: typed } : {});
+    if (res?.code !== 200 || !this.node.isValid) return;
+    this.showSeed(res.data, true);
+    App.ui.showToast(LUCKY_SEED_TEXT.rotated);
+  }
+
+  /** Copies the revealed seed's check text, for the /fair page. */
+  tapCopyCheck(): void {
+    const revealed = this.seedInfo?.revealed;
+    if (revealed) App.native.copy(luckyCheckText({ ...revealed, hash: revealed.seedHash }));
+  }
+
+  private showSeed(info: LuckySeedInfo, withClientSeed: boolean): void {
+    this.seedInfo = info;
+    setText(this.commitLabel, `种子承诺 ${shortHex(info.seedHash)}   下次计数 ${info.nonce}`);
+    if (withClientSeed && this.clientSeedBox) this.clientSeedBox.string = info.clientSeed;
+    const revealed = info.revealed;
+    setText(
+      this.revealedLabel,
+      revealed ? `已公开 ${shortHex(revealed.seed)}（${revealed.draws}次）` : LUCKY_SEED_TEXT.notYet,
+    );
+    if (this.checkButton) this.checkButton.active = revealed !== null;
   }
 
   back(): void {
@@ -101,6 +158,7 @@ export class LuckyPanel extends PanelBase {
     App.ui.showPopup(EPopupName.LuckyRewardPopup, res.data.rewards);
     this.updateTicket();
     void this.getMyLucky();
+    void this.getSeed();
     this.scheduleOnce(() => {
       void App.data.updateUserProps();
       void App.data.updateUserMaterials();
@@ -123,6 +181,11 @@ export class LuckyPanel extends PanelBase {
   private play(animation: string, loop: boolean): void {
     this.boxNode?.setAnimation(0, animation, loop);
   }
+}
+
+function setText(node: Node | null, value: string): void {
+  const label = node?.getComponent(Label);
+  if (label) label.string = value;
 }
 
 /** A draw button shows its ticket cost when enough tickets are held, its coin price otherwise. */

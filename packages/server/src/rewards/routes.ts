@@ -1,7 +1,7 @@
 import type { GameContext } from '../context';
 import { defineRoute, type ApiRoute } from '../http/api';
 import { liveAnnouncements } from './announcements';
-import { openLuckyBox, readLuckyInfo, type RandomSource } from './lucky';
+import { openLuckyBox, readLuckyInfo, readLuckySeed, rotateLuckySeed, type RandomSource } from './lucky';
 import { claimAllMail, claimMail, deleteDealtMail, listMail } from './mail';
 
 /** The lucky box, mail and announcements. */
@@ -12,6 +12,10 @@ export function rewardsRoutes(ctx: GameContext, random: RandomSource): ApiRoute[
     defineRoute('user/getMyLucky', ({ uid }) => readLuckyInfo(db, lucky, uid)),
     defineRoute('lucky/openLuckyBox', ({ uid, fields }) =>
       openLuckyBox({ ...ctx, lucky }, random, uid, fields.type),
+    ),
+    defineRoute('lucky/getSeed', ({ uid }) => readLuckySeed(db, random, uid, clock.now())),
+    defineRoute('lucky/rotateSeed', ({ uid, fields }) =>
+      rotateLuckySeed(db, random, uid, fields.clientSeed, clock.now()),
     ),
     defineRoute('email/list', ({ uid, fields }) => listMail(db, uid, fields.page, fields.pageSize), {
       limits: { pageSize: mail.maxPageSize },

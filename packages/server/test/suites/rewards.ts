@@ -7,6 +7,14 @@ import {
   sendSystemMail,
   type GameServer,
 } from '../../src/index';
+import {
+  REWARDS_FIELD_MSG,
+  luckyCheckText,
+  parseCheckText,
+  verifyLucky,
+  type LuckyCheck,
+} from '@game/protocol';
+import { DEFAULT_REWARDS_SETTINGS } from '../../src/rewards/settings';
 import { seededRandom } from '../rooms/fixture';
 import { suiteServer, type DatabaseEnv, type TestServer } from '../helpers';
 
@@ -137,6 +145,96 @@ export function rewardsSuite(database: DatabaseEnv): void {
         .where('uid', '=', uid)
         .executeTakeFirst();
       expect(gauge?.draws).toBe(5);
+    });
+  });
+
+  describe('lucky box seeds', () => {
+    // The default table; a gauge of 4 so a ten draw holds guaranteed prizes that draw nothing.
+    const t = suiteServer(database, { ...EMPTY_START, LUCKY_GAUGE_MAX: '4' });
+    const table = DEFAULT_REWARDS_SETTINGS.lucky.table;
+    const weights = table.map((row) => row.weight);
+    const post = (path: string, body: unknown, token: string) => t.post(path, body, token);
+
+    it('commits before the draws, reveals on rotation, and the revealed seed recomputes every draw', async () => {
+      const { uid, token } = await t.signUp(nextPhone());
+      await give(t.server, uid, 's1001', 30000);
+      const before = (await post('lucky/getSeed', undefined, token)).body.data;
+      expect(before).toMatchObject({ nonce: 0, revealed: null });
+      expect(before.seedHash).toMatch(/^[0-9a-f]{64}$/);
+      // The same seed until it is rotated.
+      expect((await post('lucky/getSeed', undefined, token)).body.data).toEqual(before);
+
+      const draws = [(await post('lucky/openLuckyBox', { type: 10 }, token)).body.data];
+      draws.push((await post('lucky/openLuckyBox', { type: 1 }, token)).body.data);
+      const rewards = draws.flatMap((d) => d.rewards);
+      const nonces = draws.flatMap((d) => d.nonces);
+      for (const d of draws) expect(d.seedHash).toBe(before.seedHash);
+      // Gauge 4: draws 5 and 10 are the guaranteed prize and take no counter.
+      expect(nonces).toEqual([0, 1, 2, 3, null, 4, 5, 6, 7, null, 8]);
+      expect((await post('lucky/getSeed', undefined, token)).body.data.nonce).toBe(9);
+
+      const rotated = (await post('lucky/rotateSeed', { clientSeed: 'my-own_Seed1' }, token)).body.data;
+      expect(rotated.revealed).toEqual({
+        seedHash: before.seedHash,
+        seed: expect.stringMatching(/^[0-9a-f]{64}$/),
+        clientSeed: before.clientSeed,
+        draws: 9,
+      });
+      expect(rotated).toMatchObject({ clientSeed: 'my-own_Seed1', nonce: 0 });
+      expect(rotated.seedHash).not.toBe(before.seedHash);
+      // The check a player runs: the text the panel copies, read back and recomputed.
+      const check = parseCheckText(luckyCheckText({ ...rotated.revealed, hash: rotated.revealed.seedHash }));
+      const verdict = verifyLucky(check as LuckyCheck, weights);
+      expect(verdict.hashMatches).toBe(true);
+      for (const [i, nonce] of nonces.entries())
+        if (nonce !== null) expect(rewards[i].rewardId).toBe(table[verdict.rows[nonce]!]!.itemId);
+      const forged = {
+        ...(check as LuckyCheck),
+        seed: rotated.revealed.seed.replace(/^./, (c: string) => (c === '0' ? '1' : '0')),
+      };
+      expect(verifyLucky(forged, weights).hashMatches).toBe(false);
+
+      // The next draw uses the new seed with the new client seed, from counter 0.
+      const next = (await post('lucky/openLuckyBox', { type: 1 }, token)).body.data;
+      expect(next).toMatchObject({ seedHash: rotated.seedHash, nonces: [0] });
+    });
+
+    it.each([['with space'], ['a'.repeat(33)], ['中文'], ['a:b']])(
+      'refuses the client seed %s and keeps the seed',
+      async (clientSeed) => {
+        const { token } = await t.signUp(nextPhone());
+        const before = (await post('lucky/getSeed', undefined, token)).body.data;
+        expect((await post('lucky/rotateSeed', { clientSeed }, token)).body).toMatchObject({
+          code: 500,
+          msg: REWARDS_FIELD_MSG.badClientSeed,
+        });
+        expect((await post('lucky/getSeed', undefined, token)).body.data).toEqual(before);
+      },
+    );
+
+    it('never gives one counter to two draws, with draws and rotations at the same time', async () => {
+      const { uid, token } = await t.signUp(nextPhone());
+      await give(t.server, uid, 's1001', 12000);
+      const replies = await Promise.all([
+        ...Array.from({ length: 12 }, () => post('lucky/openLuckyBox', { type: 1 }, token)),
+        ...Array.from({ length: 3 }, () => post('lucky/rotateSeed', {}, token)),
+      ]);
+      expect(replies.map((r) => r.body.code)).toEqual(new Array(15).fill(200));
+      // Guaranteed prizes (counter null) draw nothing; every other draw has a counter of its own.
+      const used = replies
+        .slice(0, 12)
+        .filter((r) => r.body.data.nonces[0] !== null)
+        .map((r) => `${r.body.data.seedHash}:${r.body.data.nonces[0]}`);
+      expect(used.length).toBeGreaterThanOrEqual(9);
+      expect(new Set(used).size).toBe(used.length);
+      // Every table draw is accounted for by exactly one seed: the revealed ones and the one in use.
+      const reveals = await t.server.db
+        .selectFrom('lucky_seed_reveals')
+        .select('draws')
+        .where('uid', '=', uid)
+        .execute();
+      const current = (await post('lucky/getSeed', undefined, token)).body.data;
+      expect(reveals.reduce((sum, r) => sum + Number(r.draws), 0) + current.nonce).toBe(used.length);
     });
   });
 

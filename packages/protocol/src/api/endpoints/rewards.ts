@@ -1,6 +1,7 @@
 // The lucky box, mail and announcements.
 import type { Get, NoFields, Post } from '../contract';
-import { PAGING, whole } from '../fields';
+import { CLIENT_SEED_PATTERN } from '../../fair';
+import { optional, PAGING, text, whole } from '../fields';
 
 /** Kind of an inventory item in a reward entry: 1 seed, 2 prop, 3 material. */
 export type RewardType = 1 | 2 | 3;
@@ -21,9 +22,35 @@ export interface LuckyInfo {
   max: number;
 }
 
-/** POST lucky/openLuckyBox: the rewards of one single or ten draw, in draw order. */
+/**
+ * POST lucky/openLuckyBox: the rewards of one single or ten draw, in draw order. `nonces` gives
+ * each reward's counter with the seed `seedHash` commits to (null for the guaranteed prize of a
+ * full gauge, which draws nothing).
+ */
 export interface LuckyDrawReply {
   rewards: Required<RewardEntry>[];
+  seedHash: string;
+  nonces: (number | null)[];
+}
+
+/** A lucky box seed rotated away: with it anyone recomputes the `draws` draws it served. */
+export interface LuckyRevealedSeed {
+  seedHash: string;
+  seed: string;
+  clientSeed: string;
+  /** Counters 0 … draws - 1 were used. */
+  draws: number;
+}
+
+/**
+ * POST lucky/getSeed, lucky/rotateSeed: the seed in use (only its commitment), the player's
+ * client seed, the next draw's counter, and the seed last rotated away, revealed.
+ */
+export interface LuckySeedInfo {
+  seedHash: string;
+  clientSeed: string;
+  nonce: number;
+  revealed: LuckyRevealedSeed | null;
 }
 
 /** A mail attachment. */
@@ -63,19 +90,31 @@ export interface AnnouncementRecord {
   createdAt: number;
 }
 
-export const REWARDS_FIELD_MSG = { badLuckyType: '非法请求', noMail: '邮件不存在' } as const;
+export const REWARDS_FIELD_MSG = {
+  badLuckyType: '非法请求',
+  noMail: '邮件不存在',
+  badClientSeed: '客户端种子只能是1-32位字母、数字、-或_',
+} as const;
 
 export const REWARDS_FIELDS = {
   /** `type` is the number of draws: one or ten. */
   'lucky/openLuckyBox': { type: whole({ oneOf: [1, 10], message: REWARDS_FIELD_MSG.badLuckyType }) },
   'email/list': PAGING,
   'email/receiveEmail': { id: whole({ min: 1, message: REWARDS_FIELD_MSG.noMail }) },
+  /** The client seed of the next server seed; absent keeps the current one. */
+  'lucky/rotateSeed': {
+    clientSeed: optional(
+      text({ max: 32, pattern: CLIENT_SEED_PATTERN, message: REWARDS_FIELD_MSG.badClientSeed }),
+    ),
+  },
 } as const;
 type F = typeof REWARDS_FIELDS;
 
 export interface RewardsApi {
   'user/getMyLucky': Post<NoFields, LuckyInfo>;
   'lucky/openLuckyBox': Post<F['lucky/openLuckyBox'], LuckyDrawReply>;
+  'lucky/getSeed': Post<NoFields, LuckySeedInfo>;
+  'lucky/rotateSeed': Post<F['lucky/rotateSeed'], LuckySeedInfo>;
   'email/list': Post<F['email/list'], MailRecord[]>;
   'email/receiveEmail': Post<F['email/receiveEmail'], GrantedItem[]>;
   'email/getEmailAll': Post<NoFields, GrantedItem[]>;

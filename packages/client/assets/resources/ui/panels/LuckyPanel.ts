@@ -1,6 +1,7 @@
 import {
   component,
   definePrefab,
+  EditBox,
   handler,
   ProgressBar,
   ref,
@@ -9,7 +10,8 @@ import {
   type NodeData,
 } from '@game/engine';
 import { LuckyPanel } from '../../../../screens/rewards/LuckyPanel';
-import { button, colors, fill, panelFrame, picture, text } from '../fragments';
+import { button, colors, fill, fontSizes, MIN_TOUCH, panelFrame, picture, text } from '../fragments';
+import { field } from '../parts/kit';
 
 const BAR = 460;
 
@@ -41,6 +43,45 @@ function drawButton(name: string, caption: string, x: number, gold: string, tick
   });
 }
 
+/**
+ * The draws' seeds: the commitment to the one in use and the next counter, the client seed the
+ * player may change, and the seed last rotated away with its check text.
+ */
+function fairness(): NodeData {
+  const small = (name: string, y: number, width: number, x: number) =>
+    text(name, '', {
+      position: [x, y],
+      size: [width, 56],
+      fontSize: fontSizes.tiny,
+      color: colors.ink,
+      align: 'left',
+      overflow: 'shrink',
+    });
+  const side = (name: string, caption: string, y: number, method: 'tapRotate' | 'tapCopyCheck') =>
+    button(name, {
+      text: caption,
+      style: 'secondary',
+      size: [200, 68],
+      hitSize: [200, MIN_TOUCH],
+      fontSize: fontSizes.small,
+      position: [240, y],
+      onClick: handler('.', LuckyPanel, method),
+    });
+  return {
+    name: 'Fair',
+    position: [0, -548],
+    size: [700, 236],
+    components: [fill('#fff3d6e8', 20)],
+    children: [
+      small('Commit', 80, 660, 0),
+      field('ClientSeed', { placeholder: '客户端种子', position: [-110, 4], size: [440, 72], maxLength: 32 }),
+      side('Rotate', '更换种子', 4, 'tapRotate'),
+      small('Revealed', -76, 440, -110),
+      side('Check', '复制校验', -76, 'tapCopyCheck'),
+    ],
+  };
+}
+
 export default definePrefab(
   panelFrame({
     name: 'LuckyPanel',
@@ -52,6 +93,10 @@ export default definePrefab(
       progressBar: ref('Gauge', ProgressBar),
       one: ref('one'),
       ten: ref('ten'),
+      commitLabel: ref('Fair/Commit'),
+      clientSeedBox: ref('Fair/ClientSeed', EditBox),
+      revealedLabel: ref('Fair/Revealed'),
+      checkButton: ref('Fair/Check'),
     },
     children: [
       {
@@ -76,6 +121,7 @@ export default definePrefab(
       },
       drawButton('one', '单抽', -170, '1000', 'x1'),
       drawButton('ten', '十连抽', 170, '10000', 'x10'),
+      fairness(),
     ],
   }),
 );
