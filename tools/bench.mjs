@@ -13,6 +13,7 @@ const benches = [
   ['room traffic', 'packages/server/bench/rooms.ts'],
   ['fixed memory of a server process', 'packages/server/bench/memory.ts'],
   ['several processes on PostgreSQL', 'packages/server/bench/cluster.ts'],
+  ['mixed players per process, 1, 2 and 4 processes', 'packages/server/bench/mixed.ts'],
   ["the operators' console's dashboard on a million ledger rows", 'packages/server/bench/console.ts'],
   ['launch and home panel', 'packages/client/bench/launch.ts'],
   ['home panel farm', 'packages/client/bench/farm.ts'],
