@@ -8,6 +8,7 @@ import type { LoopMigration } from './db/migrations';
 import type { Env } from './env';
 import type { ApiRoute } from './http/api';
 import type { RandomSource } from './rewards/lucky';
+import type { RoomClass } from './rooms/matchmaker';
 import type { Settings } from './settings';
 
 /** What routes are built with: the game context and the outside services the server was given. */
@@ -36,6 +37,10 @@ export interface Loop {
    * `Settings` by declaration merging.
    */
   settings?(env: Env): Partial<Settings>;
+  /** The catalogue items its settings name, by variable: a start with an unknown one stops. */
+  settingItems?(settings: Settings): Record<string, readonly { itemId: string }[]>;
+  /** Its real-time rooms, by the name clients join them with. */
+  rooms?: Record<string, RoomClass>;
   /** Its schema changes; its tables' types are added to `Database` by declaration merging. */
   migrations?: Record<MigrationName, LoopMigration>;
   /**

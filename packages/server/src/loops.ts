@@ -10,6 +10,8 @@ import { farmingLoop } from './farming/loop';
 import { fishLoop } from './fish/loop';
 import type { ApiRoute } from './http/api';
 import type { Loop, LoopServices } from './loop';
+import type { RoomClass } from './rooms/matchmaker';
+import type { Settings } from './settings';
 import { marketLoop } from './market/loop';
 import { offerWallLoop } from './offerWall/loop';
 import { petsLoop } from './pets/loop';
@@ -48,3 +50,11 @@ export const LEDGER_KINDS: Readonly<Record<string, string>> = ledgerKinds();
 export function apiRoutes(services: LoopServices): ApiRoute[] {
   return loops.flatMap((loop) => loop.routes?.(services) ?? []);
 }
+
+/** Every loop's room types, by name. */
+export const roomTypes = (): Record<string, RoomClass> =>
+  Object.assign({}, ...loops.map((loop) => loop.rooms ?? {}));
+
+/** The catalogue items every loop's settings name, by variable. */
+export const settingItems = (settings: Settings): Record<string, readonly { itemId: string }[]> =>
+  Object.assign({}, ...loops.map((loop) => loop.settingItems?.(settings) ?? {}));

@@ -26,11 +26,9 @@ import { forwardUpgrade } from './cluster/forwardSocket';
 import { ServerMetrics } from './ops/metrics';
 import { registerHealth } from './ops/health';
 import { requestId } from './http/requestId';
-import { BIG_KILL_ROOM } from '@game/protocol';
-import { BigKillRoom } from './bigKill/BigKillRoom';
 import { finishLeftPeriods } from './bigKill/periods';
 import { cryptoRandom, type RandomSource } from './rewards/lucky';
-import { apiRoutes } from './loops';
+import { apiRoutes, roomTypes, settingItems } from './loops';
 import { buildConsole } from './console/app';
 import { loadConsoleKey } from './console/secretBox';
 import { SettingsError, type Settings, type TrustProxy } from './settings';
@@ -81,11 +79,7 @@ function checkItemLists(settings: Settings, catalogue: Catalogue): void {
   const lists = {
     STARTER_ITEMS: settings.starter.items,
     DEMO_ITEMS: settings.demoItems,
-    VIP_DAILY_GIFT: settings.farming.vip.dailyGift,
-    SVIP_DAILY_GIFT: settings.farming.svip.dailyGift,
-    LUCKY_TABLE: settings.rewards.lucky.table,
-    LUCKY_GUARANTEED: [settings.rewards.lucky.guaranteed],
-    LUCKY_TICKET_ITEM: [{ itemId: settings.rewards.lucky.ticketItem }],
+    ...settingItems(settings),
   };
   for (const [name, items] of Object.entries(lists)) {
     for (const { itemId } of items) {
@@ -216,7 +210,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       addressOf: (request) => proxyAddr(request, trust),
       sessionEnds,
       game: ctx,
-      roomTypes: { [BIG_KILL_ROOM]: BigKillRoom },
+      roomTypes: roomTypes(),
       timers: options.roomTimers,
     });
     // After the rooms' own stop hook (hooks run in order): their periods are refunded by then.

@@ -1,4 +1,6 @@
+import { BIG_KILL_ROOM } from '@game/protocol';
 import { defineLoop } from '../loop';
+import { BigKillRoom } from './BigKillRoom';
 import { bigKillMigration } from './migration';
 import { mazeSeedsMigration } from './seedMigration';
 import { MAZE_MSG } from './periods';
@@ -30,6 +32,7 @@ export const bigKillLoop = defineLoop({
   name: 'bigKill',
   routes: ({ game }) => bigKillRoutes(game),
   settings: (env) => ({ bigKill: bigKillSettingsFromEnv(env) }),
+  rooms: { [BIG_KILL_ROOM]: BigKillRoom },
   migrations: { '0009_big_kill': bigKillMigration, '0016_big_kill_seeds': mazeSeedsMigration },
   ledgerKinds,
   refusals: [MAZE_MSG],

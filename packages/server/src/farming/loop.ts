@@ -37,6 +37,10 @@ export const farmingLoop = defineLoop({
   name: 'farming',
   routes: ({ game }) => farmingRoutes(game),
   settings: (env) => ({ farming: farmingSettingsFromEnv(env) }),
+  settingItems: ({ farming }) => ({
+    VIP_DAILY_GIFT: farming.vip.dailyGift,
+    SVIP_DAILY_GIFT: farming.svip.dailyGift,
+  }),
   migrations: { '0003_farming': farmingMigration },
   ledgerKinds,
   refusals: [FARMING_MSG],

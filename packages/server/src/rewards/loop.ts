@@ -33,6 +33,11 @@ export const rewardsLoop = defineLoop({
   name: 'rewards',
   routes: ({ game, random }) => rewardsRoutes(game, random),
   settings: (env) => ({ rewards: rewardsSettingsFromEnv(env) }),
+  settingItems: ({ rewards: { lucky } }) => ({
+    LUCKY_TABLE: lucky.table,
+    LUCKY_GUARANTEED: [lucky.guaranteed],
+    LUCKY_TICKET_ITEM: [{ itemId: lucky.ticketItem }],
+  }),
   migrations: { '0004_rewards': rewardsMigration, '0017_lucky_seeds': luckySeedsMigration },
   ledgerKinds,
   refusals: [MAIL_MSG],
