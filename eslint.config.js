@@ -13,6 +13,17 @@ export default tseslint.config(
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
+  // Every promise has an owner for its failure: none left floating, none handed to a caller that
+  // drops what it returns (a timer, an event, a void callback). Type-aware, so TypeScript files only.
+  {
+    files: ['**/*.ts'],
+    ignores: ['**/*.d.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   // Package boundaries: the protocol and the engine know nothing of the game's other packages.
   {
     files: ['packages/protocol/src/**/*.ts'],

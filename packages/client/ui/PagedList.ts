@@ -1,4 +1,4 @@
-import { Node } from '@game/engine';
+import { log, Node } from '@game/engine';
 import type { ApiEnvelope } from '../core/HttpManager';
 
 /** Node event of the list control when the content is scrolled to its lower end. */
@@ -58,7 +58,7 @@ export class PagedList<T> {
   start(): Promise<void> {
     if (!this.listening) {
       this.listening = true;
-      this.list.node.on(SCROLL_TO_BOTTOM, this.onScrollToBottom, this);
+      this.list.node.on(SCROLL_TO_BOTTOM, this.onScrolled, this);
     }
     return this.refresh();
   }
@@ -81,11 +81,17 @@ export class PagedList<T> {
     return this.load();
   }
 
+  /** The list's event: nothing waits for the page it asks for, so its failure is logged here. */
+  private onScrolled(): void {
+    this.onScrollToBottom().catch((error: unknown) =>
+      log.error('PagedList: a page could not be loaded', error),
+    );
+  }
+
   /** Stops following the list (the screen is closing). */
   stop(): void {
     this.generation++;
-    if (this.listening && this.list.node.isValid)
-      this.list.node.off(SCROLL_TO_BOTTOM, this.onScrollToBottom, this);
+    if (this.listening && this.list.node.isValid) this.list.node.off(SCROLL_TO_BOTTOM, this.onScrolled, this);
     this.listening = false;
   }
 

@@ -55,5 +55,10 @@ async function stop() {
   await server.close();
   process.exit(0);
 }
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+const onSignal = () =>
+  void stop().catch((error: unknown) => {
+    console.error('The game server failed to stop:', error);
+    process.exit(1);
+  });
+process.on('SIGINT', onSignal);
+process.on('SIGTERM', onSignal);

@@ -1,4 +1,4 @@
-import { Tween, tween, type Label, type Node } from '@game/engine';
+import { log, Tween, tween, type Label, type Node } from '@game/engine';
 import { App } from '../../core/App';
 import { EPanelName } from '../../core/Enums';
 import { formatBalance } from '../../core/NumberFormat';
@@ -13,7 +13,7 @@ export class BasinPopup extends PopupBase {
   pot: Node | null = null;
   private busy = false;
 
-  override async start(): Promise<void> {
+  override start(): void {
     if (this.pot) {
       const y = this.pot.y;
       tween(this.pot)
@@ -22,6 +22,11 @@ export class BasinPopup extends PopupBase {
         .repeatForever()
         .start();
     }
+    this.showStore().catch((error: unknown) => log.error('BasinPopup: the basin could not be read', error));
+  }
+
+  /** What the basin holds; a refusal closes the popup. */
+  private async showStore(): Promise<void> {
     const res = await App.http.get('user/getMyPupil');
     if (!this.node.isValid) return;
     // A refusal closes it; without any reply (the toast has said so) it stays for another try.

@@ -210,7 +210,7 @@ describe('home panel entries', () => {
 
   it('sends every screen back to the login panel once the token has expired', async () => {
     await home();
-    App.ui.showAlert('还在吗');
+    void App.ui.showAlert('还在吗');
     await c.advance(0.5);
     App.ui.showPopup(EPopupName.RankingPopup); // on top of the alert
     await runUntil(c, () => c.isShown(c.popup('RankingPopup', 'Container/noData')));

@@ -60,8 +60,8 @@ describe('mail', () => {
     expect(c.isShown(c.popup(MAIL, 'Container/noData'))).toBe(true);
     expect(c.isShown(c.popup(MAIL, 'Container/btn'))).toBe(false);
     const popup = mailPopup();
-    popup.onTapDelete();
-    popup.onTapGetAll();
+    void popup.onTapDelete();
+    void popup.onTapGetAll();
     await c.advance(POPUP_TIME);
     expect(c.find(c.popup(ALERT))).toBeNull();
   });

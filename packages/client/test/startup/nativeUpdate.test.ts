@@ -2,7 +2,7 @@
 // game server is found, downloaded, verified and applied; a broken download leaves the installed
 // version in use, and the next start (the player's retry) completes it.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -228,7 +228,7 @@ describe('an update from 1.0.0 to 1.0.1', () => {
 
 /** Passes requests on to the update server, but cuts the connection half-way through one file. */
 async function droppingProxy(upstream: string, dropPath: string): Promise<{ server: Server; url: string }> {
-  const server = createServer(async (request, response) => {
+  const forward = async (request: IncomingMessage, response: ServerResponse) => {
     const target = new URL(request.url!.replace(/^\/hot-update\//, ''), upstream);
     const reply = await fetch(target);
     const body = Buffer.from(await reply.arrayBuffer());
@@ -242,6 +242,10 @@ async function droppingProxy(upstream: string, dropPath: string): Promise<{ serv
       'Content-Type': reply.headers.get('content-type') ?? 'application/octet-stream',
     });
     response.end(body);
+  };
+  const server = createServer((request, response) => {
+    // An upstream that fails ends this request's connection: the client sees a broken download.
+    forward(request, response).catch(() => response.socket?.destroy());
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/hot-update/` };

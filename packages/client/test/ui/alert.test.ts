@@ -14,7 +14,7 @@ afterEach(() => c.dispose());
 
 async function openAlert(content: string, options?: AlertOptions) {
   const calls: string[] = [];
-  ui.showAlert(
+  void ui.showAlert(
     content,
     options,
     () => calls.push('confirm'),
@@ -92,7 +92,7 @@ describe('callbacks', () => {
   });
 
   test('without callbacks the buttons just close it', async () => {
-    ui.showAlert('提示');
+    void ui.showAlert('提示');
     await c.advance(POPUP_TIME);
     c.tap(alert('Container/Ok'));
     await c.advance(POPUP_TIME);
@@ -126,7 +126,7 @@ describe('callbacks', () => {
 
   test('a second alert while one is open is refused', async () => {
     const first = await openAlert('第一个');
-    ui.showAlert('第二个', undefined, () => first.push('second confirm'));
+    void ui.showAlert('第二个', undefined, () => first.push('second confirm'));
     await c.advance(POPUP_TIME);
     expect(c.label(alert('Container/Content'))).toBe('第一个');
     expect(c.warnings()).toEqual(['重复弹窗 ui/popups/AlertPopup']);

@@ -36,5 +36,10 @@ const stop = async () => {
   await cluster.stop();
   process.exit(0);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+const onSignal = () =>
+  void stop().catch((error: unknown) => {
+    console.error('The cluster failed to stop:', error);
+    process.exit(1);
+  });
+process.on('SIGINT', onSignal);
+process.on('SIGTERM', onSignal);

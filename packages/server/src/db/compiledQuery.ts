@@ -59,7 +59,7 @@ export function compiledQuery<V extends Record<string, unknown>, R>(
     const { compiled, slots } = templateFor(db);
     const parameters = new Array<unknown>(slots.length);
     for (let i = 0; i < slots.length; i++) {
-      const name = slots[i];
+      const name = slots[i]!;
       parameters[i] = name === null ? compiled.parameters[i] : values[name];
     }
     const direct = directRunners.get(db);

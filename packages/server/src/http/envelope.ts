@@ -34,14 +34,10 @@ export { ok, refusal };
  * Fastify's own refusals before routing (a URL that does not decode, such as `/api/%zz`): the
  * envelope under /api/ like any malformed request, a plain 400 elsewhere.
  */
-export function frameworkErrors(
-  error: FastifyError,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): FastifyReply {
+export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   request.log.info({ code: error.code }, 'malformed request');
-  if (request.url.startsWith(API_PREFIX)) return reply.status(200).send(refusal(MSG.badInput));
-  return reply.status(400).type('text/plain').send(STATUS_CODES[400]!);
+  if (request.url.startsWith(API_PREFIX)) void reply.status(200).send(refusal(MSG.badInput));
+  else void reply.status(400).type('text/plain').send(STATUS_CODES[400]!);
 }
 
 /**
@@ -80,6 +76,7 @@ export function installEnvelopeErrors(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if ((body as string).trim() === '') return done(null, {});
-    parseJson(request, body as string, done);
+    // The default parser answers through `done`, which owns its failure.
+    void parseJson(request, body as string, done);
   });
 }

@@ -28,7 +28,9 @@ export async function serveClient(app: FastifyInstance, clientDir: string): Prom
     prefix: '/',
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, filePath) => reply.header('cache-control', cacheControlFor(filePath)),
+    setHeaders: (reply, filePath) => {
+      reply.header('cache-control', cacheControlFor(filePath));
+    },
   });
   return true;
 }

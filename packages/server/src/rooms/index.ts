@@ -115,7 +115,7 @@ export async function registerRooms(app: FastifyInstance, ctx: RoomContext): Pro
         const status = (error as { statusCode?: number }).statusCode ?? 500;
         if (status >= 500) app.log.error({ err: error }, 'matchmaking failed');
         const code = status < 500 ? ErrorCode.MatchmakeInvalidCriteria : ErrorCode.MatchmakeUnhandled;
-        return reply.code(status).send({ error: status < 500 ? '加入参数无效' : '房间服务异常', code });
+        void reply.code(status).send({ error: status < 500 ? '加入参数无效' : '房间服务异常', code });
       },
     },
     async (request, reply) => {

@@ -14,9 +14,11 @@ export interface TimerSource {
   clear(handle: TimerHandle): void;
 }
 
+// A room hands its callbacks over guarded (their failure logged, what they return never rejects),
+// so the process's timers need not wait for them.
 export const systemTimers: TimerSource = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  setInterval: (fn, ms) => setInterval(fn, ms),
+  setTimeout: (fn, ms) => setTimeout(() => void fn(), ms),
+  setInterval: (fn, ms) => setInterval(() => void fn(), ms),
   clear: (handle) => clearTimeout(handle as NodeJS.Timeout),
 };
 
