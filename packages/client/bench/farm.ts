@@ -19,7 +19,7 @@ async function measure(page: Page): Promise<{ ms: number; mutations: number }> {
     return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
   };
   const before = await taskTime();
-  const mutations = await domChangesOver(page, FRAMES, 'document.body');
+  const mutations = (await domChangesOver(page, FRAMES, 'document.body')).all;
   const spent = (await taskTime()) - before;
   await cdp.detach();
   return { ms: spent / FRAMES, mutations: mutations / FRAMES };

@@ -1,8 +1,10 @@
 // Heavy screens benchmark, in Chromium with the CPU slowed down 4x (a mid-range phone) against
 // `npm start` on this machine: main-thread time per frame of the pet panel, the maze board with 26
 // players, the home panel with nine crops and the auction hall opened over the home panel, each
-// beside its goal, and the DOM changes per frame inside the home panel while a full-screen panel
-// covers it (must be 0). Run with `npx tsx packages/client/bench/screens.ts`.
+// beside its goal; the DOM changes per frame inside the home panel while a full-screen panel
+// covers it (must be 0); and how many of the page's DOM changes per frame are more than a move or
+// a fade (transform and opacity, what the compositor can apply alone).
+// Run with `npx tsx packages/client/bench/screens.ts`.
 import { execFileSync } from 'node:child_process';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium, PHONE, startGame } from '@game/testkit';
@@ -24,6 +26,8 @@ interface Cost {
   layout: number;
   /** DOM changes per frame inside the home panel's element. */
   homeWrites: number;
+  /** DOM changes per frame anywhere that are more than a transform or opacity change (untimed). */
+  beyondCompositor: number;
 }
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
@@ -32,11 +36,13 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
 }
 
 /** Main-thread time per frame at 4x and the home panel's DOM changes while `FRAMES` frames run. */
-async function measureOnce(page: Page, cdp: CDPSession): Promise<Cost> {
+async function measureOnce(page: Page, cdp: CDPSession): Promise<Omit<Cost, 'beyondCompositor'>> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     const before = await metrics(cdp);
-    const homeWrites = await domChangesOver(
+    // Only the home panel is watched while the clock runs: recording every change of the page
+    // would cost the page time of its own.
+    const { all: homeWrites } = await domChangesOver(
       page,
       FRAMES,
       `App.ui.panelNodeCache.get(${JSON.stringify(HOME)})?._renderData?.el`,
@@ -56,10 +62,12 @@ async function measureOnce(page: Page, cdp: CDPSession): Promise<Cost> {
 }
 
 async function measure(page: Page, cdp: CDPSession): Promise<Cost> {
-  const runs: Cost[] = [];
+  const runs: Omit<Cost, 'beyondCompositor'>[] = [];
   for (let i = 0; i < REPEATS; i++) runs.push(await measureOnce(page, cdp));
   runs.sort((a, b) => a.task - b.task);
-  return runs[Math.floor(REPEATS / 2)]!;
+  // What moves and animates, apart from the timed runs: which properties it changes.
+  const { beyondCompositor } = await domChangesOver(page, FRAMES, `document.querySelector('.eng-stage')`);
+  return { ...runs[Math.floor(REPEATS / 2)]!, beyondCompositor: beyondCompositor / FRAMES };
 }
 
 /** Polls page code (a string: the page's script policy allows no eval for `waitForFunction`). */
@@ -137,9 +145,9 @@ async function main() {
     '\nMain-thread time per frame in Chromium at 4x CPU slowdown (Performance domain, median of 3), ms',
   );
   console.log(
-    '| screen | task | script | style | layout | paint and other | DOM changes in home / frame | goal | met |',
+    '| screen | task | script | style | layout | paint and other | DOM changes in home / frame | changes beyond transform and opacity / frame | goal | met |',
   );
-  console.log('|---|---:|---:|---:|---:|---:|---:|---|---|');
+  console.log('|---|---:|---:|---:|---:|---:|---:|---:|---|---|');
   let met = true;
   for (const [name, c] of rows) {
     const covered = name !== 'home panel, nine crops';
@@ -153,6 +161,7 @@ async function main() {
       c.layout.toFixed(2),
       (c.task - c.script - c.style - c.layout).toFixed(2),
       c.homeWrites.toFixed(2),
+      c.beyondCompositor.toFixed(2),
       `≤ ${GOAL_MS} ms${covered ? ', home 0 changes' : ''}`,
       ok ? 'yes' : 'NO',
     ];
