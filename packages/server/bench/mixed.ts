@@ -44,6 +44,13 @@ const SERVER_ENV = {
   BIG_KILL_BOTS: '0',
   DEMO_MODE: 'false',
 };
+/** Which setups run: `sqlite`, `postgres` (one process), `cluster` (behind HAProxy). */
+const SETUPS = (process.env.BENCH_SETUPS ?? 'sqlite,postgres,cluster').split(',');
+const PROCESSES = (process.env.BENCH_PROCESSES ?? '1,2,4').split(',').map(Number);
+/** When set, players per process to measure at, once, instead of the search. */
+const FIXED_PLAYERS = Number(process.env.BENCH_PLAYERS ?? 0);
+class Skip extends Error {}
+
 /**
  * HAProxy's health checks: their timeout is the interval, and at the default 500 ms a /readyz
  * queued behind a burst of requests (its `select 1` waits for a pool connection) takes a busy but
@@ -239,6 +246,11 @@ async function search(label: string, origin: string, where: Processes, accounts:
   try {
     // A first step that is not counted: the JIT and the statement caches warm up.
     await runStep(generators, where, Math.round(from / 2));
+    if (FIXED_PLAYERS) {
+      const s = await runStep(generators, where, FIXED_PLAYERS * where.servers.length);
+      show(s);
+      return passes(s) ? s : undefined;
+    }
     // A failing step is tried once more before it counts: other runs on the machine take cores
     // for seconds at a time.
     const measure = async (players: number) => {
@@ -331,12 +343,15 @@ async function main() {
 
   const dir = mkdtempSync(join(tmpdir(), 'mixed-'));
   try {
+    if (!SETUPS.includes('sqlite')) throw new Skip();
     const file = join(dir, 'game.db');
     const accounts = await seed(file);
     const best = await withServer(file, (origin, pid) =>
       search('SQLite, 1 process', origin, { servers: [pid], proxy: [] }, accounts, 2000),
     );
     figures.push({ label: 'SQLite, 1 process', processes: 1, best });
+  } catch (error) {
+    if (!(error instanceof Skip)) throw error;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -361,12 +376,14 @@ async function main() {
             schema,
           ])
         ).rows.map((r) => r.pid);
-      const single = await withServer(databaseUrl, (origin, pid) =>
-        search('PostgreSQL, 1 process', origin, { servers: [pid], proxy: [], database }, accounts, 1500),
-      );
-      figures.push({ label: 'PostgreSQL, 1 process', processes: 1, best: single });
+      const single = SETUPS.includes('postgres')
+        ? await withServer(databaseUrl, (origin, pid) =>
+            search('PostgreSQL, 1 process', origin, { servers: [pid], proxy: [], database }, accounts, 1500),
+          )
+        : undefined;
+      if (single) figures.push({ label: 'PostgreSQL, 1 process', processes: 1, best: single });
       let from = single?.players ?? 1500;
-      for (const processes of [1, 2, 4]) {
+      for (const processes of SETUPS.includes('cluster') ? PROCESSES : []) {
         const label = `PostgreSQL, ${processes} behind HAProxy`;
         const cluster = await startCluster({
           processes,
