@@ -21,8 +21,7 @@ export { localSmsProvider, type SmsProvider } from './accounts/sms';
 
 export { changeHolding, changeHoldings, type HoldingChange } from './economy/holdings';
 export { ledgerTitle, type LedgerKind } from './economy/ledgerKinds';
-export { LEDGER_KINDS, LOOPS } from './loops';
-export { defineLoop, type Loop, type LoopServices } from './loop';
+export { LEDGER_KINDS } from './loops';
 export { changeCurrency, getWallet, CURRENCY, toCents, fromCents, type Currency } from './economy/wallet';
 export { changeItem, listStacks, countItem } from './economy/inventory';
 

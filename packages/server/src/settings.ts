@@ -219,4 +219,4 @@ export function loadSettings(env: Env = process.env): Settings {
 type KeysOf<T> = T extends unknown ? keyof T : never;
 type ReadByLoops = KeysOf<ReturnType<Extract<(typeof LOOPS)[number], { settings: unknown }>['settings']>>;
 type Unread = Exclude<keyof Settings, keyof ServerSettings | ReadByLoops>;
-export const everyLoopSettingRead: [Unread] extends [never] ? true : Unread = true;
+const _everyLoopSettingRead: [Unread] extends [never] ? true : Unread = true;
