@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, startGame, type RunningGame } from '@game/testkit';
 import { textContrast } from './support/contrast';
 import { phoneContext, typeInto } from './support/input';
+import { settled } from './support/screens';
 import { shot } from './support/session';
 
 /** WCAG's least contrast for body text. */
@@ -32,7 +33,7 @@ describe('readable texts', () => {
     await page.goto(`${game.url}?gallery=DragonForagePopup`);
     const input = page.getByPlaceholder('输入所需饲料数量');
     await input.waitFor();
-    await page.waitForTimeout(400); // the popup's opening
+    await settled(page); // the popup's opening
     await typeInto(input, '50');
     await shot(page, 'readable-forage-field');
     expect(await input.inputValue()).toBe('50');
