@@ -76,6 +76,20 @@ export default tseslint.config(
       ],
     },
   },
+  // End-to-end tests wait for states, never for a time.
+  {
+    files: ['tests/e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message:
+            'Wait for a state (settled, waitOpen, a text, a reply); a check that nothing happened takes a round trip.',
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.mjs', '**/*.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
