@@ -183,4 +183,22 @@ describe('tweens', () => {
     await h.advance(1);
     expect(third.angle).toBeCloseTo(45, 9);
   });
+
+  it('count as animating only while they move something shown: not paused under a cover', async () => {
+    const { h, canvas } = setup();
+    const panel = new Node('panel');
+    canvas.addChild(panel);
+    const node = new Node('n');
+    panel.addChild(node);
+    tween(node).to(1, { x: 100 }).start();
+    await h.advance(0.5);
+    expect(Tween.animating()).toBe(true);
+    panel.covered = true;
+    await h.advance(1);
+    expect(Tween.animating()).toBe(false);
+    panel.covered = false;
+    expect(Tween.animating()).toBe(true);
+    await h.advance(0.5);
+    expect(Tween.animating()).toBe(false);
+  });
 });

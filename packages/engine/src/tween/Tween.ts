@@ -82,7 +82,7 @@ export class Tween<T extends object> {
 
   /**
    * Whether a tween that will end is moving something shown: what a screen is settled without.
-   * Endless loops and tweens paused on an inactive node do not count.
+   * Endless loops and tweens paused on an inactive or covered node do not count.
    */
   static animating(): boolean {
     return tweenSystem.animating;
@@ -165,7 +165,8 @@ export class Tween<T extends object> {
   _animating(): boolean {
     if (!this.isRunning || this.times === Infinity) return false;
     const host = hostNode(this.target);
-    return !host || (host.isValid && host.activeInHierarchy);
+    // A tween paused on a covered node moves nothing shown, like one on an inactive node.
+    return !host || (host.isValid && host.activeInHierarchy && !host.coveredInHierarchy);
   }
 
   _advance(dt: number): void {

@@ -105,8 +105,8 @@ export default definePrefab(
             },
             // The period's commitment and seed, shortened; the button copies them whole for /fair.
             text('Seed', '', {
-              position: [-80, -62],
-              size: [420, 56],
+              position: [-66, -62],
+              size: [400, 56],
               align: 'left',
               fontSize: fontSizes.tiny,
               color: colors.inkSoft,
