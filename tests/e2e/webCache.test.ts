@@ -157,9 +157,11 @@ describe('the game on a returning phone', () => {
       launches.push(launch);
       await launch.page.goto(client.url, { waitUntil: 'commit' });
       await launch.until(LOGIN_SHOWN);
+      // Not taken at this launch: wait until this visit has stored the new build (its cache is
+      // made and its worker installed), however slow the machine.
       if (!taken())
         await launch.until(
-          `navigator.serviceWorker.getRegistration().then((r) => !!r && (!!r.waiting || !!r.installing) === false && !!r.active)`,
+          `caches.has('game-${newVersion}').then(async (stored) => stored && !(await navigator.serviceWorker.getRegistration())?.installing)`,
         );
     }
     expect(taken()).toBe(true);
