@@ -69,15 +69,15 @@ function fairness(): NodeData {
     });
   return {
     name: 'Fair',
-    position: [0, -548],
-    size: [700, 236],
+    position: [0, -542],
+    size: [700, 222],
     components: [fill('#fff3d6e8', 20)],
     children: [
-      small('Commit', 80, 660, 0),
+      small('Commit', 76, 660, 0),
       field('ClientSeed', { placeholder: '客户端种子', position: [-110, 4], size: [440, 72], maxLength: 32 }),
       side('Rotate', '更换种子', 4, 'tapRotate'),
-      small('Revealed', -76, 440, -110),
-      side('Check', '复制校验', -76, 'tapCopyCheck'),
+      small('Revealed', -70, 440, -110),
+      side('Check', '复制校验', -70, 'tapCopyCheck'),
     ],
   };
 }
