@@ -8,11 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { App } from '../../core/App';
 import gameConfig from '../../core/game.config';
 import { MiniGameBigKillPanel, phaseText } from '../../minigame/bigKill/MiniGameBigKillPanel';
-import {
-  REFUNDED_CAPTION,
-  REFUNDED_KILLS,
-  roomsText,
-} from '../../minigame/bigKill/GameBigKillLogPopup';
+import { REFUNDED_CAPTION, REFUNDED_KILLS, roomsText } from '../../minigame/bigKill/GameBigKillLogPopup';
 import { formatBalance, formatFixed } from '../../core/NumberFormat';
 import type { ClientHarness } from '../harness';
 import { runUntil, shownRows, signIn, useServerWithPlayer } from './fixtures';
@@ -83,13 +79,14 @@ const overlap = (a: Node, b: Node) => {
 };
 
 describe('playing the deadly maze', () => {
-  it('keeps every room\'s name and total readable under an avatar and its nickname standing on them', async () => {
+  it("keeps every room's name and total readable under an avatar and its nickname standing on them", async () => {
     await enterBoard();
     const avatar = panel().players.get(panel().me!.uid)!;
     const covered: string[] = [];
     for (const room of MAZE_ROOMS)
       for (const part of ['Name', 'Total']) {
-        const label = c.find(board(`Board/Labels/${room}/${part}`)) ?? c.find(board(`Board/Rooms/${room}/${part}`))!;
+        const label =
+          c.find(board(`Board/Labels/${room}/${part}`)) ?? c.find(board(`Board/Rooms/${room}/${part}`))!;
         // The figure, then its nickname, over the label (the avatar follows the room state each frame).
         for (const piece of [avatar, avatar.getChildByName('Nickname')!]) {
           const to = avatar.parent!.convertToNodeSpaceAR(label.convertToWorldSpaceAR({ x: 0, y: 0 }));
@@ -101,7 +98,6 @@ describe('playing the deadly maze', () => {
       }
     expect(covered).toEqual([]);
   });
-
 
   it('walks, bets, plays a period to its result, rejoins after a drop and goes back', async () => {
     await enterBoard();
@@ -215,5 +211,8 @@ describe('playing the deadly maze', () => {
     expect(c.isShown(at('Get'))).toBe(true);
     expect(c.isShown(at('FailureMark'))).toBe(false);
     expect(c.isShown(at('Result'))).toBe(false);
+    // Its seed is revealed, shortened; a period never struck has no strike to check.
+    expect(c.label(at('Seed'))).toMatch(/^承诺 [0-9a-f]{12}…[0-9a-f]{6}\n种子 [0-9a-f]{12}…[0-9a-f]{6}$/);
+    expect(c.isShown(at('Check'))).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
-import { Skeleton } from '@game/engine';
+import { EditBox, Skeleton } from '@game/engine';
+import { REWARDS_FIELD_MSG } from '@game/protocol';
 import { changeHolding, countItem, getWallet } from '@game/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../core/App';
@@ -42,6 +43,41 @@ const shown = (c: ClientHarness, button: string, child: string) =>
 const animation = (chest: Skeleton) => chest.getCurrent(0)?.animation.name;
 
 describe('lucky box panel', () => {
+  it('shows the commitment of the seed in use, refuses a bad client seed, and reveals the seed it rotates', async () => {
+    const { c, panel } = await openLucky();
+    await runUntil(c, () => !!panel.seedInfo);
+    const { server } = suite.test;
+    const seedRow = () =>
+      server.db.selectFrom('lucky_seeds').selectAll().where('uid', '=', suite.uid).executeTakeFirstOrThrow();
+    const before = await seedRow();
+    expect(c.label(c.panel(PANEL, 'Fair/Commit'))).toBe(
+      `种子承诺 ${before.seed_hash.slice(0, 12)}…${before.seed_hash.slice(-6)}   下次计数 ${before.nonce}`,
+    );
+    expect(c.isShown(c.panel(PANEL, 'Fair/Check'))).toBe(false);
+    const box = c.find(c.panel(PANEL, 'Fair/ClientSeed'))!.getComponent(EditBox)!;
+    expect(box.string).toBe(before.client_seed);
+
+    box.string = '带空格 的种子';
+    await panel.tapRotate();
+    expect(c.toasts.at(-1)).toBe(REWARDS_FIELD_MSG.badClientSeed);
+    expect(await seedRow()).toEqual(before);
+
+    box.string = 'mine-1';
+    await panel.tapRotate();
+    const after = await seedRow();
+    expect(after).toMatchObject({ client_seed: 'mine-1', nonce: 0 });
+    expect(after.seed_hash).not.toBe(before.seed_hash);
+    expect(panel.seedInfo?.revealed).toEqual({
+      seedHash: before.seed_hash,
+      seed: before.server_seed,
+      clientSeed: before.client_seed,
+      draws: 0,
+    });
+    await c.advance(1 / 60);
+    expect(c.isShown(c.panel(PANEL, 'Fair/Check'))).toBe(true);
+    expect(c.label(c.panel(PANEL, 'Fair/Revealed'))).toContain(before.server_seed.slice(0, 12));
+  });
+
   it.each([
     // tickets, single shows the ticket, ten shows the ticket
     [0, false, false],
