@@ -43,6 +43,8 @@ export class Matchmaker {
   private readonly types = new Map<string, RoomClass>();
   private readonly byName = new Map<string, Set<Room>>();
   private readonly byId = new Map<string, Room>();
+  /** Rooms emptied and still finishing their onDispose (a period being refunded, say). */
+  private readonly disposing = new Set<Promise<void>>();
   /** Join-or-create runs one at a time per name, so two requests never both create a room. */
   private readonly queues = new Map<string, Promise<unknown>>();
   private readonly runtime: RoomRuntime;
@@ -63,7 +65,10 @@ export class Matchmaker {
       processId,
       onPatch,
       timers,
-      onEmpty: (room) => void this.dispose(room),
+      onEmpty: (room) =>
+        void this.dispose(room).catch((error: unknown) =>
+          this.runtime.log.error({ err: error, room: room.roomName }, 'room disposal failed'),
+        ),
     };
   }
 
@@ -195,10 +200,20 @@ export class Matchmaker {
     named?.delete(room);
     if (named?.size === 0) this.byName.delete(room.roomName);
     this.directory?.unlisted(room);
-    await room.$dispose();
+    const disposing = room.$dispose();
+    this.disposing.add(disposing);
+    try {
+      await disposing;
+    } finally {
+      this.disposing.delete(disposing);
+    }
   }
 
+  /**
+   * Disposes every room and waits for those already on their way out (emptied a moment ago):
+   * a stopping process closes its database only after every room has finished its money.
+   */
   async disposeAll(): Promise<void> {
-    await Promise.all(this.rooms().map((room) => this.dispose(room)));
+    await Promise.all([...this.rooms().map((room) => this.dispose(room)), ...this.disposing]);
   }
 }
