@@ -11,6 +11,7 @@ const benches = [
   ['pet record after a long absence', 'packages/server/bench/pets.ts'],
   ['rankings of 200 000 players', 'packages/server/bench/ranking.ts'],
   ['room traffic', 'packages/server/bench/rooms.ts'],
+  ['room server CPU per client, clients in another process', 'packages/server/bench/roomsRemote.ts'],
   ['fixed memory of a server process', 'packages/server/bench/memory.ts'],
   ['several processes on PostgreSQL', 'packages/server/bench/cluster.ts'],
   ['mixed players per process, 1, 2 and 4 processes', 'packages/server/bench/mixed.ts'],

@@ -2,18 +2,10 @@
 // encodes its patch and broadcasts it over real loopback WebSockets; then the very same bytes
 // are sent again raw over the same sockets. The ratio is what state tracking and encoding cost
 // on top of the sends themselves.
-import Fastify from 'fastify';
 import { WebSocket } from 'ws';
 import { ByteWriter, FrameCode } from '@game/protocol';
-import {
-  Room,
-  StateTree,
-  defineSchema,
-  describeState,
-  registerRooms,
-  type RoomClient,
-  type SeatReservation,
-} from '../src/rooms/index';
+import { StateTree, describeState } from '../src/rooms/index';
+import { BenchRoom, Player, State, Wallet, startBenchRooms, step } from './roomsState';
 
 const TICKS = Number(process.env.BENCH_ROOM_TICKS ?? 200);
 const PATCHES_PER_SECOND = 20;
@@ -26,58 +18,6 @@ const SHAPES: [rooms: number, players: number][] = [
   [1, 100],
   [50, 5],
 ];
-
-const Wallet = defineSchema('BenchWallet', { gold: 'number' });
-const Player = defineSchema('BenchPlayer', {
-  uid: 'number',
-  x: 'number',
-  y: 'number',
-  state: 'string',
-  room: 'string',
-  wallet: Wallet,
-});
-const Bet = defineSchema('BenchBet', { uid: 'number', room: 'string', num: 'number' });
-const State = defineSchema('BenchState', {
-  gameState: 'string',
-  startCountdown: 'number',
-  players: { map: Player },
-  bets: { array: Bet },
-});
-
-class BenchRoom extends Room<InstanceType<typeof State>> {
-  override patchRateMs = 3_600_000; // patches are driven by the benchmark
-  override onCreate() {
-    this.setState(new State({ gameState: 'WAITING_PEOPLE', startCountdown: 0 }));
-  }
-  override onJoin(client: RoomClient) {
-    this.state.players.set(
-      client.sessionId,
-      new Player({
-        uid: client.uid,
-        x: 0,
-        y: 0,
-        state: 'idle',
-        room: '1',
-        wallet: new Wallet({ gold: 10_000 }),
-      }),
-    );
-  }
-}
-
-type BenchState = InstanceType<typeof State>;
-
-/** One tick of a busy game: every player walks, one bet comes and one may go, the clock moves. */
-function step(state: BenchState, tick: number) {
-  for (const player of state.players.values()) {
-    player.x = (player.x + 13.25) % 750;
-    player.y = (player.y + 7.5) % 1334;
-    player.state = tick % 2 ? 'move' : 'idle';
-    player.wallet!.gold -= 1;
-  }
-  state.bets.push(new Bet({ uid: tick, room: String((tick % 8) + 1), num: 500 }));
-  if (state.bets.length > 20) state.bets.shift();
-  state.startCountdown = tick * 1000;
-}
 
 class Receiver {
   frames = 0;
@@ -116,25 +56,8 @@ function measure<T>(fn: () => Promise<T>): Promise<{ ms: number; cpuMs: number; 
   });
 }
 
-const app = Fastify({ logger: false });
+const { app, rooms, reserve } = await startBenchRooms();
 let uid = 0;
-const rooms = await registerRooms(app, {
-  verifyToken: async (token) => ({ uid: Number(token.slice(1)) }),
-  demoMode: false,
-  roomTypes: { BENCH: BenchRoom },
-  // Every client comes from loopback: lift the per-address and per-socket limits.
-  rooms: {
-    maxFramesPerSecond: 1e6,
-    maxFrameBurst: 1e6,
-    maxSocketsPerAddress: 1e6,
-    maxSeatsPerAccount: 1e6,
-    maxBytesPerSecond: 1e12,
-    maxByteBurst: 1e12,
-  },
-});
-await app.listen({ port: 0, host: '127.0.0.1' });
-const address = app.server.address();
-const port = typeof address === 'object' && address ? address.port : 0;
 
 console.log(`${TICKS} ticks per shape; times are per tick over all rooms`);
 console.log(
@@ -147,18 +70,11 @@ for (const [roomCount, playerCount] of SHAPES) {
   for (let r = 0; r < roomCount; r++) {
     for (let p = 0; p < playerCount; p++) {
       const token = `u${++uid}`;
-      const response = await fetch(`http://127.0.0.1:${port}/matchmake/joinOrCreate/BENCH`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: '{}',
-      });
-      const seat = (await response.json()) as SeatReservation;
-      const ws = new WebSocket(
-        `ws://127.0.0.1:${port}/${seat.room.processId}/${seat.room.roomId}?sessionId=${seat.sessionId}&_authToken=${token}`,
-      );
+      const seat = await reserve(token);
+      const ws = new WebSocket(seat.url);
       receivers.push(new Receiver(ws));
       await settle(receivers, receivers.length * 2); // join confirmation and full state
-      const room = rooms.matchmaker.getRoom(seat.room.roomId) as BenchRoom;
+      const room = rooms.matchmaker.getRoom(seat.roomId) as BenchRoom;
       if (!created.includes(room)) created.push(room);
     }
     // One room per group of players: the next joins go to a new room.
