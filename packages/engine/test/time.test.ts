@@ -83,6 +83,25 @@ describe('component timers on the virtual clock', () => {
 });
 
 describe('tweens', () => {
+  it.each([
+    // [case, how the tween and its node are set up, animating at first, after 0.5 s]
+    ['a tween that ends, until it has', (_n: Node) => {}, true, false],
+    ['an endless loop never counts', (_n: Node, t: Tween<Node>) => void t.repeatForever(), false, false],
+    ['one paused on an inactive node', (n: Node) => void (n.active = false), false, false],
+    ['one paused on a covered node', (n: Node) => void (n.covered = true), false, false],
+  ] as const)('Tween.animating: %s', (_case, arrange, first, later) => {
+    const { h, canvas } = setup();
+    const node = new Node('moving');
+    canvas.addChild(node);
+    const t = tween(node).to(0.3, { x: 100 });
+    arrange(node, t);
+    t.start();
+    expect(Tween.animating()).toBe(first);
+    h.frame(0.5);
+    expect(Tween.animating()).toBe(later);
+    t.stop();
+  });
+
   it('back-out overshoots, then ends exactly on the target at its duration', async () => {
     const { h, canvas } = setup();
     const node = new Node('pop');

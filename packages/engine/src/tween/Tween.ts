@@ -160,7 +160,6 @@ export class Tween<T extends object> {
     return this.isRunning;
   }
 
-  /** @internal Advances by dt, carrying leftover time into the following steps. */
   /** @internal */
   _animating(): boolean {
     if (!this.isRunning || this.times === Infinity) return false;
@@ -169,6 +168,7 @@ export class Tween<T extends object> {
     return !host || (host.isValid && host.activeInHierarchy && !host.coveredInHierarchy);
   }
 
+  /** @internal Advances by dt, carrying leftover time into the following steps. */
   _advance(dt: number): void {
     if (!this.isRunning) return;
     const host = hostNode(this.target);
