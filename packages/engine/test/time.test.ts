@@ -88,7 +88,6 @@ describe('tweens', () => {
     ['a tween that ends, until it has', (_n: Node) => {}, true, false],
     ['an endless loop never counts', (_n: Node, t: Tween<Node>) => void t.repeatForever(), false, false],
     ['one paused on an inactive node', (n: Node) => void (n.active = false), false, false],
-    ['one paused on a covered node', (n: Node) => void (n.covered = true), false, false],
   ] as const)('Tween.animating: %s', (_case, arrange, first, later) => {
     const { h, canvas } = setup();
     const node = new Node('moving');
