@@ -1,6 +1,15 @@
 // Browser entry: the engine's DOM back end, the registry, the resources bundle and the scenes.
 // `/?gallery` opens the screen gallery instead of the game (`/?gallery=MallPopup` opens one screen).
-import { director, hitTest, ScrollView, startBrowser, Tween } from '@game/engine';
+import {
+  director,
+  hitTest,
+  measureText,
+  pendingAssetLoads,
+  ScrollView,
+  startBrowser,
+  Tween,
+  wrapText,
+} from '@game/engine';
 import { App } from './core/App';
 import { MAIN_SCENE, createMainScene } from './assets/main/Main';
 import { startLaunch } from './assets/main/HotUpdate';
@@ -35,8 +44,16 @@ function settled(): boolean {
 }
 
 declare global {
-  // The browser tests check hit areas against the engine's own hit test, and wait for a screen
-  // to settle before they tap it or take its picture.
-  var gameEngine: { hitTest: typeof hitTest; director: typeof director; settled: typeof settled };
+  // The browser tests check hit areas against the engine's own hit test and texts against its
+  // own text layout, and wait for a screen to settle (or its loads to end, before stepping a
+  // frozen clock) before they tap it or take its picture.
+  var gameEngine: {
+    hitTest: typeof hitTest;
+    director: typeof director;
+    settled: typeof settled;
+    measureText: typeof measureText;
+    wrapText: typeof wrapText;
+    pendingAssetLoads: typeof pendingAssetLoads;
+  };
 }
-globalThis.gameEngine = { hitTest, director, settled };
+globalThis.gameEngine = { hitTest, director, settled, measureText, wrapText, pendingAssetLoads };

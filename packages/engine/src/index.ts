@@ -77,6 +77,7 @@ export {
   Bundle,
   resources,
   createBundle,
+  pendingAssetLoads,
   type BundleEntries,
   type LoadDirOptions,
   type BundleLoader,

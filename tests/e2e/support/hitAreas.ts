@@ -12,6 +12,8 @@ export interface ControlReport {
   covered: number;
   /** The controls that take part of it. */
   coveredBy: string[];
+  /** Spans the whole screen (a popup's backdrop, which the popup is meant to cover). */
+  backdrop: boolean;
   /** Partly scrolled out of a scroll view (or cut by a mask): judged once scrolled in. */
   cut: boolean;
 }
@@ -31,6 +33,7 @@ export function checkControls(page: Page, screenPath: string, step = 4): Promise
         getComponents(): { enabled: boolean; getAccessibility(): unknown }[];
         getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
         hitTest(p: { x: number; y: number }): boolean;
+        takesTouches(): boolean;
       };
       const engine = (
         globalThis as unknown as {
@@ -47,10 +50,16 @@ export function checkControls(page: Page, screenPath: string, step = 4): Promise
         for (let x: N | null = n; x && x !== screen; x = x.parent) parts.unshift(x.name);
         return parts.join('/');
       };
+      const isInside = (n: N, root: N) => {
+        for (let x: N | null = n; x; x = x.parent) if (x === root) return true;
+        return false;
+      };
       const controls: N[] = [];
       const walk = (n: N) => {
         if (!n.activeInHierarchy) return;
-        if (n.getComponents().some((c) => c.enabled && c.getAccessibility())) controls.push(n);
+        // A control that hands its touches to a part of it (a switch to its track) is judged by that part.
+        if (n.takesTouches() && n.getComponents().some((c) => c.enabled && c.getAccessibility()))
+          controls.push(n);
         n.children.forEach(walk);
       };
       walk(screen);
@@ -70,16 +79,21 @@ export function checkControls(page: Page, screenPath: string, step = 4): Promise
       };
       // What a finger can reach: the part of each control on the screen and inside the scroll
       // views and masks around it (a list row half scrolled out is cut where the list ends).
+      // Inside a scroll view the screen's edge cuts too: a map spot half below it is scrolled in.
+      const smaller = (a: Box, b: Box) => a.width < b.width - 0.5 || a.height < b.height - 0.5;
       const reachable = (node: N): { box: Box; cut: boolean } => {
-        const onScreen = clip(node.getBoundingBoxToWorld(), { x: 0, y: 0, width: 750, height: screenHeight });
+        const whole = node.getBoundingBoxToWorld();
+        const onScreen = clip(whole, { x: 0, y: 0, width: 750, height: screenHeight });
         let box = onScreen;
+        let scrolls = false;
         for (let p = node.parent; p; p = p.parent) {
-          const clips = p
-            .getComponents()
-            .some((c) => c.enabled && (c.constructor as { clipsChildren?: boolean }).clipsChildren);
-          if (clips) box = clip(box, p.getBoundingBoxToWorld());
+          const comps = p.getComponents().filter((c) => c.enabled);
+          if (comps.some((c) => (c.constructor as { clipsChildren?: boolean }).clipsChildren))
+            box = clip(box, p.getBoundingBoxToWorld());
+          if (comps.some((c) => (c.constructor as { className?: string }).className === 'ScrollView'))
+            scrolls = true;
         }
-        return { box, cut: box.width < onScreen.width - 0.5 || box.height < onScreen.height - 0.5 };
+        return { box, cut: smaller(box, onScreen) || (scrolls && smaller(onScreen, whole)) };
       };
       const shown = controls
         .map((node) => ({ node, ...reachable(node) }))
@@ -103,7 +117,8 @@ export function checkControls(page: Page, screenPath: string, step = 4): Promise
             const mine = node.hitTest(p);
             const hit = engine.hitTest(scene, p.x, p.y);
             if (mine) own++;
-            if (mine && hit && hit !== node) {
+            // A control's own parts (a nickname inside a profile button) are part of it.
+            if (mine && hit && hit !== node && !isInside(hit, node)) {
               taken++;
               takers.add(pathOf(hit));
             }
@@ -121,6 +136,7 @@ export function checkControls(page: Page, screenPath: string, step = 4): Promise
           square: Math.round(best * cell * pxPerUnit * 10) / 10,
           covered: own ? taken / own : 0,
           coveredBy: [...takers],
+          backdrop: box.width >= 749 && box.height >= screenHeight - 1,
           cut,
         };
       });

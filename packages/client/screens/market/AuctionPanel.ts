@@ -61,7 +61,8 @@ export class AuctionPanel extends PanelBase {
     const listHeight = 810 * k;
     const tabsY = height / 2 - 392 * k;
     if (this.tabs) this.tabs.y = tabsY;
-    if (this.recordButton) this.recordButton.y = height / 2 - 308 * k;
+    // The buttons' touch areas (a finger's, 88 units) clear of the tabs' below.
+    if (this.recordButton) this.recordButton.y = height / 2 - 303 * k;
     // The list area hangs below the tabs and grows with the screen.
     for (const node of [this.listBox, this.list?.node]) {
       if (!node) continue;

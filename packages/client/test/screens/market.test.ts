@@ -78,7 +78,7 @@ describe('the auction hall on a tall phone', () => {
     expect(node('List').height).toBeCloseTo(810 * k);
     expect(node('ListBox').height).toBeCloseTo(810 * k);
     expect(node('Tabs').y).toBeCloseTo(1624 / 2 - 392 * k);
-    expect(node('Buttons').y).toBeCloseTo(1624 / 2 - 308 * k);
+    expect(node('Buttons').y).toBeCloseTo(1624 / 2 - 303 * k);
     // The list hangs below the tabs and ends above the bottom of the screen.
     expect(node('List').y + node('List').height / 2).toBeLessThan(node('Tabs').y - 38);
     expect(node('List').y - node('List').height / 2).toBeGreaterThan(-1624 / 2);

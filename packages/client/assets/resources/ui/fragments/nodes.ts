@@ -92,15 +92,16 @@ export interface ButtonOptions {
   active?: boolean;
   /**
    * A touch area larger than the picture, for small icon buttons: the node takes this size and
-   * the picture keeps `size` in a child `Face`. Make it 86 x 86 or more (44 CSS px on a phone).
+   * the picture keeps `size` in a child `Face`. A button smaller than MIN_TOUCH either way gets
+   * one of at least MIN_TOUCH by itself.
    */
   hitSize?: Vec;
   /** The name screen readers give a button without a caption ("关闭"). */
   accessibleName?: string;
 }
 
-/** The smallest comfortable touch area, in design units: 44 CSS px on a 390 px wide phone. */
-export const MIN_TOUCH = 86;
+/** The smallest comfortable touch area, in design units: 44 CSS px on the narrowest phone (375 px). */
+export const MIN_TOUCH = 88;
 
 const BUTTON_FACES: Record<ButtonStyle, { texture: string; color: string; outline?: string }> = {
   primary: { texture: 'ui/btn-primary', color: colors.goldDark },
@@ -126,14 +127,20 @@ export function button(name: string, o: ButtonOptions = {}): NodeData {
     );
   }
   const size = o.size ?? [260, 88];
-  const faceAlone = o.hitSize ? [{ name: 'Face', size, components: picture(o.texture ?? face.texture) }] : [];
+  // The picture keeps its size; the touch area grows to a finger's around it.
+  const hitSize =
+    o.hitSize ??
+    (size[0] < MIN_TOUCH || size[1] < MIN_TOUCH
+      ? ([Math.max(size[0], MIN_TOUCH), Math.max(size[1], MIN_TOUCH)] as const)
+      : undefined);
+  const faceAlone = hitSize ? [{ name: 'Face', size, components: picture(o.texture ?? face.texture) }] : [];
   return {
     name,
     position: o.position,
-    size: o.hitSize ?? size,
+    size: hitSize ?? size,
     active: o.active,
     components: [
-      ...(o.hitSize ? [] : picture(o.texture ?? face.texture)),
+      ...(hitSize ? [] : picture(o.texture ?? face.texture)),
       component(Button, {
         clickEvents,
         transition: 'scale',

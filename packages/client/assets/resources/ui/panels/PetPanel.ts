@@ -72,7 +72,8 @@ export default definePrefab(
             text: '领取明细',
             size: [170, 64],
             fontSize: 24,
-            position: [-240, 300],
+            // Its touch area clear of the back control's on the shortest screens.
+            position: [-240, 292],
             onClick: handler('.', PetPanel, 'openRecord'),
           }),
         ],

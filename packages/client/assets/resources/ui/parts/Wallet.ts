@@ -9,7 +9,7 @@ import {
   type MethodName,
 } from '@game/engine';
 import { Wallet } from '../../../../screens/market/Wallet';
-import { CURRENCY_ICON, picture, text } from '../fragments';
+import { CURRENCY_ICON, MIN_TOUCH, picture, text } from '../fragments';
 
 const on = (method: MethodName<Wallet>) => handler('.', Wallet, method);
 
@@ -42,8 +42,9 @@ const slot = (
     }),
     {
       name: 'Plus',
-      position: [left + W / 2 - 38, 0],
-      size: [86, 86],
+      // A finger's touch area, kept a little low: the player's name sits just above the wallet.
+      position: [left + W / 2 - 38, -2],
+      size: [MIN_TOUCH, MIN_TOUCH],
       components: [component(Button, { clickEvents: [on(method)], accessibleName })],
     },
   ],

@@ -40,9 +40,10 @@ export default definePrefab(
         size: [W - 70, 96],
         components: [fill('#efe0bd', 16)],
         children: [
+          // Clear of the copy button on its right.
           text('Label', '', {
-            position: [-50, 0],
-            size: [W - 200, 84],
+            position: [-60, 0],
+            size: [W - 220, 84],
             fontSize: fontSizes.tiny,
             color: colors.ink,
             align: 'left',

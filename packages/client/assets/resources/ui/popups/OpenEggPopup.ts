@@ -25,7 +25,8 @@ export default definePrefab(
         size: [580, 780],
         components: [
           component(ToggleContainer),
-          component(Layout, { type: 'vertical', spacingY: 14, paddingTop: 10 }),
+          // The first pet starts below the close control's touch area.
+          component(Layout, { type: 'vertical', spacingY: 14, paddingTop: 16 }),
         ],
         children: [
           {

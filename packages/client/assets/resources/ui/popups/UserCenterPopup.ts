@@ -67,14 +67,15 @@ export default definePrefab(
           },
           {
             name: 'Nickname',
-            position: [80, 50],
-            size: [360, MIN_TOUCH],
+            // Clear of the copy control's touch area on its right.
+            position: [40, 50],
+            size: [280, MIN_TOUCH],
             components: [
               component(Button, { clickEvents: [on('editNickname')], accessibleName: '修改昵称' }),
             ],
             children: [
               text('Label', '', {
-                size: [340, 48],
+                size: [260, 48],
                 align: 'left',
                 fontSize: 34,
                 color: colors.ink,
@@ -132,14 +133,12 @@ export default definePrefab(
               }),
             ],
             children: [
+              // The track takes touches over a finger's area; its picture keeps the switch's size.
               {
                 name: 'Bg',
-                size: [110, 56],
-                components: [
-                  fill(colors.jade, 28),
-                  { type: Sprite },
-                  component(Button, { accessibleName: '声音' }),
-                ],
+                size: [130, MIN_TOUCH],
+                components: [{ type: Sprite }, component(Button, { accessibleName: '声音' })],
+                children: [{ name: 'Face', size: [110, 56], components: [fill(colors.jade, 28)] }],
               },
               {
                 name: 'Dot',

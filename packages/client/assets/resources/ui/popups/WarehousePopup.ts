@@ -25,8 +25,9 @@ export default definePrefab(
       }),
       ...pagedList('Container/List', {
         component: WarehousePopup,
+        // Its top clear of the tabs' touch areas.
         position: [0, -50],
-        size: [580, 800],
+        size: [580, 772],
         noDataText: '暂无物品',
         row: {
           name: 'Row',
