@@ -74,10 +74,16 @@ function fairness(): NodeData {
     components: [fill('#fff3d6e8', 20)],
     children: [
       small('Commit', 76, 660, 0),
-      field('ClientSeed', { placeholder: '客户端种子', position: [-110, 4], size: [440, 72], maxLength: 32 }),
-      side('Rotate', '更换种子', 4, 'tapRotate'),
-      small('Revealed', -70, 440, -110),
-      side('Check', '复制校验', -70, 'tapCopyCheck'),
+      // The two buttons a finger's touch area (MIN_TOUCH) apart.
+      field('ClientSeed', {
+        placeholder: '客户端种子',
+        position: [-110, 12],
+        size: [440, 72],
+        maxLength: 32,
+      }),
+      side('Rotate', '更换种子', 12, 'tapRotate'),
+      small('Revealed', -76, 440, -110),
+      side('Check', '复制校验', -76, 'tapCopyCheck'),
     ],
   };
 }
