@@ -54,6 +54,8 @@ let sample = { latencies: [], errors: 0, refused: 0, reasons: {} };
 /** Counts up at each step: a player still behind from the last one starts afresh. */
 let epoch = 0;
 let inWindow = 0;
+/** Requests sent and not yet answered, counted or not. */
+let outstanding = 0;
 
 /** Resolves true for code 200, false for a refusal; rejects on a transport failure. */
 function send(player, { method, path, body }) {
@@ -98,7 +100,9 @@ function play(player) {
     const planned = due;
     const counted = planned >= window.from && planned < window.to;
     if (counted) inWindow++;
+    outstanding++;
     const settle = (outcome) => {
+      outstanding--;
       if (counted) {
         sample.latencies.push(performance.now() - planned);
         if (outcome instanceof Error) {
@@ -121,6 +125,7 @@ function play(player) {
   player.timer = setTimeout(turn, Math.max(0, due - performance.now()));
 }
 
+/** Plays `count` players, the accounts in turn. */
 function setPlayers(count) {
   while (players.length < count) {
     const account = accounts[players.length % accounts.length];
@@ -138,6 +143,11 @@ function setPlayers(count) {
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function step({ players: count, warmMs, measureMs }) {
+  // Each step starts from an idle server: what an overloaded step left queued would be charged
+  // to the next one, and a server just under its limit drains such a queue only slowly.
+  setPlayers(0);
+  const idleBy = performance.now() + TIMEOUT_MS + 1000;
+  while (outstanding > 0 && performance.now() < idleBy) await sleep(20);
   epoch++;
   setPlayers(count);
   await sleep(warmMs);
