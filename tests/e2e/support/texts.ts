@@ -1,8 +1,8 @@
 // Checks the texts of a screen with the engine's own text layout in the page: every label's lines
 // as the engine broke them, measured by the engine's measurer (the browser's font metrics), must
-// fit the label's box, the screen, the clip around it and the control it names; and each text's
-// colour must stand out from what is drawn behind it, read from a screenshot taken with every
-// text made invisible for a moment.
+// fit the label's box, the screen, the clip around it and the control it names, and lie under no
+// control drawn over it; and each text's colour must stand out from what is drawn behind it, read
+// from a screenshot taken with every text made invisible for a moment.
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { contrastRatio } from './contrast';
@@ -92,6 +92,21 @@ export function checkTexts(page: Page, screenPath: string): Promise<TextReport[]
       for (let x: N | null = n; x; x = x.parent) o *= x.opacity / 255;
       return o;
     };
+    // Controls in drawing order (later ones on top), for texts that a control is drawn over.
+    const order = new Map<N, number>();
+    const controls: N[] = [];
+    const number = (n: N) => {
+      if (!n.activeInHierarchy) return;
+      order.set(n, order.size);
+      const touches = (n as unknown as { takesTouches(): boolean }).takesTouches();
+      if (touches && n.getComponents().some((c) => c.enabled && c.getAccessibility())) controls.push(n);
+      n.children.forEach(number);
+    };
+    number(screen);
+    const within = (n: N, root: N) => {
+      for (let x: N | null = n; x; x = x.parent) if (x === root) return true;
+      return false;
+    };
     const out: unknown[] = [];
     const visit = (node: N) => {
       if (!node.activeInHierarchy || node.opacity === 0) return;
@@ -159,6 +174,16 @@ export function checkTexts(page: Page, screenPath: string): Promise<TextReport[]
           clipped.push(`sticks out of the control ${pathOf(p)}`);
       }
       if (!scrolled && !inside(text, screenBox)) clipped.push('off the screen');
+      // A control drawn over part of the text (a button over the end of a link), its backdrop aside.
+      const mine = order.get(node) ?? 0;
+      for (const control of controls) {
+        if (within(node, control) || (order.get(control) ?? 0) < mine) continue;
+        const b = control.getBoundingBoxToWorld();
+        if (b.width >= 749 && b.height >= screenBox.height - 1) continue;
+        const overlapX = Math.min(text.x + text.width, b.x + b.width) - Math.max(text.x, b.x);
+        const overlapY = Math.min(text.y + text.height, b.y + b.height) - Math.max(text.y, b.y);
+        if (overlapX > 2 && overlapY > 2) clipped.push(`under the control ${pathOf(control)}`);
+      }
       let shown = text;
       if (scrolled) {
         for (let p = node.parent; p; p = p.parent) {
