@@ -144,7 +144,9 @@ describe('Button', () => {
     const wire = (name: string, x: number, handler: string, data = '') => {
       const node = box(screen, name, 100, 100, x, 0, Button);
       const btn = node.getComponent(Button)!;
-      btn.clickEvents = [new EventHandler({ target: screen, component: 'TestShop', handler, customEventData: data })];
+      btn.clickEvents = [
+        new EventHandler({ target: screen, component: 'TestShop', handler, customEventData: data }),
+      ];
       return { node, btn };
     };
     // Two rows of one list share the handler and its data; a second kind of buy has other data.
@@ -226,6 +228,16 @@ describe('Button', () => {
     off();
     h.tap(btnNode);
     expect(order).toEqual(['click:true']);
+  });
+
+  it('greys the picture inside a touch area larger than it', () => {
+    const { canvas } = setup();
+    const area = box(canvas, 'Plus', 88, 88, 0, 0, Button);
+    const face = box(area, 'Face', 56, 56, 0, 0, Sprite);
+    area.getComponent(Button)!.interactable = false;
+    expect(face.getComponent(Sprite)!.grayscale).toBe(true);
+    area.getComponent(Button)!.interactable = true;
+    expect(face.getComponent(Sprite)!.grayscale).toBe(false);
   });
 
   it('a handler naming a missing component or method warns instead of throwing', () => {

@@ -24,7 +24,10 @@ export class Button extends Component {
   /** 'scale' zooms the target by `zoomScale` while pressed. */
   transition: ButtonTransition = 'none';
   zoomScale = 1.1;
-  /** Grey the target's Sprite while not interactable. */
+  /**
+   * Grey the target's Sprite while not interactable; a target without one (a touch area larger
+   * than its picture) greys the Sprites of its children.
+   */
   autoGrayEffect = true;
   /** The control's name for screen readers where it shows no text (an icon button): "关闭". */
   accessibleName = '';
@@ -131,7 +134,10 @@ export class Button extends Component {
   }
 
   private updateGray(): void {
-    const sprite = this.target?.getComponent(Sprite);
-    if (sprite && this.autoGrayEffect) sprite.grayscale = !this._interactable;
+    const target = this.target;
+    if (!target || !this.autoGrayEffect) return;
+    const own = target.getComponent(Sprite);
+    const sprites = own ? [own] : target.children.map((child) => child.getComponent(Sprite));
+    for (const sprite of sprites) if (sprite) sprite.grayscale = !this._interactable;
   }
 }
