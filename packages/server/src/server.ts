@@ -161,7 +161,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
         },
       )
     : undefined;
-  const readiness = registerHealth(app, db);
+  const readiness = registerHealth(app, db, registry ? processId : undefined);
   let operatorConsole: FastifyInstance | undefined;
   const face = options.faceProvider ?? createFaceProvider(settings.face.provider);
   announceFaceProvider(face, app.log);

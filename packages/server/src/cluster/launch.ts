@@ -50,23 +50,38 @@ export async function freePort(): Promise<number> {
   return port;
 }
 
-async function waitReady(node: ClusterNode, timeoutMs = 60_000): Promise<void> {
+/**
+ * Until the process answers /readyz as itself. The port was free when it was chosen, but another
+ * program may take it before the process binds it (the process then ends with EADDRINUSE): an
+ * answer from anyone else does not count.
+ */
+async function waitReady(node: ClusterNode, timeoutMs = 60_000): Promise<boolean> {
   const until = Date.now() + timeoutMs;
   let ended = false;
   void node.exited.then(() => (ended = true));
   while (Date.now() < until && !ended) {
     try {
       const reply = await fetch(`http://${node.address}/readyz`);
-      if (reply.ok) return;
+      const body = (await reply.json().catch(() => null)) as { process?: string } | null;
+      if (reply.ok && body?.process === node.nodeId) return true;
     } catch {
       // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  if (ended && /EADDRINUSE/.test(node.output.join(''))) return false;
   throw new Error(`process ${node.nodeId} did not become ready:\n${node.output.join('').slice(-4000)}`);
 }
 
 export async function startNode(nodeId: string, options: ClusterOptions): Promise<ClusterNode> {
+  for (let attempt = 1; ; attempt++) {
+    const node = await spawnNode(nodeId, options);
+    if (await waitReady(node)) return node;
+    if (attempt === 3) throw new Error(`process ${nodeId} found no free port in ${attempt} tries`);
+  }
+}
+
+async function spawnNode(nodeId: string, options: ClusterOptions): Promise<ClusterNode> {
   const port = await freePort();
   const address = `127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
@@ -98,9 +113,7 @@ export async function startNode(nodeId: string, options: ClusterOptions): Promis
   const exited = new Promise<number | string | null>((resolve) =>
     child.on('exit', (code, signal) => resolve(code ?? signal)),
   );
-  const node = { nodeId, port, address, child, exited, output };
-  await waitReady(node);
-  return node;
+  return { nodeId, port, address, child, exited, output };
 }
 
 export async function startCluster(options: ClusterOptions): Promise<Cluster> {

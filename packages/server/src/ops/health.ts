@@ -9,7 +9,8 @@ export interface Readiness {
   stopping: boolean;
 }
 
-export function registerHealth(app: FastifyInstance, db: Db): Readiness {
+/** `processId`, when given, is named in the answer: which process of several answered. */
+export function registerHealth(app: FastifyInstance, db: Db, processId?: string): Readiness {
   const readiness: Readiness = { stopping: false };
   app.get('/healthz', async () => ({ status: 'ok' }));
   app.get('/readyz', async (_request, reply) => {
@@ -17,7 +18,7 @@ export function registerHealth(app: FastifyInstance, db: Db): Readiness {
     try {
       // The server is built only after the migrations ran; the database must still answer.
       await sql`select 1`.execute(db);
-      return { status: 'ready' };
+      return processId ? { status: 'ready', process: processId } : { status: 'ready' };
     } catch {
       return reply.code(503).send({ status: 'database unreachable' });
     }
